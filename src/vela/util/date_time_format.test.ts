@@ -1,0 +1,32 @@
+import { dateTimeFormat } from "./date_time_format";
+
+// Tuesday 5 March 2024, 14:03:09 local time
+const afternoon = new Date(2024, 2, 5, 14, 3, 9);
+const morning = new Date(2024, 2, 5, 9, 5, 0);
+
+describe("dateTimeFormat", () => {
+  it.each([
+    ["yMd", afternoon, "2024/3/5"],
+    ["yMMMd", afternoon, "2024年3月5日"],
+    ["MMMEd", afternoon, "3月5日周二"],
+    ["MMMMEEEEd", afternoon, "3月5日星期二"],
+    ["jm", afternoon, "下午2:03"],
+    ["jm", morning, "上午9:05"],
+    ["Hm", afternoon, "14:03"],
+    ["yyyy年MM月dd日", morning, "2024年03月05日"],
+    ["HH:mm:ss", morning, "09:05:00"],
+    ["h:mm a", afternoon, "2:03 下午"],
+    ["'at' H", afternoon, "at 14"],
+  ])("%s gives the zh-Hans text", (format, date, expected) => {
+    expect(dateTimeFormat(format, date, "zh_Hans")).toBe(expected);
+  });
+
+  it.each(["yMMMd", "jm", "relative"])("%s of an absent date-time gives the empty text", (format) => {
+    expect(dateTimeFormat(format, null, "zh_Hans")).toBe("");
+    expect(dateTimeFormat(format, undefined, "zh_Hans")).toBe("");
+  });
+
+  it("gives relative texts in Chinese", () => {
+    expect(dateTimeFormat("relative", new Date(Date.now() - 3 * 60_000), "zh_Hans")).toBe("3分钟前");
+  });
+});

@@ -1,0 +1,24 @@
+/** A decoded JSON value: object, list, text, number, boolean, or absent (null/undefined). */
+export type Json = unknown;
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The text form of a JSON value, used wherever a looked-up value is shown, compared or sent as text:
+ * texts without quotes, absent as "null", numbers and booleans as written, lists as "[a, b]",
+ * objects as "{key: value, ...}" in the order the keys arrived.
+ */
+export function jsonText(value: Json): string {
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "string") return value;
+  if (Array.isArray(value)) return `[${value.map(jsonText).join(", ")}]`;
+  if (isJsonObject(value)) {
+    const entries = Object.entries(value).map(([key, item]) => `${key}: ${jsonText(item)}`);
+    return `{${entries.join(", ")}}`;
+  }
+  return String(value);
+}
