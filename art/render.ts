@@ -1,6 +1,6 @@
 // Renders the SVG drawings under art/svg to the raster files the app and the backend bucket serve.
 // Run: npx tsx art/render.ts [name-filter]
-import { mkdir, readFile, stat, writeFile } from "node:fs/promises";
+import { mkdir, stat, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
@@ -43,6 +43,8 @@ const local = (
 const assets: Asset[] = [
   { source: "logo.svg", output: `${bucket}/qinghetang logo.png`, width: 500, height: 440, format: "png" },
   { source: "avatar_default.svg", output: `${bucket}/Avatar.png`, width: 400, height: 400, format: "png" },
+  local("splash.svg", "ojz8a_.gif", 1080, 1920, "gif"),
+  local("welcome_background.svg", "welcome_background.jpg", 1080, 1920, "jpeg"),
   ...portraitSources.map(
     ({ file }): Asset => ({
       source: `employees/${file}.svg`,
@@ -62,7 +64,8 @@ async function writePortraitSources(): Promise<void> {
 }
 
 async function render(asset: Asset): Promise<number> {
-  const svg = await readFile(path.join(svgDir, asset.source));
+  // Loaded from its path so that drawings can embed sibling drawings (<image href="logo.svg">).
+  const svg = path.join(svgDir, asset.source);
   const natural = await sharp(svg).metadata();
   // Rasterise at the target resolution rather than scaling a small bitmap up.
   const density = Math.max(1, (72 * asset.width) / (natural.width ?? asset.width));
