@@ -16,11 +16,13 @@ function requireSetting(name: string, value: string | undefined): string {
   return text;
 }
 
+const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, "");
+
 /** The settings in use; throws a clear error when a required one is missing. */
 export function backendSettings(): BackendSettings {
   if (override) return override;
   const env = import.meta.env;
-  const supabaseUrl = requireSetting("VITE_SUPABASE_URL", env.VITE_SUPABASE_URL);
+  const supabaseUrl = withoutTrailingSlash(requireSetting("VITE_SUPABASE_URL", env.VITE_SUPABASE_URL));
   const anonKey = requireSetting("VITE_SUPABASE_ANON_KEY", env.VITE_SUPABASE_ANON_KEY);
   const restCallKey = env.VITE_REST_CALL_KEY?.trim() || anonKey;
   return { supabaseUrl, anonKey, restCallKey };
