@@ -45,6 +45,18 @@ const assets: Asset[] = [
   { source: "avatar_default.svg", output: `${bucket}/Avatar.png`, width: 400, height: 400, format: "png" },
   local("splash.svg", "ojz8a_.gif", 1080, 1920, "gif"),
   local("welcome_background.svg", "welcome_background.jpg", 1080, 1920, "jpeg"),
+  // Home cards and empty-list pictures, drawn at four times the size the pages show them.
+  local("avatar1.svg", "avatar1.png", 400, 540),
+  local("avatar_2.svg", "avatar_2.png", 400, 540),
+  local("avatar_3.svg", "avatar_3.png", 400, 540),
+  local("avatar_4.svg", "avatar_4.png", 400, 504),
+  local("avatar_5.svg", "avatar_5.png", 400, 504),
+  local("avatar_6.svg", "avatar_6.png", 400, 504),
+  local("avatar_7.svg", "avatar_7.png", 400, 504),
+  local("avatar_8.svg", "avatar_8.png", 400, 528),
+  local("avatar_9.svg", "avatar_9.png", 400, 692),
+  local("avatar_10.svg", "avatar_10.png", 400, 708),
+  local("avatar_11.svg", "avatar_11.png", 472, 744),
   ...portraitSources.map(
     ({ file }): Asset => ({
       source: `employees/${file}.svg`,
