@@ -1,0 +1,42 @@
+import { act, render, screen } from "@testing-library/react";
+import { hideMessageBar, MessageBarHost, showMessageBar } from "./message_bar";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  act(() => hideMessageBar());
+  vi.useRealTimers();
+});
+
+describe("MessageBarHost", () => {
+  it("shows a bar with white text for its duration", () => {
+    render(<MessageBarHost />);
+    act(() => showMessageBar({ text: "登录成功", backgroundColor: 0xffd0e6a5, durationMs: 4000 }));
+    const bar = screen.getByRole("status");
+    expect(bar).toHaveTextContent("登录成功");
+    expect(bar).toHaveStyle({ color: "#FFFFFF", background: "#d0e6a5" });
+    act(() => vi.advanceTimersByTime(3999));
+    expect(screen.getByRole("status")).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it("replaces the shown bar, and the old bar's timer does not hide the new one", () => {
+    render(<MessageBarHost />);
+    act(() => showMessageBar({ text: "一", backgroundColor: "#D46C4E", durationMs: 1000 }));
+    act(() => vi.advanceTimersByTime(800));
+    act(() => showMessageBar({ text: "二", backgroundColor: "#3A4A7F", durationMs: 1000 }));
+    expect(screen.getAllByRole("status")).toHaveLength(1);
+    expect(screen.getByRole("status")).toHaveTextContent("二");
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByRole("status")).toHaveTextContent("二");
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it("hides the shown bar on request", () => {
+    render(<MessageBarHost />);
+    act(() => showMessageBar({ text: "x" }));
+    act(() => hideMessageBar());
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+});

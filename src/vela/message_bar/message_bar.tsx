@@ -1,0 +1,123 @@
+import { useEffect, useRef, useSyncExternalStore } from "react";
+import { type Color, toCss } from "../util/color";
+
+/** The toolkit-default bar: dark grey, 4 s. */
+export const DEFAULT_MESSAGE_BAR_COLOR = "#323232";
+export const DEFAULT_MESSAGE_BAR_DURATION_MS = 4000;
+
+export interface MessageBarOptions {
+  text: string;
+  backgroundColor?: Color;
+  durationMs?: number;
+  textColor?: Color;
+}
+
+interface ShownBar {
+  id: number;
+  text: string;
+  backgroundColor: string;
+  textColor: string;
+  durationMs: number;
+}
+
+let shown: ShownBar | null = null;
+let nextId = 1;
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+function publish(bar: ShownBar | null): void {
+  shown = bar;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Shows a bottom message bar with white text (unless given), replacing the one shown. */
+export function showMessageBar({
+  text,
+  backgroundColor = DEFAULT_MESSAGE_BAR_COLOR,
+  durationMs = DEFAULT_MESSAGE_BAR_DURATION_MS,
+  textColor = "#FFFFFF",
+}: MessageBarOptions): void {
+  clearTimeout(hideTimer);
+  const bar = {
+    id: nextId++,
+    text,
+    backgroundColor: toCss(backgroundColor),
+    textColor: toCss(textColor),
+    durationMs,
+  };
+  publish(bar);
+  hideTimer = setTimeout(() => {
+    if (shown?.id === bar.id) publish(null);
+  }, durationMs);
+}
+
+/** Hides the bar that is shown, if any. */
+export function hideMessageBar(): void {
+  clearTimeout(hideTimer);
+  if (shown) publish(null);
+}
+
+/** The bar shown now (for tests and diagnostics). */
+export function currentMessageBar(): Readonly<ShownBar> | null {
+  return shown;
+}
+
+function SlideIn({ bar }: { bar: ShownBar }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    ref.current?.animate?.([{ transform: "translateY(100%)" }, { transform: "translateY(0)" }], {
+      duration: 200,
+      easing: "ease-out",
+    });
+  }, [bar.id]);
+  return (
+    <div
+      ref={ref}
+      role="status"
+      aria-live="polite"
+      data-testid="message-bar"
+      style={{
+        background: bar.backgroundColor,
+        color: bar.textColor,
+        padding: "14px 16px",
+        paddingBottom: "calc(14px + env(safe-area-inset-bottom, 0px))",
+        fontSize: 14,
+        lineHeight: 1.45,
+        boxShadow: "0 -2px 6px rgba(0, 0, 0, 0.2)",
+        wordBreak: "break-word",
+        whiteSpace: "pre-line",
+        pointerEvents: "auto",
+      }}
+    >
+      {bar.text}
+    </div>
+  );
+}
+
+/**
+ * Renders the current message bar at the bottom of the screen; the root view renders it once.
+ * A frame with a bottom bar of its own can lift it with the CSS variable --vl-message-bar-bottom.
+ */
+export function MessageBarHost() {
+  const bar = useSyncExternalStore(subscribe, () => shown);
+  if (!bar) return null;
+  return (
+    <div
+      style={{
+        position: "fixed",
+        left: 0,
+        right: 0,
+        bottom: "var(--vl-message-bar-bottom, 0px)",
+        zIndex: 2000,
+        pointerEvents: "none",
+      }}
+    >
+      <SlideIn key={bar.id} bar={bar} />
+    </div>
+  );
+}
