@@ -63,8 +63,8 @@ function hairFront(p: Portrait): string {
       return `<path d="M134 200 C124 122 166 98 200 98 C234 98 276 122 266 200 C262 164 250 142 232 132 C208 146 170 150 148 146 C140 162 136 180 134 200 Z" fill="${p.hair}"/>`;
     case "bald":
       return [
-        `<path d="M136 196 C132 170 138 150 150 140 C150 160 152 178 156 196 Z" fill="${p.hair}"/>`,
-        `<path d="M264 196 C268 170 262 150 250 140 C250 160 248 178 244 196 Z" fill="${p.hair}"/>`,
+        `<path d="M152 132 C136 146 128 174 134 206 C140 210 146 208 150 202 C146 180 146 158 160 140 Z" fill="${p.hair}"/>`,
+        `<path d="M248 132 C264 146 272 174 266 206 C260 210 254 208 250 202 C254 180 254 158 240 140 Z" fill="${p.hair}"/>`,
       ].join("");
   }
 }
@@ -155,12 +155,15 @@ function outfit(p: Portrait): string {
   }
 }
 
+const hairShine = `<path d="M168 118 Q196 104 226 110" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round" stroke-opacity="0.18"/>`;
+
 function portraitSvg(p: Portrait): string {
   const skinShade = shade(p.skin, 0.9);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
   <title>${p.title}</title>
   <rect width="400" height="400" fill="${p.background}"/>
   <circle cx="200" cy="210" r="168" fill="#FFFFFF" fill-opacity="0.28"/>
+  <g transform="translate(200 412) scale(1.1) translate(-200 -400)">
   ${hairBack(p)}
   <path d="M176 226 L224 226 L228 296 C212 306 188 306 172 296 Z" fill="${skinShade}"/>
   ${outfit(p)}
@@ -168,7 +171,9 @@ function portraitSvg(p: Portrait): string {
   <ellipse cx="260" cy="190" rx="11" ry="17" fill="${skinShade}"/>
   <ellipse cx="200" cy="182" rx="61" ry="73" fill="${p.skin}"/>
   ${hairFront(p)}
+  ${p.hairStyle === "bald" ? "" : hairShine}
   ${face(p)}
+  </g>
 </svg>
 `;
 }
