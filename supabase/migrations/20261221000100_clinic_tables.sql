@@ -229,7 +229,17 @@ create index members_self_assessments_appointment_idx
   on public.members_self_assessments (appointment_id);
 
 -- ---------------------------------------------------------------------------
--- Privileges. Row-level security narrows them to the caller's rows.
+-- Privileges. Hosted projects grant everything on new public tables to anon and
+-- authenticated by default; start from nothing and grant what the app needs. Row-level
+-- security then narrows the grants to the caller's rows.
+
+revoke all on public.app_version, public.employees, public.time_slot,
+  public.employee_availability, public.common_medical_conditions_category,
+  public.common_medical_conditions, public.icd_code_11, public.members, public.members_address,
+  public.members_medical_conditions, public.members_medical_exams, public.members_medicines,
+  public.appointment, public.members_self_assessments
+  from anon, authenticated;
+revoke all on all sequences in schema public from anon, authenticated;
 
 grant select on public.app_version, public.employees, public.time_slot,
   public.employee_availability, public.common_medical_conditions_category,

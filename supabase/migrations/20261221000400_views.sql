@@ -87,5 +87,6 @@ left join lateral (
   limit 1
 ) last_visit on true;
 
+revoke all on public.assessment_detail, public.member_check from anon, authenticated;
 grant select on public.assessment_detail, public.member_check to authenticated;
 grant select on public.assessment_detail, public.member_check to service_role;
