@@ -1,8 +1,16 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+
+// The dev server's module preamble and hot reload need inline scripts and a socket that the
+// app's Content-Security-Policy (index.html) forbids; the policy applies to builds only.
+const cspOnlyInBuilds: Plugin = {
+  name: "csp-only-in-builds",
+  apply: "serve",
+  transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/, ""),
+};
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), cspOnlyInBuilds],
   server: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: "127.0.0.1" },
   build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 1500 },

@@ -1,6 +1,60 @@
-import { createRoot } from "react-dom/client";
+import { unstableSetRender } from "antd-mobile";
+import { createRoot, type Root } from "react-dom/client";
+import { VLAppState } from "./app_state";
+import { SupaVela } from "./backend/supabase/supabase";
+import { MyApp } from "./my_app/my_app";
+import { VelaTheme } from "./vela/theme";
+import "./vela/theme/fonts";
+import "antd-mobile/es/global";
+import "./global.css";
 
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(<div>青禾堂</div>);
+/** antd-mobile's imperative dialogs and sheets render through React 19's createRoot. */
+function bindUiToolkit(): void {
+  unstableSetRender((node, container) => {
+    const holder = container as Element & { __vlRoot?: Root };
+    holder.__vlRoot ??= createRoot(container);
+    const root = holder.__vlRoot;
+    root.render(node);
+    return async () => {
+      await Promise.resolve();
+      root.unmount();
+      delete holder.__vlRoot;
+    };
+  });
 }
+
+function showStartUpError(root: Root, error: unknown): void {
+  const text = error instanceof Error ? error.message : String(error);
+  root.render(
+    <div className="start-up-error" role="alert">
+      <p>应用无法启动。</p>
+      <p>{text}</p>
+    </div>,
+  );
+}
+
+async function main(): Promise<void> {
+  const container = document.getElementById("root");
+  if (!container) return;
+  const root = createRoot(container);
+
+  bindUiToolkit();
+  try {
+    await SupaVela.initialize();
+  } catch (error) {
+    showStartUpError(root, error);
+    return;
+  }
+  try {
+    await VelaTheme.initialize();
+  } catch {
+    // Without the preferences store the app follows the phone's brightness.
+  }
+  const appState = VLAppState.instance();
+  await appState.initializePersistedState();
+
+  const { pathname, search } = window.location;
+  root.render(<MyApp initialLocation={`${pathname}${search}`} />);
+}
+
+void main();

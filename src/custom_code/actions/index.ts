@@ -1,0 +1,1 @@
+export { lockOrientation } from "./lock_orientation";

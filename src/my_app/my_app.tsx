@@ -1,0 +1,114 @@
+import { ConfigProvider } from "antd-mobile";
+import zhCN from "antd-mobile/es/locales/zh-CN";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from "react";
+import { MessageBarHost } from "../vela/message_bar";
+import {
+  AppStateNotifier,
+  RouterView,
+  syncWithBrowserHistory,
+  syncWithPhoneBackButton,
+  type VLRouter,
+} from "../vela/nav";
+import { createRouter } from "../vela/nav/routes";
+import {
+  type Brightness,
+  BrightnessContext,
+  brightnessOf,
+  registerRootThemeModeSetter,
+  type ThemeMode,
+  useSystemBrightness,
+  VelaTheme,
+} from "../vela/theme";
+
+export const SPLASH_DURATION_MS = 1000;
+
+export interface MyAppState {
+  readonly themeMode: ThemeMode;
+  /** Switches the app to the mode at once and saves it (without waiting). */
+  setThemeMode(mode: ThemeMode): void;
+  readonly router: VLRouter;
+}
+
+const MyAppContext = createContext<MyAppState | undefined>(undefined);
+
+/** The root view's state; an error outside the root view. */
+export function useMyApp(): MyAppState {
+  const state = useContext(MyAppContext);
+  if (!state) throw new Error("useMyApp needs the root view MyApp");
+  return state;
+}
+
+/** The toolkit's base theme for the brightness: document colours and antd-mobile's scheme. */
+function applyBaseTheme(brightness: Brightness): void {
+  const root = document.documentElement;
+  root.setAttribute("data-prefers-color-scheme", brightness);
+  root.style.colorScheme = brightness;
+}
+
+export interface MyAppProps {
+  /** Where the router starts; "/" unless a location was opened directly. */
+  initialLocation?: string;
+  /** Keep the browser's history and the phone's back button in step with the page stack. */
+  syncHistory?: boolean;
+  children?: ReactNode;
+}
+
+/** The root view: theme mode, the router with its splash signal, the message bar. */
+export function MyApp({ initialLocation = "/", syncHistory = true }: MyAppProps) {
+  const [themeMode, setThemeModeState] = useState<ThemeMode>(() => VelaTheme.themeMode);
+  const [notifier] = useState(() => new AppStateNotifier());
+  const [router] = useState(() => createRouter(notifier, initialLocation));
+  const brightness = brightnessOf(themeMode, useSystemBrightness());
+
+  const setThemeMode = useCallback((mode: ThemeMode) => {
+    setThemeModeState(mode);
+    void VelaTheme.saveThemeMode(mode);
+  }, []);
+
+  useEffect(() => {
+    registerRootThemeModeSetter(setThemeMode);
+    return () => registerRootThemeModeSetter(undefined);
+  }, [setThemeMode]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [notifier]);
+
+  useEffect(() => {
+    if (!syncHistory) return undefined;
+    const stopBrowser = syncWithBrowserHistory(router);
+    const stopPhone = syncWithPhoneBackButton(router);
+    return () => {
+      stopBrowser();
+      stopPhone();
+    };
+  }, [router, syncHistory]);
+
+  useLayoutEffect(() => applyBaseTheme(brightness), [brightness]);
+
+  useEffect(() => {
+    document.title = "青禾堂";
+  }, []);
+
+  return (
+    <MyAppContext.Provider value={{ themeMode, setThemeMode, router }}>
+      <BrightnessContext.Provider value={brightness}>
+        <ConfigProvider locale={zhCN}>
+          <div className="vl-app" data-brightness={brightness}>
+            <RouterView router={router} />
+            <MessageBarHost />
+          </div>
+        </ConfigProvider>
+      </BrightnessContext.Provider>
+    </MyAppContext.Provider>
+  );
+}

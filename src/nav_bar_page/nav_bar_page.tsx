@@ -1,0 +1,122 @@
+import { type ComponentType, type ReactNode, useState } from "react";
+import {
+  EmployeePageWidget,
+  HistAppintmentWidget,
+  HomeWidget,
+  MyHealthPageWidget,
+  ProfileWidget,
+} from "../vela/nav/page_widgets";
+import { cssColor, useVelaTheme } from "../vela/theme";
+import { HistoryClockIcon, HomeIcon, MedicalCaseIcon, PersonIcon, SpeckleIcon } from "./tab_icons";
+
+export type TabKey = "home" | "myHealthPage" | "employeePage" | "HistAppintment" | "profile";
+
+interface Tab {
+  key: TabKey;
+  label: string;
+  Icon: ComponentType<{ size: number }>;
+  page: () => ReactNode;
+}
+
+export const TABS: readonly Tab[] = [
+  { key: "home", label: "主页", Icon: HomeIcon, page: () => <HomeWidget /> },
+  {
+    key: "myHealthPage",
+    label: "我的健康",
+    Icon: MedicalCaseIcon,
+    page: () => <MyHealthPageWidget tabIndex={0} />,
+  },
+  {
+    key: "employeePage",
+    label: "预约会诊",
+    Icon: SpeckleIcon,
+    page: () => <EmployeePageWidget />,
+  },
+  {
+    key: "HistAppintment",
+    label: "挂号记录",
+    Icon: HistoryClockIcon,
+    page: () => <HistAppintmentWidget tabIndex2={1} />,
+  },
+  { key: "profile", label: "我的账号", Icon: PersonIcon, page: () => <ProfileWidget /> },
+];
+
+const UNSELECTED_COLOR = cssColor(0xff998f8f);
+const ICON_SIZE = 40;
+
+export interface NavBarPageProps {
+  /** The tab to open ("home" when not given). */
+  startTab?: TabKey;
+  /** A page to show in that tab instead of the tab's own page, until a tab is tapped. */
+  pageOverride?: ReactNode;
+}
+
+/** The five-tab frame: the selected tab's page above a bottom navigation bar. */
+export function NavBarPage({ startTab, pageOverride }: NavBarPageProps) {
+  const theme = useVelaTheme();
+  const [selectedTab, setSelectedTab] = useState<TabKey>(startTab ?? "home");
+  const [currentPage, setCurrentPage] = useState<ReactNode | undefined>(pageOverride);
+  const selected = TABS.find((tab) => tab.key === selectedTab) ?? TABS[0];
+  const showsOverride = currentPage !== undefined && currentPage !== null;
+
+  const select = (key: TabKey) => {
+    setCurrentPage(undefined);
+    setSelectedTab(key);
+  };
+
+  return (
+    <div
+      className="vl-nav-bar-page"
+      style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
+    >
+      <div
+        key={`${selectedTab}:${showsOverride ? "override" : "own"}`}
+        style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflow: "auto" }}
+      >
+        {showsOverride ? currentPage : selected.page()}
+      </div>
+      <div
+        role="tablist"
+        aria-label="主导航"
+        style={{
+          display: "flex",
+          background: theme.primaryBackground,
+          paddingBottom: "env(safe-area-inset-bottom)",
+          flexShrink: 0,
+        }}
+      >
+        {TABS.map(({ key, label, Icon }) => {
+          const isSelected = key === selectedTab;
+          return (
+            <button
+              key={key}
+              type="button"
+              role="tab"
+              aria-selected={isSelected}
+              onClick={() => select(key)}
+              style={{
+                flex: 1,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                gap: 2,
+                padding: "6px 0 8px",
+                border: "none",
+                background: "transparent",
+                color: isSelected ? theme.primaryText : UNSELECTED_COLOR,
+                fontFamily: "inherit",
+                fontSize: isSelected ? 14 : 12,
+                lineHeight: 1.2,
+                cursor: "pointer",
+                WebkitTapHighlightColor: "transparent",
+              }}
+            >
+              <Icon size={ICON_SIZE} />
+              <span>{label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

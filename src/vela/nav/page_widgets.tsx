@@ -1,0 +1,64 @@
+import type { ComponentType } from "react";
+import { placeholderPage } from "./route_placeholder";
+
+// The page widgets that the route table and the tab frame build. A page still to come is a
+// placeholder naming its route and parameters; replace it by the page's own widget when it lands.
+
+export type NoProps = Record<string, never>;
+
+export interface WelcomePageProps {
+  tabIndex?: number;
+}
+export interface MyHealthPageProps {
+  tabIndex?: number;
+}
+export interface HistAppintmentProps {
+  tabIndex2?: number;
+}
+export interface EmployeeintroProps {
+  employeePhotoURL?: string;
+  employeeFirstName?: string;
+  employeeLastName?: string;
+  employeeIntro?: string;
+  employeeSpecialty?: string;
+  employeeDepartment?: string;
+  employeeTitle?: string;
+  employeeID?: number;
+  price?: number;
+}
+export interface ConfirmationPageProps {
+  employeeFirstName?: string;
+  employeeLastName?: string;
+  employeePhotoURL?: string;
+  price?: number;
+  appDate?: string;
+  appTime?: string;
+  employeeDept?: string;
+  employeeTitle?: string;
+  scheduleID?: number;
+  employeeID?: number;
+  appDatetime?: Date;
+}
+export interface AddSelfAssessmentPageProps {
+  appointmentid?: number;
+  employeeid?: number;
+}
+
+export const HomeWidget: ComponentType<NoProps> = placeholderPage("home");
+export const MyHealthPageWidget: ComponentType<MyHealthPageProps> = placeholderPage("myHealthPage");
+export const EmployeePageWidget: ComponentType<NoProps> = placeholderPage("employeePage");
+export const HistAppintmentWidget: ComponentType<HistAppintmentProps> = placeholderPage("HistAppintment");
+export const ProfileWidget: ComponentType<NoProps> = placeholderPage("profile");
+export const WelcomePageWidget: ComponentType<WelcomePageProps> = placeholderPage("welcomePage");
+export const SignupMoreInfoWidget: ComponentType<NoProps> = placeholderPage("signupMoreInfo");
+export const EditProfileWidget: ComponentType<NoProps> = placeholderPage("editProfile");
+export const EmployeeintroWidget: ComponentType<EmployeeintroProps> = placeholderPage("employeeintro");
+export const ConfirmationPageWidget: ComponentType<ConfirmationPageProps> =
+  placeholderPage("confirmationPage");
+export const ChangePasswordWidget: ComponentType<NoProps> = placeholderPage("changePassword");
+export const PasswordRecoveryWidget: ComponentType<NoProps> = placeholderPage("passwordRecovery");
+export const MemberAddressWidget: ComponentType<NoProps> = placeholderPage("memberAddress");
+export const AddSelfAssessmentPageWidget: ComponentType<AddSelfAssessmentPageProps> =
+  placeholderPage("AddSelfAssessmentPage");
+export const PrivacyPolicyWidget: ComponentType<NoProps> = placeholderPage("privacyPolicy");
+export const UseragreementWidget: ComponentType<NoProps> = placeholderPage("useragreement");

@@ -1,0 +1,17 @@
+import { useEffect } from "react";
+import { VLAppState } from "../../app_state";
+import { type Nav, useNav } from "./nav_context";
+
+/** The login guard: pushes "welcomePage" when no access token is stored. */
+export function redirectIfLoggedOut(nav: Nav, appState: VLAppState = VLAppState.instance()): void {
+  if (appState.AccessToken === "") nav.pushNamed("welcomePage");
+}
+
+/** Registers the login guard to run once after the page's first frame. */
+export function useRedirectIfLoggedOut(): void {
+  const nav = useNav();
+  // Runs once, after the first frame (`nav` is the same for the page's whole life).
+  useEffect(() => {
+    redirectIfLoggedOut(nav);
+  }, [nav]);
+}

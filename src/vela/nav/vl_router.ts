@@ -1,0 +1,199 @@
+import type { AppStateNotifier } from "./app_state_notifier";
+import { locationOf, type RouterState } from "./router_state";
+import type { VLRoute } from "./vl_route";
+
+export interface NavigateOptions {
+  queryParameters?: Record<string, string>;
+  extra?: Record<string, unknown>;
+}
+
+/** What a back request (phone back button, browser back) came to. */
+export type BackOutcome = "popped" | "refused" | "root";
+
+/** Answers whether the page lets a back request through. */
+export type BackGuard = () => boolean;
+
+type Listener = () => void;
+
+export interface VLRouterOptions {
+  routes: readonly VLRoute[];
+  /** Page for a location that matches no route. */
+  errorBuilder: VLRoute["builder"];
+  initialLocation?: string;
+  refreshListenable?: AppStateNotifier;
+  debugLogDiagnostics?: boolean;
+}
+
+let nextPageKey = 0;
+
+/** The page stack: named routes, push, go, pop, back requests that pages may refuse. */
+export class VLRouter {
+  readonly routes: readonly VLRoute[];
+  readonly errorBuilder: VLRoute["builder"];
+  private stack: RouterState[];
+  private readonly listeners = new Set<Listener>();
+  private readonly backGuards = new Map<string, Set<BackGuard>>();
+  private refreshCount = 0;
+  private readonly debugLogDiagnostics: boolean;
+
+  constructor(options: VLRouterOptions) {
+    this.routes = options.routes;
+    this.errorBuilder = options.errorBuilder;
+    this.debugLogDiagnostics = options.debugLogDiagnostics ?? false;
+    this.stack = [this.stateForLocation(options.initialLocation ?? "/", undefined)];
+    options.refreshListenable?.addListener(() => this.refresh());
+  }
+
+  /** The pages from the bottom to the top. */
+  get pages(): readonly RouterState[] {
+    return this.stack;
+  }
+
+  get top(): RouterState {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Changes whenever the stack changes or the refresh signal fires. */
+  get version(): number {
+    return this.refreshCount;
+  }
+
+  routeNamed(name: string): VLRoute | undefined {
+    return this.routes.find((route) => route.name === name);
+  }
+
+  routeOf(state: RouterState): VLRoute | undefined {
+    return state.name === undefined ? undefined : this.routeNamed(state.name);
+  }
+
+  pushNamed(name: string, options: NavigateOptions = {}): void {
+    const state = this.stateForName(name, options);
+    if (!state) return;
+    this.log(`push ${name}`);
+    this.setStack([...this.stack, state]);
+  }
+
+  goNamed(name: string, options: NavigateOptions = {}): void {
+    const state = this.stateForName(name, options);
+    if (!state) return;
+    this.log(`go ${name}`);
+    this.setStack([state]);
+  }
+
+  /** Replaces the stack by the page of a location ("/path?query"). */
+  go(location: string, extra?: Record<string, unknown>): void {
+    this.log(`go ${location.split("?")[0]}`);
+    this.setStack([this.stateForLocation(location, extra)]);
+  }
+
+  push(location: string, extra?: Record<string, unknown>): void {
+    this.log(`push ${location.split("?")[0]}`);
+    this.setStack([...this.stack, this.stateForLocation(location, extra)]);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Removes the top page; nothing when it is the only page. */
+  pop(): void {
+    if (!this.canPop()) return;
+    this.log("pop");
+    this.setStack(this.stack.slice(0, -1));
+  }
+
+  /** Pops the top page, or goes to "/" when it is the only one. */
+  safePop(): void {
+    if (this.canPop()) this.pop();
+    else this.go("/");
+  }
+
+  /** A back request of the phone or the browser: the top page's guards may refuse it. */
+  handleBackRequest(): BackOutcome {
+    const guards = this.backGuards.get(this.top.pageKey);
+    if (guards && [...guards].some((allows) => !allows())) return "refused";
+    if (!this.canPop()) return "root";
+    this.pop();
+    return "popped";
+  }
+
+  registerBackGuard(pageKey: string, guard: BackGuard): () => void {
+    let guards = this.backGuards.get(pageKey);
+    if (!guards) {
+      guards = new Set();
+      this.backGuards.set(pageKey, guards);
+    }
+    guards.add(guard);
+    return () => {
+      guards.delete(guard);
+      if (guards.size === 0 && this.backGuards.get(pageKey) === guards) {
+        this.backGuards.delete(pageKey);
+      }
+    };
+  }
+
+  /** Re-evaluates the current pages (the refresh signal). */
+  refresh(): void {
+    this.refreshCount += 1;
+    this.notify();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getVersion = (): number => this.refreshCount;
+
+  /** The location of the top page. */
+  get location(): string {
+    return locationOf(this.top);
+  }
+
+  private setStack(stack: RouterState[]): void {
+    this.stack = stack;
+    this.refresh();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private stateForName(name: string, options: NavigateOptions): RouterState | undefined {
+    const route = this.routeNamed(name);
+    if (!route) {
+      console.error(`No route named "${name}"`);
+      return undefined;
+    }
+    return newState(route.name, route.path, options.queryParameters ?? {}, options.extra);
+  }
+
+  private stateForLocation(location: string, extra: unknown): RouterState {
+    const url = new URL(location, "http://app.invalid");
+    const route = this.routes.find((candidate) => candidate.path === url.pathname);
+    return newState(route?.name, url.pathname, Object.fromEntries(url.searchParams), extra);
+  }
+
+  private log(line: string): void {
+    if (this.debugLogDiagnostics) console.debug(`[router] ${line}`);
+  }
+}
+
+function newState(
+  name: string | undefined,
+  path: string,
+  queryParameters: Record<string, string>,
+  extra: unknown,
+): RouterState {
+  nextPageKey += 1;
+  return {
+    pageKey: `page-${nextPageKey}`,
+    name,
+    path,
+    pathParameters: {},
+    queryParameters: { ...queryParameters },
+    extra,
+  };
+}
