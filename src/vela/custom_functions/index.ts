@@ -1,0 +1,11 @@
+export {
+  ageCalculation,
+  convertJsontoNumber,
+  formatChineseDateJson,
+  formatChineseTimeJson,
+  greetingsDynamic,
+  isNullDateJson,
+  isNullString,
+  processJsonToLines,
+  showSearchResult,
+} from "./custom_functions";

@@ -1,0 +1,150 @@
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import type { FormFieldController } from "../form_field_controller/form_field_controller";
+import { elevationShadow } from "../vl_button/vl_button";
+
+export interface ChipData {
+  label: string;
+}
+
+export interface ChipStyle {
+  backgroundColor: string;
+  textStyle: CSSProperties;
+  /** Given by pages; no chip carries an icon. */
+  iconColor?: string;
+  iconSize?: number;
+  elevation?: number;
+}
+
+export type ChipsAlignment = "start" | "center" | "end" | "spaceBetween" | "spaceAround" | "spaceEvenly";
+
+const JUSTIFY: Record<ChipsAlignment, CSSProperties["justifyContent"]> = {
+  start: "flex-start",
+  center: "center",
+  end: "flex-end",
+  spaceBetween: "space-between",
+  spaceAround: "space-around",
+  spaceEvenly: "space-evenly",
+};
+
+export interface VelaChoiceChipsProps {
+  options: ChipData[];
+  onChanged: (selected: string[]) => void;
+  controller: FormFieldController<string[]>;
+  selectedChipStyle: ChipStyle;
+  unselectedChipStyle: ChipStyle;
+  chipSpacing: number;
+  rowSpacing?: number;
+  /** false reports a non-empty initial selection once after the first frame. */
+  initialized?: boolean;
+  alignment?: ChipsAlignment;
+  /** Accessible name of the group. */
+  label?: string;
+}
+
+function sameLabels(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((label, index) => label === b[index]);
+}
+
+function CheckMark({ color }: { color?: string }) {
+  return (
+    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
+      <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke={color ?? "currentColor"} strokeWidth={2.4} />
+    </svg>
+  );
+}
+
+/** A single-choice chip group: a choice can be changed but not withdrawn. */
+export function VelaChoiceChips({
+  options,
+  onChanged,
+  controller,
+  selectedChipStyle,
+  unselectedChipStyle,
+  chipSpacing,
+  rowSpacing = 0,
+  initialized = true,
+  alignment = "start",
+  label,
+}: VelaChoiceChipsProps) {
+  const [choiceChipValues, setChoiceChipValues] = useState<string[]>(() => [
+    ...(controller.initialValue ?? []),
+  ]);
+  const latestValues = useRef(choiceChipValues);
+  latestValues.current = choiceChipValues;
+  const report = useRef(onChanged);
+  report.current = onChanged;
+  const reportedInitial = useRef(false);
+
+  useEffect(() => {
+    if (initialized || reportedInitial.current) return;
+    reportedInitial.current = true;
+    if (latestValues.current.length > 0) report.current(latestValues.current);
+  }, []);
+
+  useEffect(() => {
+    const listener = () => {
+      const selected = controller.value ?? [];
+      if (!sameLabels(latestValues.current, selected)) {
+        latestValues.current = [...selected];
+        setChoiceChipValues([...selected]);
+      }
+      report.current(selected);
+    };
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller]);
+
+  const choose = (chip: string) => {
+    if (latestValues.current.includes(chip)) return;
+    latestValues.current = [chip];
+    setChoiceChipValues([chip]);
+    controller.value = [chip];
+  };
+
+  return (
+    <div
+      role="group"
+      aria-label={label}
+      style={{
+        display: "flex",
+        flexWrap: "wrap",
+        columnGap: chipSpacing,
+        rowGap: rowSpacing,
+        justifyContent: JUSTIFY[alignment],
+      }}
+    >
+      {options.map((option) => {
+        const selected = choiceChipValues.includes(option.label);
+        const style = selected ? selectedChipStyle : unselectedChipStyle;
+        return (
+          <div key={option.label} style={{ height: 40, display: "flex", alignItems: "center" }}>
+            <button
+              type="button"
+              aria-pressed={selected}
+              onClick={() => choose(option.label)}
+              style={{
+                ...style.textStyle,
+                display: "inline-flex",
+                alignItems: "center",
+                gap: 4,
+                height: 32,
+                padding: "0 12px",
+                margin: 0,
+                border: "none",
+                borderRadius: 8,
+                background: style.backgroundColor,
+                boxShadow: elevationShadow(style.elevation ?? 0),
+                cursor: "pointer",
+                whiteSpace: "nowrap",
+                WebkitTapHighlightColor: "transparent",
+              }}
+            >
+              {selected && <CheckMark color={style.textStyle.color as string | undefined} />}
+              {option.label}
+            </button>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
