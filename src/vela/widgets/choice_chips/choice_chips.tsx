@@ -102,10 +102,13 @@ export function VelaChoiceChips({
   };
 
   return (
-    <div
-      role="group"
+    <fieldset
       aria-label={label}
       style={{
+        border: "none",
+        margin: 0,
+        padding: 0,
+        minWidth: 0,
         display: "flex",
         flexWrap: "wrap",
         columnGap: chipSpacing,
@@ -145,6 +148,6 @@ export function VelaChoiceChips({
           </div>
         );
       })}
-    </div>
+    </fieldset>
   );
 }
