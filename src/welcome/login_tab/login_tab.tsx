@@ -1,0 +1,71 @@
+import { TransitionInfo, transitionExtra } from "../../vela/nav/transition_info";
+import { useVelaTheme } from "../../vela/theme";
+import { VLButtonWidget } from "../../vela/widgets/vl_button/vl_button";
+import { AccountTextField } from "../account_text_field/account_text_field";
+import {
+  buttonRow,
+  fieldInputStyle,
+  fieldLabelStyle,
+  mainButtonOptions,
+  NEAR_WHITE,
+  tabColumn,
+  textButtonOptions,
+} from "../welcome_styles";
+import type { WelcomeTabProps } from "../welcome_tab_props";
+import { login } from "./login_handler";
+
+/** The "登陆" tab: e-mail, password, "登录账号" and the link to password recovery. */
+export function LoginTab({ model, appState, nav, rebuild }: WelcomeTabProps) {
+  const theme = useVelaTheme();
+  const labelStyle = fieldLabelStyle(theme, NEAR_WHITE);
+  const inputStyle = fieldInputStyle(theme, "Outfit");
+  if (!model.emailLoginController || !model.passwordLoginController) return null;
+  return (
+    <div style={tabColumn}>
+      <AccountTextField
+        controller={model.emailLoginController}
+        label="用户邮箱"
+        labelStyle={labelStyle}
+        inputStyle={inputStyle}
+        borderRadius={10}
+        autoComplete="email"
+      />
+      <AccountTextField
+        controller={model.passwordLoginController}
+        label="用户密码"
+        labelStyle={labelStyle}
+        inputStyle={inputStyle}
+        borderRadius={10}
+        autoComplete="current-password"
+        visibility={{
+          visible: model.passwordLoginVisibility,
+          onToggle: () => {
+            model.passwordLoginVisibility = !model.passwordLoginVisibility;
+            rebuild();
+          },
+          iconSize: 20,
+          iconColor: NEAR_WHITE,
+        }}
+      />
+      <div style={buttonRow}>
+        <VLButtonWidget
+          text="登录账号"
+          options={mainButtonOptions(theme)}
+          onPressed={async () => {
+            await login({ model, appState, nav });
+            rebuild();
+          }}
+        />
+      </div>
+      <div style={buttonRow}>
+        <VLButtonWidget
+          text="忘记密码"
+          options={textButtonOptions(theme)}
+          onPressed={async () => {
+            nav.pushNamed("passwordRecovery", { extra: transitionExtra(TransitionInfo.fade(300)) });
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import {
+  SupabaseDatapullCall,
+  SupabaseInsertMemberInfoCall,
+  SupabaseSignupCall,
+} from "../../backend/api_requests/api_calls";
+import { isApiSuccess } from "../../backend/api_requests/api_manager";
+import { showMessageBar } from "../../vela/message_bar";
+import { getJsonField } from "../../vela/util";
+import type { WelcomeHandlerContext } from "../login_tab/login_handler";
+import { accessTokenOf, bodyMessageText, bodyOrEmptyText, textAt } from "../session_reply";
+import {
+  CONSENT_MISSING,
+  FAILURE_COLOR,
+  MESSAGE_DURATION_MS,
+  PASSWORDS_DIFFER,
+  SIGNUP_REFUSALS,
+  UNKNOWN_SIGNUP_FAILURE_COLOR,
+  UNKNOWN_SIGNUP_FAILURE_DURATION_MS,
+} from "../welcome_messages";
+
+const showFailure = (text: string) =>
+  showMessageBar({ text, backgroundColor: FAILURE_COLOR, durationMs: MESSAGE_DURATION_MS });
+
+/**
+ * The "创建账户" button: checks the two passwords and the consent, signs up, stores the session
+ * (only when the reply holds an access token), creates the member row, reads it back and opens
+ * "signupMoreInfo".
+ */
+export async function signUp({ model, appState, nav }: WelcomeHandlerContext): Promise<void> {
+  const password = model.passwordController?.text ?? "";
+  if (password !== (model.passwordConfirmController?.text ?? "")) {
+    showFailure(PASSWORDS_DIFFER);
+    return;
+  }
+  if (model.checkboxValue !== true) {
+    showFailure(CONSENT_MISSING);
+    return;
+  }
+
+  const reply = await SupabaseSignupCall.call({ email: model.emailController?.text ?? "", password });
+  model.signupResult = reply;
+  const token = accessTokenOf(reply?.bodyJson);
+  if (!isApiSuccess(reply) || token === undefined) {
+    const serviceText = getJsonField(bodyOrEmptyText(reply), "$..msg");
+    const refusal = SIGNUP_REFUSALS.find(([text]) => text === serviceText);
+    if (refusal) {
+      showFailure(refusal[1]);
+    } else {
+      showMessageBar({
+        text: bodyMessageText(reply),
+        backgroundColor: UNKNOWN_SIGNUP_FAILURE_COLOR,
+        durationMs: UNKNOWN_SIGNUP_FAILURE_DURATION_MS,
+      });
+    }
+    return;
+  }
+
+  // Stored without notifying: the page re-renders itself when the handler ends.
+  appState.UserData = bodyOrEmptyText(reply);
+  appState.AccessToken = token;
+  const userId = textAt(appState.UserData, "$..user.id");
+  const insertReply = await SupabaseInsertMemberInfoCall.call({
+    email: textAt(appState.UserData, "$..user.email"),
+    userId,
+  });
+  model.insertMemberResult = insertReply;
+  if (!isApiSuccess(insertReply)) return;
+
+  const memberReply = await SupabaseDatapullCall.call({
+    searchContent: userId,
+    searchIndex: "user_id",
+    targetTable: "members",
+  });
+  model.signupMemberResult = memberReply;
+  if (!isApiSuccess(memberReply)) return;
+  appState.update(() => {
+    appState.MemberData = bodyOrEmptyText(memberReply);
+  });
+  nav.pushNamed("signupMoreInfo");
+}

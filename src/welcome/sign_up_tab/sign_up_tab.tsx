@@ -1,0 +1,81 @@
+import { textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { VLButtonWidget } from "../../vela/widgets/vl_button/vl_button";
+import { AccountTextField } from "../account_text_field/account_text_field";
+import {
+  buttonRow,
+  fieldInputStyle,
+  fieldLabelStyle,
+  mainButtonOptions,
+  tabColumn,
+  WHITE,
+} from "../welcome_styles";
+import type { WelcomeTabProps } from "../welcome_tab_props";
+import { ConsentRow } from "./consent_row";
+import { signUp } from "./sign_up_handler";
+
+/** The "注册" tab: e-mail, password twice, consent and "创建账户". */
+export function SignUpTab({ model, appState, nav, rebuild }: WelcomeTabProps) {
+  const theme = useVelaTheme();
+  const labelStyle = fieldLabelStyle(theme, WHITE);
+  const inputStyle = fieldInputStyle(theme, "Poppins");
+  if (!model.emailController || !model.passwordController || !model.passwordConfirmController) return null;
+  const toggle = (flag: "passwordVisibility" | "passwordConfirmVisibility") => ({
+    visible: model[flag],
+    onToggle: () => {
+      model[flag] = !model[flag];
+      rebuild();
+    },
+    iconSize: 20,
+    iconColor: WHITE,
+  });
+  return (
+    <div style={tabColumn}>
+      <AccountTextField
+        controller={model.emailController}
+        label="电子邮箱"
+        labelStyle={labelStyle}
+        inputStyle={inputStyle}
+        borderRadius={10}
+        autoComplete="email"
+      />
+      <AccountTextField
+        controller={model.passwordController}
+        label="输入密码 (至少8位)"
+        labelStyle={labelStyle}
+        inputStyle={inputStyle}
+        borderRadius={10}
+        autoComplete="new-password"
+        visibility={toggle("passwordVisibility")}
+      />
+      <AccountTextField
+        controller={model.passwordConfirmController}
+        label="确认密码 (至少8位)"
+        labelStyle={labelStyle}
+        inputStyle={inputStyle}
+        borderRadius={10}
+        autoComplete="new-password"
+        visibility={toggle("passwordConfirmVisibility")}
+      />
+      <ConsentRow
+        checked={model.checkboxValue === true}
+        onChange={(checked) => {
+          model.checkboxValue = checked;
+          rebuild();
+        }}
+        textStyle={textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", fontSize: 12 })}
+        onOpenAgreement={() => nav.pushNamed("useragreement")}
+        onOpenPrivacy={() => nav.pushNamed("privacyPolicy")}
+      />
+      <div style={buttonRow}>
+        <VLButtonWidget
+          text="创建账户"
+          options={mainButtonOptions(theme)}
+          onPressed={async () => {
+            await signUp({ model, appState, nav });
+            rebuild();
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { backendSettings } from "../../backend/settings";
+import { textStyleOverride, useVelaTheme } from "../../vela/theme";
+
+/** The public URL of the clinic logo in the file store. */
+export function clinicLogoUrl(): string {
+  return `${backendSettings().supabaseUrl}/storage/v1/object/public/AppAsset/qinghetang%20logo.png`;
+}
+
+export const WELCOME_BACKGROUND_URL = "/assets/images/welcome_background.jpg";
+
+/** The clinic's logo, name and slogan, centred in 40 % of the screen height. */
+export function WelcomeHeader() {
+  const theme = useVelaTheme();
+  return (
+    <header
+      style={{
+        width: "100%",
+        height: "40vh",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <img
+        src={clinicLogoUrl()}
+        alt="青禾堂标志"
+        width={125}
+        height={110}
+        style={{ width: 125, height: 110, objectFit: "fill" }}
+      />
+      <div
+        style={textStyleOverride(theme.bodyMedium, {
+          fontFamily: "Lexend Deca",
+          color: "#FFFFFF",
+          fontSize: 24,
+          fontWeight: 700,
+        })}
+      >
+        青禾堂
+      </div>
+      <div
+        style={textStyleOverride(theme.bodyMedium, {
+          fontFamily: "Lexend Deca",
+          color: "#FFFFFF",
+          fontSize: 16,
+        })}
+      >
+        脉络相同 健康传承
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,73 @@
+import { useEffect, useState } from "react";
+import { useAppState } from "../app_state";
+import { lockOrientation } from "../custom_code/actions/lock_orientation";
+import { createModel, useRebuild } from "../vela/model/vela_model";
+import { useBackGuard, useNav } from "../vela/nav/nav_context";
+import { textStyleOverride, useVelaTheme } from "../vela/theme";
+import { LoginTab } from "./login_tab/login_tab";
+import { PageLoadFade } from "./page_load_fade";
+import { SignUpTab } from "./sign_up_tab/sign_up_tab";
+import { TabStrip } from "./tab_strip/tab_strip";
+import { unfocusOnBackgroundTap } from "./unfocus";
+import { WELCOME_BACKGROUND_URL, WelcomeHeader } from "./welcome_header/welcome_header";
+import { WelcomePageModel } from "./welcome_page_model";
+import { WHITE } from "./welcome_styles";
+
+/** The first tab shown: 0 the login tab, 1 or more the sign-up tab. */
+export const initialWelcomeTab = (tabIndex: number): number => Math.max(0, Math.min(tabIndex, 1));
+
+/** Where a member who is not logged in lands: the clinic header over two tabs, 登陆 and 注册. */
+export function WelcomePageWidget({ tabIndex = 0 }: { tabIndex?: number }) {
+  const appState = useAppState();
+  const nav = useNav();
+  const rebuild = useRebuild();
+  const theme = useVelaTheme();
+  const model = createModel(() => new WelcomePageModel());
+  model.createControllers();
+  model.checkboxValue ??= false;
+  const [selectedTab, setSelectedTab] = useState(() => initialWelcomeTab(tabIndex));
+  useBackGuard(false);
+  useEffect(() => {
+    void lockOrientation();
+  }, []);
+
+  const tabProps = { model, appState, nav, rebuild };
+  return (
+    <PageLoadFade>
+      <main style={welcomeBackground(theme)} onPointerDown={unfocusOnBackgroundTap}>
+        <WelcomeHeader />
+        <section style={{ height: "50vh", display: "flex", flexDirection: "column" }}>
+          <TabStrip
+            labels={["登陆", "注册"]}
+            selected={selectedTab}
+            onSelect={setSelectedTab}
+            indicatorColor={WHITE}
+            labelStyle={textStyleOverride(theme.titleMedium, {
+              fontFamily: "Outfit",
+              color: WHITE,
+              fontSize: 18,
+              fontWeight: 500,
+            })}
+          />
+          <div role="tabpanel" style={{ flex: 1, minHeight: 0 }}>
+            {selectedTab === 0 ? <LoginTab {...tabProps} /> : <SignUpTab {...tabProps} />}
+          </div>
+        </section>
+      </main>
+    </PageLoadFade>
+  );
+}
+
+/** The background photograph over the theme's diagonal gradient, filling the screen. */
+export function welcomeBackground(theme: { primaryBackground: string; secondaryBackground: string }) {
+  return {
+    width: "100%",
+    height: "100dvh",
+    overflowY: "auto",
+    backgroundColor: "#14181B",
+    backgroundImage: `url("${WELCOME_BACKGROUND_URL}"), linear-gradient(to bottom left, ${theme.secondaryBackground}, ${theme.primaryBackground})`,
+    backgroundSize: "cover, cover",
+    backgroundPosition: "center, center",
+    backgroundRepeat: "no-repeat",
+  } as const;
+}
