@@ -49,7 +49,7 @@ export const MyHealthPageWidget: ComponentType<MyHealthPageProps> = placeholderP
 export const EmployeePageWidget: ComponentType<NoProps> = placeholderPage("employeePage");
 export const HistAppintmentWidget: ComponentType<HistAppintmentProps> = placeholderPage("HistAppintment");
 export const ProfileWidget: ComponentType<NoProps> = placeholderPage("profile");
-export const WelcomePageWidget: ComponentType<WelcomePageProps> = placeholderPage("welcomePage");
+export { WelcomePageWidget } from "../../welcome/welcome_page_widget";
 export const SignupMoreInfoWidget: ComponentType<NoProps> = placeholderPage("signupMoreInfo");
 export const EditProfileWidget: ComponentType<NoProps> = placeholderPage("editProfile");
 export const EmployeeintroWidget: ComponentType<EmployeeintroProps> = placeholderPage("employeeintro");
@@ -60,5 +60,5 @@ export const PasswordRecoveryWidget: ComponentType<NoProps> = placeholderPage("p
 export const MemberAddressWidget: ComponentType<NoProps> = placeholderPage("memberAddress");
 export const AddSelfAssessmentPageWidget: ComponentType<AddSelfAssessmentPageProps> =
   placeholderPage("AddSelfAssessmentPage");
-export const PrivacyPolicyWidget: ComponentType<NoProps> = placeholderPage("privacyPolicy");
-export const UseragreementWidget: ComponentType<NoProps> = placeholderPage("useragreement");
+export { PrivacyPolicyWidget } from "../../privacy_policy/privacy_policy_widget";
+export { UseragreementWidget } from "../../user_agreement/useragreement_widget";
