@@ -1,0 +1,49 @@
+/** An error reply of the auth service: `{code, error_code, msg}`. */
+export class AuthError extends Error {
+  constructor(
+    readonly status: number,
+    readonly errorCode: string,
+    msg: string,
+  ) {
+    super(msg);
+  }
+
+  get body() {
+    return { code: this.status, error_code: this.errorCode, msg: this.message };
+  }
+}
+
+export const authErrors = {
+  badJson: () => new AuthError(400, "bad_json", "Could not parse request body as JSON"),
+  invalidEmail: () =>
+    new AuthError(400, "validation_failed", "Unable to validate email address: invalid format"),
+  missingEmail: () => new AuthError(422, "validation_failed", "To signup, please provide your email"),
+  missingPassword: () => new AuthError(422, "validation_failed", "Signup requires a valid password"),
+  weakPassword: () => new AuthError(422, "weak_password", "Password should be at least 8 characters"),
+  longPassword: () => new AuthError(422, "validation_failed", "Password cannot be longer than 72 characters"),
+  userExists: () => new AuthError(422, "user_already_exists", "User already registered"),
+  emailExists: () =>
+    new AuthError(422, "email_exists", "A user with this email address has already been registered"),
+  invalidCredentials: () => new AuthError(400, "invalid_credentials", "Invalid login credentials"),
+  unsupportedGrant: () => new AuthError(400, "unsupported_grant_type", "Unsupported grant type"),
+  noBearer: () => new AuthError(401, "no_authorization", "This endpoint requires a Bearer token"),
+  badJwt: () =>
+    new AuthError(
+      401,
+      "bad_jwt",
+      "invalid JWT: unable to parse or verify signature, token is expired or its session has ended",
+    ),
+  rateLimited: (seconds: number) =>
+    new AuthError(
+      429,
+      "over_email_send_rate_limit",
+      `For security purposes, you can only request this after ${seconds} seconds.`,
+    ),
+  unsupportedVerifyType: () =>
+    new AuthError(400, "validation_failed", 'Verify requires a verification type of "recovery"'),
+  malformedCode: () => new AuthError(400, "validation_failed", "Invalid token format: the code has 6 digits"),
+  codeInvalid: () => new AuthError(401, "otp_expired", "Token has expired or is invalid"),
+  notFound: () => new AuthError(404, "not_found", "Not found"),
+  methodNotAllowed: () => new AuthError(405, "method_not_allowed", "Method not allowed"),
+  tooLarge: () => new AuthError(413, "request_too_large", "Request body too large"),
+};

@@ -1,0 +1,68 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { resolveCaller } from "../caller";
+import type { Database } from "../db/database";
+import { BodyTooLargeError, bearerToken, readBody, sendEmpty, sendJson } from "../http_util";
+import { AuthError, authErrors } from "./errors";
+import type { AuthService } from "./service";
+
+const BODY_LIMIT = 64 * 1024;
+
+async function jsonBody(req: IncomingMessage): Promise<unknown> {
+  let raw: Buffer;
+  try {
+    raw = await readBody(req, BODY_LIMIT);
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) throw authErrors.tooLarge();
+    throw error;
+  }
+  if (raw.length === 0) return {};
+  try {
+    return JSON.parse(raw.toString("utf8"));
+  } catch {
+    throw authErrors.badJson();
+  }
+}
+
+/** Serves `/auth/v1/<path>`. */
+export function authRoutes(db: Database, auth: AuthService, jwtSecret: string) {
+  const callerOf = async (req: IncomingMessage) => {
+    const token = bearerToken(req);
+    if (!token) throw authErrors.noBearer();
+    return resolveCaller(db, token, jwtSecret);
+  };
+
+  return async (req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> => {
+    try {
+      const route = `${req.method} ${path}`;
+      switch (route) {
+        case "POST /signup":
+          return sendJson(res, 200, await auth.signup(await jsonBody(req)));
+        case "POST /token": {
+          if (url.searchParams.get("grant_type") !== "password") throw authErrors.unsupportedGrant();
+          return sendJson(res, 200, await auth.passwordLogin(await jsonBody(req)));
+        }
+        case "POST /recover":
+          return sendJson(res, 200, await auth.recover(await jsonBody(req)));
+        case "POST /verify":
+          return sendJson(res, 200, await auth.verify(await jsonBody(req)));
+        case "GET /user":
+          return sendJson(res, 200, await auth.getUser(await callerOf(req)));
+        case "PUT /user": {
+          const caller = await callerOf(req);
+          return sendJson(res, 200, await auth.updateUser(caller, await jsonBody(req)));
+        }
+        case "POST /logout": {
+          await auth.logout(await callerOf(req), url.searchParams.get("scope"));
+          return sendEmpty(res, 204);
+        }
+        default:
+          throw ["/signup", "/token", "/recover", "/verify", "/user", "/logout"].includes(path)
+            ? authErrors.methodNotAllowed()
+            : authErrors.notFound();
+      }
+    } catch (error) {
+      if (error instanceof AuthError) return sendJson(res, error.status, error.body);
+      throw error;
+    }
+  };
+}

@@ -1,0 +1,295 @@
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
+import type { Caller } from "../caller";
+import type { Database, Queryable, Row } from "../db/database";
+import { signJwt } from "../jwt";
+import { sendMail } from "../mailbox";
+import { AuthError, authErrors } from "./errors";
+import { hashPassword, verifyPassword } from "./passwords";
+
+export type AuthSettings = {
+  jwtSecret: string;
+  issuer: string;
+  accessTokenSeconds: number;
+  recoveryCodeSeconds: number;
+  recoveryResendSeconds: number;
+};
+
+const MIN_PASSWORD = 8;
+const MAX_PASSWORD = 72;
+const MAX_CODE_FAILURES = 5;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+type UserRow = Row & {
+  id: string;
+  aud: string;
+  role: string;
+  email: string;
+  encrypted_password: string | null;
+  email_confirmed_at: Date | null;
+  last_sign_in_at: Date | null;
+  raw_app_meta_data: Record<string, unknown>;
+  raw_user_meta_data: Record<string, unknown>;
+  created_at: Date;
+  updated_at: Date;
+};
+
+const USER_COLUMNS =
+  "id, aud, role, email, encrypted_password, email_confirmed_at, last_sign_in_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at";
+
+const iso = (value: Date | null) => (value ? new Date(value).toISOString() : null);
+
+export function userJson(user: UserRow) {
+  return {
+    id: user.id,
+    aud: user.aud,
+    role: user.role,
+    email: user.email,
+    email_confirmed_at: iso(user.email_confirmed_at),
+    phone: "",
+    confirmed_at: iso(user.email_confirmed_at),
+    last_sign_in_at: iso(user.last_sign_in_at),
+    app_metadata: user.raw_app_meta_data,
+    user_metadata: user.raw_user_meta_data,
+    identities: [],
+    created_at: iso(user.created_at),
+    updated_at: iso(user.updated_at),
+    is_anonymous: false,
+  };
+}
+
+function objectBody(body: unknown): Record<string, unknown> {
+  if (body === null || typeof body !== "object" || Array.isArray(body)) throw authErrors.badJson();
+  return body as Record<string, unknown>;
+}
+
+function normalizeEmail(value: unknown, missing: () => AuthError): string {
+  if (value === undefined || value === null || value === "") throw missing();
+  if (typeof value !== "string") throw authErrors.invalidEmail();
+  const email = value.trim().toLowerCase();
+  if (email.length > 254 || !EMAIL.test(email)) throw authErrors.invalidEmail();
+  return email;
+}
+
+function checkPassword(value: unknown): string {
+  if (typeof value !== "string") throw authErrors.missingPassword();
+  if ([...value].length < MIN_PASSWORD) throw authErrors.weakPassword();
+  if (Buffer.byteLength(value) > MAX_PASSWORD) throw authErrors.longPassword();
+  return value;
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string })?.code === "23505";
+}
+
+export class AuthService {
+  constructor(
+    private readonly db: Database,
+    private readonly settings: AuthSettings,
+  ) {}
+
+  private codeHash(email: string, code: string): string {
+    return createHmac("sha256", this.settings.jwtSecret)
+      .update(`recovery:${email}:${code}`)
+      .digest("base64url");
+  }
+
+  /** A new session for the user, answered in the service's session shape. */
+  private async issueSession(tx: Queryable, user: UserRow) {
+    const [session] = await tx.query<{ id: string }>(
+      "insert into auth.sessions (user_id) values ($1) returning id::text",
+      [user.id],
+    );
+    const [fresh] = await tx.query<UserRow>(
+      `update auth.users set last_sign_in_at = now(), updated_at = now() where id = $1 returning ${USER_COLUMNS}`,
+      [user.id],
+    );
+    const now = Math.floor(Date.now() / 1000);
+    const expiresAt = now + this.settings.accessTokenSeconds;
+    const accessToken = signJwt(
+      {
+        iss: this.settings.issuer,
+        sub: fresh.id,
+        aud: "authenticated",
+        exp: expiresAt,
+        iat: now,
+        email: fresh.email,
+        phone: "",
+        app_metadata: fresh.raw_app_meta_data,
+        user_metadata: fresh.raw_user_meta_data,
+        role: "authenticated",
+        aal: "aal1",
+        amr: [{ method: "password", timestamp: now }],
+        session_id: session.id,
+        is_anonymous: false,
+      },
+      this.settings.jwtSecret,
+    );
+    return {
+      access_token: accessToken,
+      token_type: "bearer",
+      expires_in: this.settings.accessTokenSeconds,
+      expires_at: expiresAt,
+      refresh_token: randomBytes(24).toString("base64url"),
+      user: userJson(fresh),
+    };
+  }
+
+  async signup(body: unknown) {
+    const input = objectBody(body);
+    const email = normalizeEmail(input.email, authErrors.missingEmail);
+    const password = checkPassword(input.password);
+    const hash = await hashPassword(password);
+    try {
+      return await this.db.transaction(async (tx) => {
+        const [user] = await tx.query<UserRow>(
+          `insert into auth.users (email, encrypted_password, email_confirmed_at) values ($1, $2, now())
+           returning ${USER_COLUMNS}`,
+          [email, hash],
+        );
+        return this.issueSession(tx, user);
+      });
+    } catch (error) {
+      if (isUniqueViolation(error)) throw authErrors.userExists();
+      throw error;
+    }
+  }
+
+  async passwordLogin(body: unknown) {
+    const input = objectBody(body);
+    const email = typeof input.email === "string" ? input.email.trim().toLowerCase() : "";
+    const password = typeof input.password === "string" ? input.password : "";
+    const [user] = email
+      ? await this.db.query<UserRow>(`select ${USER_COLUMNS} from auth.users where email = $1`, [email])
+      : [];
+    const ok = await verifyPassword(password, user?.encrypted_password ?? null);
+    if (!user || !ok) throw authErrors.invalidCredentials();
+    return this.db.transaction((tx) => this.issueSession(tx, user));
+  }
+
+  /** Mails a recovery code; answers the same whether or not the address has an account. */
+  async recover(body: unknown): Promise<Record<string, never>> {
+    const input = objectBody(body);
+    const email = normalizeEmail(input.email, authErrors.invalidEmail);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+    const { recoveryResendSeconds, recoveryCodeSeconds } = this.settings;
+    await this.db.transaction(async (tx) => {
+      const [previous] = await tx.query<{ wait: number }>(
+        "select ceil(extract(epoch from (sent_at + make_interval(secs => $2) - now())))::int as wait from auth.recovery_codes where email = $1 for update",
+        [email, recoveryResendSeconds],
+      );
+      if (previous && previous.wait > 0) throw authErrors.rateLimited(previous.wait);
+      const [user] = await tx.query<{ id: string }>("select id::text from auth.users where email = $1", [
+        email,
+      ]);
+      await tx.query(
+        `insert into auth.recovery_codes (email, user_id, code_hash, sent_at, expires_at, failed_attempts)
+         values ($1, $2, $3, now(), now() + make_interval(secs => $4), 0)
+         on conflict (email) do update set user_id = excluded.user_id, code_hash = excluded.code_hash,
+           sent_at = excluded.sent_at, expires_at = excluded.expires_at, failed_attempts = 0`,
+        [email, user?.id ?? null, user ? this.codeHash(email, code) : null, recoveryCodeSeconds],
+      );
+      if (user) {
+        const minutes = Math.max(1, Math.round(recoveryCodeSeconds / 60));
+        await sendMail(tx, {
+          to: email,
+          subject: "青禾堂 重置密码验证码",
+          text: `您好！您的重置密码验证码是 ${code}（${minutes} 分钟内有效）。如果这不是您本人的操作，请忽略本邮件。`,
+        });
+      }
+    });
+    return {};
+  }
+
+  async verify(body: unknown) {
+    const input = objectBody(body);
+    if (input.type !== "recovery") throw authErrors.unsupportedVerifyType();
+    const email = normalizeEmail(input.email, authErrors.invalidEmail);
+    const token = typeof input.token === "string" ? input.token.trim() : input.token;
+    if (typeof token !== "string" || !/^\d{6}$/.test(token)) throw authErrors.malformedCode();
+    const outcome = await this.db.transaction(async (tx) => {
+      const [entry] = await tx.query<{
+        code_hash: string | null;
+        user_id: string | null;
+        live: boolean;
+        failed_attempts: number;
+      }>(
+        `select code_hash, user_id::text, expires_at > now() as live, failed_attempts
+         from auth.recovery_codes where email = $1 for update`,
+        [email],
+      );
+      if (!entry?.code_hash || !entry.user_id || !entry.live) return null;
+      const given = Buffer.from(this.codeHash(email, token));
+      const expected = Buffer.from(entry.code_hash);
+      if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+        const failures = entry.failed_attempts + 1;
+        await tx.query(
+          "update auth.recovery_codes set failed_attempts = $2, code_hash = case when $2 >= $3 then null else code_hash end where email = $1",
+          [email, failures, MAX_CODE_FAILURES],
+        );
+        return null;
+      }
+      await tx.query("update auth.recovery_codes set code_hash = null where email = $1", [email]);
+      const [user] = await tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1`, [
+        entry.user_id,
+      ]);
+      return user ? this.issueSession(tx, user) : null;
+    });
+    if (!outcome) throw authErrors.codeInvalid();
+    return outcome;
+  }
+
+  private async currentUser(caller: Caller | null): Promise<UserRow> {
+    if (caller?.role !== "authenticated" || !caller.userId) throw authErrors.badJwt();
+    const [user] = await this.db.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1`, [
+      caller.userId,
+    ]);
+    if (!user) throw authErrors.badJwt();
+    return user;
+  }
+
+  async getUser(caller: Caller | null) {
+    return userJson(await this.currentUser(caller));
+  }
+
+  /** Sets a new password and/or address; an empty or unchanged "email" leaves the address alone. */
+  async updateUser(caller: Caller | null, body: unknown) {
+    const input = objectBody(body);
+    const user = await this.currentUser(caller);
+    let email: string | null = null;
+    if (input.email !== undefined && input.email !== null && input.email !== "") {
+      const wanted = normalizeEmail(input.email, authErrors.invalidEmail);
+      if (wanted !== user.email) email = wanted;
+    }
+    const hash =
+      input.password === undefined || input.password === null
+        ? null
+        : await hashPassword(checkPassword(input.password));
+    try {
+      const [updated] = await this.db.query<UserRow>(
+        `update auth.users set email = coalesce($2, email), encrypted_password = coalesce($3, encrypted_password),
+           updated_at = now() where id = $1 returning ${USER_COLUMNS}`,
+        [user.id, email, hash],
+      );
+      return userJson(updated);
+    } catch (error) {
+      if (isUniqueViolation(error)) throw authErrors.emailExists();
+      throw error;
+    }
+  }
+
+  /** Ends the caller's session ("local", the default), every session ("global") or the others ("others"). */
+  async logout(caller: Caller | null, scope: string | null): Promise<void> {
+    if (caller?.role !== "authenticated" || !caller.sessionId) throw authErrors.badJwt();
+    const where = {
+      local: "user_id = $2 and id = $1",
+      global: "user_id = $2 and $1::uuid is not null",
+      others: "user_id = $2 and id <> $1",
+    }[scope ?? "local"];
+    if (!where)
+      throw new AuthError(400, "validation_failed", 'Logout scope must be "local", "global" or "others"');
+    await this.db.command(
+      `update auth.sessions set revoked_at = now() where revoked_at is null and ${where}`,
+      [caller.sessionId, caller.userId],
+    );
+  }
+}

@@ -1,0 +1,43 @@
+import type { Queryable } from "./db/database";
+import { type JwtClaims, verifyJwt } from "./jwt";
+
+export type DbRole = "anon" | "authenticated" | "service_role";
+
+export type Caller = { role: DbRole; claims: JwtClaims; userId: string | null; sessionId: string | null };
+
+const ROLES: ReadonlySet<string> = new Set(["anon", "authenticated", "service_role"]);
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * The caller a token stands for, or null when the token is not ours, has expired, names an unknown
+ * role, or belongs to a session that has ended.
+ */
+export async function resolveCaller(db: Queryable, token: string, secret: string): Promise<Caller | null> {
+  const claims = verifyJwt(token, secret);
+  if (!claims || typeof claims.role !== "string" || !ROLES.has(claims.role)) return null;
+  const role = claims.role as DbRole;
+  if (role !== "authenticated") return { role, claims, userId: null, sessionId: null };
+  const userId = claims.sub;
+  const sessionId = claims.session_id;
+  if (
+    typeof userId !== "string" ||
+    !UUID.test(userId) ||
+    typeof sessionId !== "string" ||
+    !UUID.test(sessionId)
+  ) {
+    return null;
+  }
+  const rows = await db.query(
+    "select 1 from auth.sessions where id = $1::uuid and user_id = $2::uuid and revoked_at is null",
+    [sessionId, userId],
+  );
+  return rows.length > 0 ? { role, claims, userId, sessionId } : null;
+}
+
+/** Makes the rest of the transaction run as the caller, with row-level security in force. */
+export async function actAs(tx: Queryable, caller: Caller): Promise<void> {
+  await tx.query("select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)", [
+    JSON.stringify(caller.claims),
+    caller.role,
+  ]);
+}

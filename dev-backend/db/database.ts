@@ -1,0 +1,166 @@
+import { mkdirSync } from "node:fs";
+import { PGlite } from "@electric-sql/pglite";
+import { btree_gist } from "@electric-sql/pglite/contrib/btree_gist";
+import { citext } from "@electric-sql/pglite/contrib/citext";
+import { pgcrypto } from "@electric-sql/pglite/contrib/pgcrypto";
+import { uuid_ossp } from "@electric-sql/pglite/contrib/uuid_ossp";
+import { PGLiteSocketServer } from "@electric-sql/pglite-socket";
+import pg from "pg";
+import { Gate } from "./gate";
+
+export type Row = Record<string, unknown>;
+
+export interface Queryable {
+  query<T extends Row = Row>(sql: string, params?: unknown[]): Promise<T[]>;
+  /** Runs one statement and answers the number of rows it touched. */
+  command(sql: string, params?: unknown[]): Promise<number>;
+  /** Runs statements separated by semicolons, without parameters. */
+  exec(sql: string): Promise<void>;
+}
+
+/** The gateway's access to Postgres, embedded or real. */
+export interface Database extends Queryable {
+  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  /** Wraps one request that PostgREST serves, so it never overlaps the gateway's own queries. */
+  passThrough<T>(work: () => Promise<T>): Promise<T>;
+  /** Connection string PostgREST uses. */
+  readonly postgrestUri: string;
+  readonly poolSize: number;
+  close(): Promise<void>;
+}
+
+class EmbeddedDatabase implements Database {
+  private readonly gate = new Gate();
+  readonly poolSize = 1;
+
+  /** Exclusive access, and never while PostgREST's session still has a transaction open. */
+  private async exclusive<T>(work: () => Promise<T>): Promise<T> {
+    return this.gate.exclusive(async () => {
+      for (let waited = 0; this.db.isInTransaction() && waited < 5000; waited += 5) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      return work();
+    });
+  }
+
+  constructor(
+    private readonly db: PGlite,
+    private readonly socket: PGLiteSocketServer,
+    readonly postgrestUri: string,
+  ) {}
+
+  async query<T extends Row>(sql: string, params: unknown[] = []): Promise<T[]> {
+    return this.exclusive(async () => (await this.db.query<T>(sql, params)).rows);
+  }
+
+  async command(sql: string, params: unknown[] = []): Promise<number> {
+    return this.exclusive(async () => (await this.db.query(sql, params)).affectedRows ?? 0);
+  }
+
+  async exec(sql: string): Promise<void> {
+    await this.exclusive(() => this.db.exec(sql));
+  }
+
+  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
+    return this.exclusive(() =>
+      this.db.transaction((tx) =>
+        work({
+          query: async <R extends Row>(sql: string, params: unknown[] = []) =>
+            (await tx.query<R>(sql, params)).rows,
+          command: async (sql: string, params: unknown[] = []) =>
+            (await tx.query(sql, params)).affectedRows ?? 0,
+          exec: async (sql: string) => {
+            await tx.exec(sql);
+          },
+        }),
+      ),
+    );
+  }
+
+  passThrough<T>(work: () => Promise<T>): Promise<T> {
+    return this.gate.shared(work);
+  }
+
+  async close(): Promise<void> {
+    await this.socket.stop();
+    await this.db.close();
+  }
+}
+
+class ServerDatabase implements Database {
+  readonly poolSize = 10;
+
+  constructor(
+    private readonly pool: pg.Pool,
+    readonly postgrestUri: string,
+  ) {}
+
+  async query<T extends Row>(sql: string, params: unknown[] = []): Promise<T[]> {
+    return (await this.pool.query(sql, params)).rows as T[];
+  }
+
+  async command(sql: string, params: unknown[] = []): Promise<number> {
+    return (await this.pool.query(sql, params)).rowCount ?? 0;
+  }
+
+  async exec(sql: string): Promise<void> {
+    await this.pool.query(sql);
+  }
+
+  async transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
+    const client = await this.pool.connect();
+    try {
+      await client.query("begin");
+      const result = await work({
+        query: async <R extends Row>(sql: string, params: unknown[] = []) =>
+          (await client.query(sql, params)).rows as R[],
+        command: async (sql: string, params: unknown[] = []) =>
+          (await client.query(sql, params)).rowCount ?? 0,
+        exec: async (sql: string) => {
+          await client.query(sql);
+        },
+      });
+      await client.query("commit");
+      return result;
+    } catch (error) {
+      await client.query("rollback").catch(() => {});
+      throw error;
+    } finally {
+      client.release();
+    }
+  }
+
+  passThrough<T>(work: () => Promise<T>): Promise<T> {
+    return work();
+  }
+
+  async close(): Promise<void> {
+    await this.pool.end();
+  }
+}
+
+/** PGlite in `dir`, reachable by PostgREST through a loopback socket on a free port. */
+export async function openEmbeddedDatabase(dir: string): Promise<Database> {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  const db = await PGlite.create(dir, { extensions: { btree_gist, citext, pgcrypto, uuid_ossp } });
+  const socket = new PGLiteSocketServer({ db, host: "127.0.0.1", port: 0, maxConnections: 8 });
+  await socket.start();
+  // The embedded server has one session and accepts any user name.
+  return new EmbeddedDatabase(db, socket, `postgres://postgres@${socket.getServerConn()}/postgres`);
+}
+
+/**
+ * A real Postgres server named by `databaseUrl` (a role that may create roles).
+ * PostgREST logs in as `authenticator` with the password kept in the data directory.
+ */
+export async function openServerDatabase(
+  databaseUrl: string,
+  authenticatorPassword: string,
+): Promise<Database> {
+  const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
+  await pool.query("select 1");
+  const uri = new URL(databaseUrl);
+  uri.username = "authenticator";
+  uri.password = authenticatorPassword;
+  return new ServerDatabase(pool, uri.toString());
+}

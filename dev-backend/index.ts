@@ -1,0 +1,148 @@
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { authRoutes } from "./auth/routes";
+import { AuthService } from "./auth/service";
+import { bootstrapSchema, uploadSeedFiles } from "./db/bootstrap";
+import { type Database, openEmbeddedDatabase, openServerDatabase } from "./db/database";
+import { createGateway, type Handlers } from "./gateway";
+import { sendJson } from "./http_util";
+import { listMail } from "./mailbox";
+import { type PostgrestProcess, startPostgrest } from "./postgrest";
+import { restProxy } from "./rest_proxy";
+import { loadOrCreateSecrets, writeKeysFile } from "./secrets";
+import { BlobStore } from "./storage/blob_store";
+import { storageRoutes } from "./storage/routes";
+import { StorageService } from "./storage/service";
+
+export const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
+
+export type BackendOptions = {
+  dataDir: string;
+  /** 0 picks a free port. */
+  port: number;
+  /** A real Postgres server instead of the embedded one. */
+  databaseUrl?: string;
+  /** Folder with `migrations/`, `seed.sql` and `storage/`; the repository's `supabase/` by default. */
+  supabaseDir?: string;
+  recoveryCodeSeconds?: number;
+  recoveryResendSeconds?: number;
+  log?: (line: string) => void;
+};
+
+export type RunningBackend = {
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  restUrl: string;
+  /** PostgREST itself, without the gateway (benchmarks compare the two). */
+  postgrestUrl: string;
+  stop(): Promise<void>;
+};
+
+function claimDataDir(dataDir: string): () => void {
+  const lock = join(dataDir, "backend.pid");
+  try {
+    const pid = Number(readFileSync(lock, "utf8"));
+    if (pid && pid !== process.pid) {
+      process.kill(pid, 0);
+      throw new Error(`${dataDir} is in use by the backend with process id ${pid}`);
+    }
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code !== "ENOENT" && code !== "ESRCH") throw error;
+  }
+  writeFileSync(lock, String(process.pid), { mode: 0o600 });
+  return () => rmSync(lock, { force: true });
+}
+
+/** Starts the database, PostgREST and the gateway; answers once all three serve requests. */
+export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
+  const log = options.log ?? (() => {});
+  const dataDir = resolve(options.dataDir);
+  const supabaseDir = resolve(options.supabaseDir ?? join(REPO_ROOT, "supabase"));
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const releaseDataDir = claimDataDir(dataDir);
+  const secrets = loadOrCreateSecrets(dataDir);
+
+  let markReady!: (handlers: Handlers) => void;
+  let failReady!: (error: unknown) => void;
+  const ready = new Promise<Handlers>((resolve, reject) => {
+    markReady = resolve;
+    failReady = reject;
+  });
+  ready.catch(() => {});
+  const gateway = createGateway({ keys: new Set([secrets.anonKey, secrets.serviceRoleKey]), ready, log });
+  await new Promise<void>((resolve, reject) => {
+    gateway.once("error", reject);
+    gateway.listen(options.port, "127.0.0.1", () => resolve());
+  });
+  const address = gateway.address();
+  const port = typeof address === "object" && address ? address.port : options.port;
+  const url = `http://127.0.0.1:${port}`;
+
+  let db: Database | null = null;
+  let postgrest: PostgrestProcess | null = null;
+  const stop = async () => {
+    gateway.closeAllConnections();
+    await new Promise<void>((resolve) => gateway.close(() => resolve()));
+    await postgrest?.stop();
+    await db?.close();
+    releaseDataDir();
+  };
+
+  try {
+    db = options.databaseUrl
+      ? await openServerDatabase(options.databaseUrl, secrets.authenticatorPassword)
+      : await openEmbeddedDatabase(join(dataDir, "pgdata"));
+    const fresh = await bootstrapSchema(db, {
+      supabaseDir,
+      publicStorageUrl: `${url}/storage/v1/object/public`,
+      log,
+    });
+    if (options.databaseUrl) {
+      const password = secrets.authenticatorPassword.replaceAll("'", "''");
+      await db.exec(`alter role authenticator with login noinherit password '${password}'`);
+    }
+    const storage = new StorageService(db, new BlobStore(join(dataDir, "storage")));
+    await uploadSeedFiles(db, storage, { supabaseDir, log });
+    postgrest = await startPostgrest({
+      dbUri: db.postgrestUri,
+      poolSize: db.poolSize,
+      embedded: !options.databaseUrl,
+      jwtSecret: secrets.jwtSecret,
+      log,
+    });
+
+    const database = db;
+    const postgrestPort = postgrest.port;
+    const auth = new AuthService(database, {
+      jwtSecret: secrets.jwtSecret,
+      issuer: `${url}/auth/v1`,
+      accessTokenSeconds: 3600,
+      recoveryCodeSeconds: options.recoveryCodeSeconds ?? 900,
+      recoveryResendSeconds: options.recoveryResendSeconds ?? 60,
+    });
+    markReady({
+      rest: restProxy(database, () => postgrestPort),
+      auth: authRoutes(database, auth, secrets.jwtSecret),
+      storage: storageRoutes(database, storage, secrets.jwtSecret),
+      mailbox: async (_req, res, requestUrl) =>
+        sendJson(res, 200, await listMail(database, requestUrl.searchParams.get("to"))),
+    });
+    writeKeysFile(dataDir, { url, anonKey: secrets.anonKey, serviceRoleKey: secrets.serviceRoleKey });
+    log(fresh ? "new database: schema and seed applied" : "existing database: nothing applied");
+    return {
+      url,
+      anonKey: secrets.anonKey,
+      serviceRoleKey: secrets.serviceRoleKey,
+      restUrl: `${url}/rest/v1`,
+      postgrestUrl: `http://127.0.0.1:${postgrestPort}`,
+      stop,
+    };
+  } catch (error) {
+    failReady(error);
+    await stop().catch(() => {});
+    throw error;
+  }
+}

@@ -1,0 +1,126 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { type Caller, resolveCaller } from "../caller";
+import type { Database } from "../db/database";
+import { BodyTooLargeError, bearerToken, readBody, sendJson } from "../http_util";
+import { isValidBucketId, isValidObjectName, objectNameFromSegments } from "./paths";
+import { type NewObject, StorageError, type StorageService, storageErrors } from "./service";
+
+const UPLOAD_LIMIT = 20 * 1024 * 1024;
+const MAX_REMOVALS = 1000;
+
+async function bodyOf(req: IncomingMessage, limit: number): Promise<Buffer> {
+  try {
+    return await readBody(req, limit);
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) throw storageErrors.tooLarge();
+    throw error;
+  }
+}
+
+/** The file of an upload: the raw body, or the first file part of a multipart form. */
+async function uploadedFile(req: IncomingMessage) {
+  const body = await bodyOf(req, UPLOAD_LIMIT);
+  const contentType = String(req.headers["content-type"] ?? "application/octet-stream");
+  if (/^multipart\/form-data/i.test(contentType)) {
+    let form: FormData;
+    try {
+      form = await new Response(new Uint8Array(body), {
+        headers: { "content-type": contentType },
+      }).formData();
+    } catch {
+      throw storageErrors.invalidBody("Malformed multipart body");
+    }
+    const file = [...form.values()].find((value): value is File => typeof value !== "string");
+    if (!file) throw storageErrors.invalidBody("No file in the multipart body");
+    const cacheControl = form.get("cacheControl");
+    return {
+      bytes: new Uint8Array(await file.arrayBuffer()),
+      contentType: file.type || "application/octet-stream",
+      cacheControl: typeof cacheControl === "string" && cacheControl ? `max-age=${cacheControl}` : "no-cache",
+    };
+  }
+  return {
+    bytes: new Uint8Array(body),
+    contentType,
+    cacheControl: String(req.headers["cache-control"] ?? "no-cache"),
+  };
+}
+
+function splitBucketAndName(segments: string[]): { bucket: string; name: string } {
+  const [bucket, ...rest] = segments;
+  const name = objectNameFromSegments(rest);
+  if (!bucket || !isValidBucketId(bucket) || name === null) throw storageErrors.invalidName();
+  return { bucket, name };
+}
+
+/** Serves `/storage/v1/<path>`. */
+export function storageRoutes(db: Database, storage: StorageService, jwtSecret: string) {
+  const callerOf = async (req: IncomingMessage, apiKey: string): Promise<Caller> => {
+    const caller = await resolveCaller(db, bearerToken(req) ?? apiKey, jwtSecret);
+    if (!caller) throw storageErrors.unauthorized();
+    return caller;
+  };
+
+  return async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    apiKey: string | null,
+  ): Promise<void> => {
+    try {
+      const segments = path.split("/").slice(1);
+      if (segments[0] !== "object" || segments.length < 2) throw storageErrors.notFound();
+      const method = req.method ?? "GET";
+      if (segments[1] === "public" && (method === "GET" || method === "HEAD")) {
+        const { bucket, name } = splitBucketAndName(segments.slice(2));
+        const object = await storage.readPublic(bucket, name);
+        res.writeHead(200, {
+          "Content-Type": String(object.metadata.mimetype ?? "application/octet-stream"),
+          "Content-Length": object.size,
+          "Cache-Control": String(object.metadata.cacheControl ?? "no-cache"),
+          "Last-Modified": new Date(String(object.metadata.lastModified ?? Date.now())).toUTCString(),
+          "X-Content-Type-Options": "nosniff",
+          "Content-Security-Policy": "default-src 'none'; sandbox",
+        });
+        if (method === "HEAD") {
+          object.stream.destroy();
+          res.end();
+        } else {
+          object.stream.pipe(res);
+        }
+        return;
+      }
+      if (apiKey === null) throw storageErrors.unauthorized();
+      if ((method === "POST" || method === "PUT") && segments.length >= 3) {
+        const caller = await callerOf(req, apiKey);
+        const { bucket, name } = splitBucketAndName(segments.slice(1));
+        const file = await uploadedFile(req);
+        const upsert = method === "PUT" || String(req.headers["x-upsert"]).toLowerCase() === "true";
+        const object: NewObject = { bucket, name, upsert, ...file };
+        return sendJson(res, 200, await storage.upload(caller, object));
+      }
+      if (method === "DELETE" && segments.length === 2) {
+        const caller = await callerOf(req, apiKey);
+        const bucket = segments[1];
+        if (!isValidBucketId(bucket)) throw storageErrors.bucketNotFound();
+        let input: unknown;
+        try {
+          input = JSON.parse((await bodyOf(req, 1024 * 1024)).toString("utf8"));
+        } catch (error) {
+          if (error instanceof StorageError) throw error;
+          throw storageErrors.invalidBody("Body must be JSON");
+        }
+        const prefixes = (input as { prefixes?: unknown })?.prefixes;
+        if (!Array.isArray(prefixes) || prefixes.length === 0 || prefixes.length > MAX_REMOVALS) {
+          throw storageErrors.invalidBody(`"prefixes" must list 1 to ${MAX_REMOVALS} object names`);
+        }
+        if (!prefixes.every(isValidObjectName)) throw storageErrors.invalidName();
+        return sendJson(res, 200, await storage.remove(caller, bucket, prefixes));
+      }
+      throw storageErrors.notFound();
+    } catch (error) {
+      if (error instanceof StorageError) return sendJson(res, error.status, error.body);
+      throw error;
+    }
+  };
+}
