@@ -11,11 +11,15 @@ export const APP_VERSION_ID_KEY = "vl_AppVersionID";
 
 type Listener = () => void;
 
-/** A JSON parse error's text without the stored snippet that engines quote (it may hold a token). */
+/**
+ * A JSON parse error's text without any part of the stored text (engines quote a snippet of it,
+ * and the stored session holds the access token): the error's name and where decoding stopped.
+ */
 export function describeDecodeError(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const message = error.message.replace(/\s*(["'])(?:\\.|(?!\1).)*\1,?/g, "").trim();
-  return `${error.name}: ${message}`;
+  if (!(error instanceof Error)) return "unknown error";
+  if (/unexpected end/i.test(error.message)) return `${error.name}: Unexpected end of JSON input`;
+  const position = /position (\d+)/.exec(error.message)?.[1];
+  return `${error.name}: Not valid JSON${position === undefined ? "" : ` at position ${position}`}`;
 }
 
 function decodePersistedJson(text: string | undefined): Json | undefined {

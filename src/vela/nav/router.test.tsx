@@ -1,0 +1,280 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
+import { VLAppState } from "../../app_state";
+import { AppStateNotifier } from "./app_state_notifier";
+import { syncWithBrowserHistory } from "./history_sync";
+import { type Nav, useBackGuard, useNav } from "./nav_context";
+import { withoutNulls } from "./nav_utils";
+import { redirectIfLoggedOut } from "./redirect_if_logged_out";
+import { RouterView } from "./router_view";
+import { createRouter } from "./routes";
+import { renderRoutes } from "./test_support";
+import { TransitionInfo, transitionExtra } from "./transition_info";
+import type { VLRoute } from "./vl_route";
+
+vi.mock("./page_widgets", async () => (await import("./page_widget_stubs")).pageWidgetStubs);
+
+function CounterPage() {
+  const [count, setCount] = useState(0);
+  const nav = useNav();
+  return (
+    <div>
+      <p>count {count}</p>
+      <button type="button" onClick={() => setCount((n) => n + 1)}>
+        add
+      </button>
+      <button type="button" onClick={() => nav.pushNamed("second")}>
+        open
+      </button>
+    </div>
+  );
+}
+
+function SecondPage({ allowBack }: { allowBack: boolean }) {
+  const nav = useNav();
+  useBackGuard(allowBack);
+  return (
+    <div>
+      <p>second page</p>
+      <button type="button" onClick={() => nav.pop()}>
+        back
+      </button>
+    </div>
+  );
+}
+
+function fixtureRoutes(allowBack = true): VLRoute[] {
+  return [
+    { name: "first", path: "/", builder: () => <CounterPage /> },
+    { name: "second", path: "/second", builder: () => <SecondPage allowBack={allowBack} /> },
+  ];
+}
+
+const topRoute = (container: HTMLElement) =>
+  container.querySelector("[data-top=true]")?.getAttribute("data-route");
+
+describe("page stack", () => {
+  it("keeps the lower page mounted with its state while another is pushed, and after the pop", () => {
+    const { router, container } = renderRoutes(fixtureRoutes());
+    fireEvent.click(screen.getByText("add"));
+    fireEvent.click(screen.getByText("add"));
+    fireEvent.click(screen.getByText("open"));
+    expect(topRoute(container)).toBe("second");
+    expect(router.canPop()).toBe(true);
+    expect(screen.getByText("count 2")).toBeInTheDocument();
+
+    fireEvent.click(screen.getByText("back"));
+    expect(topRoute(container)).toBe("first");
+    expect(screen.getByText("count 2")).toBeVisible();
+    expect(screen.queryByText("second page")).toBeNull();
+  });
+
+  it("replaces the whole stack on go", () => {
+    const { router } = renderRoutes(fixtureRoutes());
+    act(() => router.pushNamed("second"));
+    act(() => router.goNamed("first"));
+    expect(router.pages.map((page) => page.name)).toEqual(["first"]);
+    expect(router.canPop()).toBe(false);
+  });
+
+  it("safePop on a one-page stack goes to the start route; pop does nothing", () => {
+    const { router } = renderRoutes(fixtureRoutes(), "/second");
+    act(() => router.pop());
+    expect(router.pages.map((page) => page.name)).toEqual(["second"]);
+    act(() => router.safePop());
+    expect(router.pages.map((page) => page.path)).toEqual(["/"]);
+    expect(screen.getByText("count 0")).toBeInTheDocument();
+  });
+
+  it("ignores a push to a route name that does not exist", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { router } = renderRoutes(fixtureRoutes());
+    act(() => router.pushNamed("nowhere"));
+    expect(router.pages).toHaveLength(1);
+    error.mockRestore();
+  });
+});
+
+describe("back requests", () => {
+  it.each([
+    { allowBack: true, outcome: "popped", top: "first" },
+    { allowBack: false, outcome: "refused", top: "second" },
+  ])("a page that allows back: $allowBack -> $outcome", ({ allowBack, outcome, top }) => {
+    const { router, container } = renderRoutes(fixtureRoutes(allowBack));
+    act(() => router.pushNamed("second"));
+    let result: string | undefined;
+    act(() => {
+      result = router.handleBackRequest();
+    });
+    expect(result).toBe(outcome);
+    expect(topRoute(container)).toBe(top);
+  });
+
+  it("a refusing page still leaves by its own pop", () => {
+    const { router } = renderRoutes(fixtureRoutes(false));
+    act(() => router.pushNamed("second"));
+    fireEvent.click(screen.getByText("back"));
+    expect(router.pages).toHaveLength(1);
+  });
+
+  it("answers root on the only page", () => {
+    const { router } = renderRoutes(fixtureRoutes());
+    expect(router.handleBackRequest()).toBe("root");
+  });
+
+  it.each([
+    { allowBack: true, pages: 1 },
+    { allowBack: false, pages: 2 },
+  ])(
+    "the browser's back goes through the same request (allowBack: $allowBack)",
+    async ({ allowBack, pages }) => {
+      const { router } = renderRoutes(fixtureRoutes(allowBack));
+      const stop = syncWithBrowserHistory(router);
+      try {
+        act(() => router.pushNamed("second"));
+        expect(window.location.pathname).toBe("/second");
+        const popped = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+        act(() => window.history.back());
+        await act(() => popped);
+        await waitFor(() => expect(window.history.state?.vl).toBe("vl-top"));
+        expect(router.pages).toHaveLength(pages);
+        expect(window.location.pathname).toBe(pages === 1 ? "/" : "/second");
+      } finally {
+        stop();
+      }
+    },
+  );
+});
+
+describe("route table", () => {
+  function renderApp() {
+    const notifier = new AppStateNotifier();
+    const router = createRouter(notifier);
+    const view = render(<RouterView router={router} />);
+    return { router, notifier, ...view };
+  }
+  const fade = transitionExtra(TransitionInfo.fade());
+  const placeholder = () => {
+    const top = document.querySelector("[data-top=true]");
+    const shown = top?.querySelector("[data-testid^=placeholder-]");
+    return shown ? { page: shown.getAttribute("data-testid"), text: shown.textContent } : null;
+  };
+
+  it("shows the splash at / until the signal, then the tab frame at home", () => {
+    const { notifier, router } = renderApp();
+    expect(screen.getByTestId("splash")).toBeInTheDocument();
+    act(() => router.push("/no/such/page"));
+    const top = () => document.querySelector("[data-top=true]") as HTMLElement;
+    expect(top().querySelector("[data-testid=splash]")).not.toBeNull();
+    act(() => notifier.stopShowingSplashImage());
+    expect(screen.queryByTestId("splash")).toBeNull();
+    expect(top().querySelector("[role=tab][aria-selected=true]")?.textContent).toBe("主页");
+    expect(router.pages).toHaveLength(2);
+  });
+
+  it.each([
+    { name: "home", query: {}, extra: undefined, tab: "主页", page: "placeholder-home" },
+    { name: "home", query: {}, extra: fade, tab: "主页", page: "placeholder-home" },
+    { name: "home", query: { a: "1" }, extra: undefined, tab: null, page: "placeholder-home" },
+    { name: "profile", query: {}, extra: fade, tab: "我的账号", page: "placeholder-profile" },
+    { name: "profile", query: { a: "1" }, extra: undefined, tab: null, page: "placeholder-profile" },
+    { name: "employeePage", query: {}, extra: undefined, tab: "预约会诊", page: "placeholder-employeePage" },
+    { name: "employeePage", query: { x: "" }, extra: undefined, tab: null, page: "placeholder-employeePage" },
+    {
+      name: "HistAppintment",
+      query: { tabIndex2: "0" },
+      extra: fade,
+      tab: "挂号记录",
+      page: "placeholder-HistAppintment",
+      text: "tabIndex2:0",
+    },
+    {
+      name: "HistAppintment",
+      query: {},
+      extra: fade,
+      tab: "挂号记录",
+      page: "placeholder-HistAppintment",
+      text: "tabIndex2:1",
+    },
+    {
+      name: "myHealthPage",
+      query: { tabIndex: "2" },
+      extra: undefined,
+      tab: "我的健康",
+      page: "placeholder-myHealthPage",
+      text: "tabIndex:2",
+    },
+    {
+      name: "myHealthPage",
+      query: { tabIndex: "x" },
+      extra: undefined,
+      tab: "我的健康",
+      page: "placeholder-myHealthPage",
+      text: "tabIndex:0",
+    },
+    {
+      name: "welcomePage",
+      query: {},
+      extra: undefined,
+      tab: null,
+      page: "placeholder-welcomePage",
+      text: "tabIndex:0",
+    },
+    {
+      name: "employeeintro",
+      query: { employeeFirstName: "明", employeeID: "4", price: "120.0", employeeTitle: undefined },
+      extra: undefined,
+      tab: null,
+      page: "placeholder-employeeintro",
+      text: "employeeFirstName:明",
+    },
+    {
+      name: "AddSelfAssessmentPage",
+      query: { appointmentid: "12", employeeid: "x" },
+      extra: undefined,
+      tab: null,
+      page: "placeholder-AddSelfAssessmentPage",
+      text: "appointmentid:12",
+    },
+  ])("$name with $query", ({ name, query, extra, tab, page, text }) => {
+    const { router, notifier } = renderApp();
+    act(() => notifier.stopShowingSplashImage());
+    act(() => router.pushNamed(name, { queryParameters: withoutNulls(query), extra }));
+    const top = document.querySelector("[data-top=true]") as HTMLElement;
+    expect(top.querySelector("[role=tab][aria-selected=true]")?.textContent ?? null).toBe(tab);
+    expect(placeholder()?.page).toBe(page);
+    if (text) expect(placeholder()?.text).toContain(text);
+  });
+
+  it("passes decoded values of their kinds to the page", () => {
+    const { router, notifier } = renderApp();
+    act(() => notifier.stopShowingSplashImage());
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    act(() =>
+      router.pushNamed("employeeintro", {
+        queryParameters: { employeeID: "4.5", price: "abc", employeePhotoURL: "http://x/a.png" },
+      }),
+    );
+    const text = placeholder()?.text ?? "";
+    expect(text).toContain("employeeID:—");
+    expect(text).toContain("price:—");
+    expect(text).toContain("employeePhotoURL:http://x/a.png");
+    log.mockRestore();
+  });
+});
+
+describe("redirectIfLoggedOut", () => {
+  afterEach(() => VLAppState.resetInstance());
+
+  it.each([
+    { token: "", pushed: ["welcomePage"] },
+    { token: "t", pushed: [] },
+  ])("with the token '$token' pushes $pushed", ({ token, pushed }) => {
+    const appState = VLAppState.instance();
+    appState.AccessToken = token;
+    const calls: string[] = [];
+    const nav = { pushNamed: (name: string) => calls.push(name) } as unknown as Nav;
+    redirectIfLoggedOut(nav, appState);
+    expect(calls).toEqual(pushed);
+  });
+});

@@ -1,0 +1,21 @@
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { RouterView } from "./router_view";
+import type { VLRoute } from "./vl_route";
+import { VLRouter } from "./vl_router";
+
+/** A router over the given routes (the first one at "/"), shown by a RouterView. */
+export function renderRoutes(routes: VLRoute[], initialLocation = "/") {
+  const router = new VLRouter({
+    routes,
+    errorBuilder: () => <p>no such page</p>,
+    initialLocation,
+  });
+  const view = render(<RouterView router={router} />);
+  return { router, ...view };
+}
+
+/** Shows one element as the only page of a router, so that it can navigate. */
+export function renderAsPage(node: ReactNode) {
+  return renderRoutes([{ name: "only", path: "/", builder: () => node }]);
+}
