@@ -1,0 +1,9 @@
+export {
+  APP_LOCALE,
+  type Locale,
+  localeText,
+  useVLLocalizations,
+  VLLocalizations,
+  VLLocalizationsContext,
+  VLLocalizationsDelegate,
+} from "./localizations";
