@@ -48,16 +48,16 @@ export const HomeWidget: ComponentType<NoProps> = placeholderPage("home");
 export const MyHealthPageWidget: ComponentType<MyHealthPageProps> = placeholderPage("myHealthPage");
 export const EmployeePageWidget: ComponentType<NoProps> = placeholderPage("employeePage");
 export const HistAppintmentWidget: ComponentType<HistAppintmentProps> = placeholderPage("HistAppintment");
-export const ProfileWidget: ComponentType<NoProps> = placeholderPage("profile");
+export { ProfileWidget } from "../../mainpages/profile/profile_widget";
 export { WelcomePageWidget } from "../../welcome/welcome_page_widget";
-export const SignupMoreInfoWidget: ComponentType<NoProps> = placeholderPage("signupMoreInfo");
-export const EditProfileWidget: ComponentType<NoProps> = placeholderPage("editProfile");
+export { SignupMoreInfoWidget } from "../../signup_more_info/signup_more_info_widget";
+export { EditProfileWidget } from "../../edit_profile/edit_profile_widget";
 export const EmployeeintroWidget: ComponentType<EmployeeintroProps> = placeholderPage("employeeintro");
 export const ConfirmationPageWidget: ComponentType<ConfirmationPageProps> =
   placeholderPage("confirmationPage");
-export const ChangePasswordWidget: ComponentType<NoProps> = placeholderPage("changePassword");
+export { ChangePasswordWidget } from "../../change_password/change_password_widget";
 export const PasswordRecoveryWidget: ComponentType<NoProps> = placeholderPage("passwordRecovery");
-export const MemberAddressWidget: ComponentType<NoProps> = placeholderPage("memberAddress");
+export { MemberAddressWidget } from "../../member_address/member_address_widget";
 export const AddSelfAssessmentPageWidget: ComponentType<AddSelfAssessmentPageProps> =
   placeholderPage("AddSelfAssessmentPage");
 export { PrivacyPolicyWidget } from "../../privacy_policy/privacy_policy_widget";

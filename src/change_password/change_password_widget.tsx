@@ -1,0 +1,223 @@
+import { useAppState } from "../app_state";
+import { ChevronLeftIcon, EyeIcon, EyeOffIcon } from "../components/account_page/account_icons";
+import { CirclePhoto } from "../components/account_page/circle_photo";
+import { LabeledTextField } from "../components/account_page/labeled_text_field";
+import { memberPhotoUrl } from "../components/account_page/member_photo";
+import { unfocusOnOutsideTap } from "../components/account_page/unfocus";
+import { createModel, TextController, useRebuild } from "../vela/model";
+import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
+import { textStyleOverride, useVelaTheme } from "../vela/theme";
+import { getJsonField, type Json, jsonText } from "../vela/util";
+import { VelaIconButton } from "../vela/widgets/vela_icon_button/vela_icon_button";
+import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
+import { changePassword } from "./change_password";
+import { ChangePasswordModel } from "./change_password_model";
+
+type VisibilityFlag = "passwordVisibility1" | "passwordVisibility2" | "confirmPasswordVisibility";
+
+function memberValue(memberData: Json, path: string): string {
+  return jsonText(getJsonField(memberData, path));
+}
+
+/** "尊贵的" + name + gender; "用户(姓名未输入)" stands in for an empty name. */
+export function memberGreetingLine(memberData: Json): string {
+  const name = `${memberValue(memberData, "$..last_name")}${memberValue(memberData, "$..first_name")}`;
+  return `尊贵的${name === "" ? "用户(姓名未输入)" : name}${memberValue(memberData, "$..gender")}`;
+}
+
+/** The change-password page: current password, new password twice, and the change button. */
+export function ChangePasswordWidget() {
+  const appState = useAppState();
+  const theme = useVelaTheme();
+  const nav = useNav();
+  const rebuild = useRebuild();
+  const model = createModel(() => new ChangePasswordModel());
+  useRedirectIfLoggedOut();
+  model.passwordController1 ??= new TextController();
+  model.passwordController2 ??= new TextController();
+  model.confirmPasswordController ??= new TextController();
+
+  const memberData = appState.MemberData;
+  const hintStyle = textStyleOverride(theme.bodyMedium, {
+    fontFamily: "Lexend Deca",
+    fontSize: 14,
+    color: theme.secondaryText,
+  });
+
+  const field = (label: string, hint: string, controller: TextController, flag: VisibilityFlag) => {
+    const shown = model[flag];
+    return (
+      <div
+        style={{
+          width: "100%",
+          minHeight: 60,
+          borderRadius: 8,
+          background: theme.secondaryBackground,
+          boxShadow: "0 2px 4px rgba(0, 0, 0, 0.25)",
+        }}
+      >
+        <LabeledTextField
+          label={label}
+          hint={hint}
+          controller={controller}
+          obscure={!shown}
+          labelStyle={{ ...theme.bodySmall }}
+          inputStyle={{ ...hintStyle, color: theme.primaryText }}
+          hintColor={theme.secondaryText}
+          boxStyle={{ minHeight: 60, background: theme.secondaryBackground, borderRadius: 12 }}
+          trailing={
+            <button
+              type="button"
+              tabIndex={-1}
+              aria-label={shown ? "隐藏密码" : "显示密码"}
+              onClick={() => {
+                model[flag] = !model[flag];
+                rebuild();
+              }}
+              style={{
+                background: "transparent",
+                border: "none",
+                padding: 4,
+                cursor: "pointer",
+                display: "flex",
+              }}
+            >
+              {shown ? (
+                <EyeIcon size={22} color={theme.secondaryText} />
+              ) : (
+                <EyeOffIcon size={22} color={theme.secondaryText} />
+              )}
+            </button>
+          }
+        />
+      </div>
+    );
+  };
+
+  const infoStyle = textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins" });
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only moves the focus
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+    <div
+      onClick={unfocusOnOutsideTap}
+      style={{
+        minHeight: "100%",
+        background: theme.primaryBackground,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <header
+        style={{
+          height: "5vh",
+          minHeight: 48,
+          display: "flex",
+          alignItems: "center",
+          position: "relative",
+          background: theme.primaryBackground,
+          boxShadow: "0 2px 4px rgba(0, 0, 0, 0.25)",
+        }}
+      >
+        <VelaIconButton
+          label="返回"
+          borderColor="transparent"
+          borderWidth={1}
+          borderRadius={30}
+          boxSize={60}
+          icon={<ChevronLeftIcon size={30} color="#FFFFFF" />}
+          onPressed={async () => nav.pop()}
+        />
+        <h1
+          style={{
+            ...textStyleOverride(theme.titleMedium, {
+              fontFamily: "Poppins",
+              fontSize: 20,
+              color: "#FFFFFF",
+            }),
+            position: "absolute",
+            left: 60,
+            right: 60,
+            textAlign: "center",
+            margin: 0,
+            pointerEvents: "none",
+          }}
+        >
+          密码更改
+        </h1>
+      </header>
+      <main style={{ flex: 1, overflowY: "auto", padding: "20px 16px 32px" }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 25, marginBottom: 28 }}>
+          <div
+            style={{
+              width: 125,
+              height: 125,
+              borderRadius: "50%",
+              background: theme.secondaryBackground,
+              border: "2px solid #FFFFFF",
+              boxSizing: "border-box",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              flexShrink: 0,
+            }}
+          >
+            <CirclePhoto url={memberPhotoUrl(memberData)} size={100} />
+          </div>
+          <div
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "flex-start",
+              gap: 6,
+              minWidth: 0,
+            }}
+          >
+            <div
+              style={{
+                ...textStyleOverride(theme.bodyMedium, {
+                  fontFamily: "Poppins",
+                  fontSize: 16,
+                  fontWeight: 700,
+                }),
+              }}
+            >
+              {memberGreetingLine(memberData)}
+            </div>
+            <div style={infoStyle}>会员账号： {memberValue(memberData, "$..member_id")}</div>
+            <div style={infoStyle}>会员等级： {memberValue(memberData, "$..member_status")}</div>
+          </div>
+        </div>
+        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+          {field("当前账户密码", "请输入当前账户密码", model.passwordController1, "passwordVisibility1")}
+          {field("新密码", "请输入新密码", model.passwordController2, "passwordVisibility2")}
+          {field(
+            "确认新密码",
+            "请再次输入新密码",
+            model.confirmPasswordController,
+            "confirmPasswordVisibility",
+          )}
+        </div>
+        <div style={{ display: "flex", justifyContent: "center", marginTop: 32 }}>
+          <VLButtonWidget
+            text="更改密码"
+            onPressed={() => changePassword({ model, appState, nav, rebuild })}
+            options={{
+              width: 270,
+              height: 50,
+              padding: 0,
+              color: "#3A4A7F",
+              elevation: 3,
+              borderRadius: 30,
+              textStyle: textStyleOverride(theme.titleSmall, {
+                fontFamily: "Poppins",
+                fontSize: 16,
+                fontWeight: 600,
+                color: "#FFFFFF",
+              }),
+            }}
+          />
+        </div>
+      </main>
+    </div>
+  );
+}

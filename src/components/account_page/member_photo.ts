@@ -1,0 +1,13 @@
+import { backendSettings } from "../../backend/settings";
+import { getJsonField, type Json } from "../../vela/util";
+
+/** The default avatar: the public file "Avatar.png" of the bucket "AppAsset". */
+export function defaultAvatarUrl(): string {
+  return `${backendSettings().supabaseUrl}/storage/v1/object/public/AppAsset/Avatar.png`;
+}
+
+/** The member photo at "$..photo_url" of the member rows, or the default avatar when there is none. */
+export function memberPhotoUrl(memberData: Json): string {
+  const url = getJsonField(memberData, "$..photo_url");
+  return typeof url === "string" && url !== "" ? url : defaultAvatarUrl();
+}

@@ -1,0 +1,2 @@
+/** The app's one locale, passed to date formatting. */
+export const APP_LOCALE = "zh_Hans";

@@ -1,0 +1,208 @@
+import { DatePicker } from "antd-mobile";
+import { type ReactNode, useState } from "react";
+import { useAppState } from "../../app_state";
+import { TextController } from "../../vela/model";
+import { textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { dateTimeFormat } from "../../vela/util";
+import { VelaChoiceChips } from "../../vela/widgets/choice_chips/choice_chips";
+import { FormFieldController } from "../../vela/widgets/form_field_controller/form_field_controller";
+import { VLButtonWidget } from "../../vela/widgets/vl_button/vl_button";
+import { DateRangeIcon } from "../account_page/account_icons";
+import { CirclePhoto } from "../account_page/circle_photo";
+import { LabeledTextField } from "../account_page/labeled_text_field";
+import { defaultAvatarUrl } from "../account_page/member_photo";
+import { APP_LOCALE } from "./app_locale";
+import type { MemberDetailsModel } from "./member_details_model";
+import type { MemberDetailsVariant } from "./member_details_variant";
+import { clearMemberPhoto, uploadMemberPhoto } from "./photo_actions";
+
+export const GENDER_OPTIONS = ["女士", "先生"] as const;
+const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
+
+export interface MemberDetailsFormProps {
+  model: MemberDetailsModel;
+  variant: MemberDetailsVariant;
+  isKeyboardVisible: boolean;
+  rebuild: () => void;
+  /** The gender selection the chips start with, and whether it counts as reported already. */
+  initialGender: { selection: string[]; initialized: boolean };
+  /** The page's submit button; hidden while the soft keyboard shows. */
+  submit: ReactNode;
+}
+
+/** The day of a picked date at 00:00 local time. */
+export function dayOf(picked: Date): Date {
+  return new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+}
+
+/** Avatar, photo buttons, names, birth date, gender and mobile number, then the page's submit button. */
+export function MemberDetailsForm({
+  model,
+  variant,
+  isKeyboardVisible,
+  rebuild,
+  initialGender,
+  submit,
+}: MemberDetailsFormProps) {
+  const appState = useAppState();
+  const theme = useVelaTheme();
+  const [picker, setPicker] = useState({ key: 0, visible: false });
+  model.lastNameController ??= new TextController();
+  model.firstNameController ??= new TextController();
+  model.phoneController ??= new TextController();
+  model.genderValueController ??= new FormFieldController<string[]>(initialGender.selection);
+
+  const photoUrl = appState.MemberPhotoURL;
+  const context = { model, appState, variant, rebuild };
+  const body = textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", fontSize: 16 });
+  const label = textStyleOverride(theme.bodySmall, { fontFamily: "Poppins", color: theme.secondaryText });
+  const photoButton = {
+    width: 140,
+    height: 40,
+    padding: 0,
+    color: theme.secondary,
+    disabledColor: theme.accent2,
+    disabledTextColor: theme.accent3,
+    borderRadius: 20,
+    textStyle: textStyleOverride(theme.titleSmall, { fontFamily: "Poppins", color: "#FFFFFF" }),
+  };
+  const fieldBox = { background: theme.secondaryBackground, border: `1px solid ${theme.accent1}` };
+  const birthText = model.birthDate
+    ? dateTimeFormat("yMMMd", model.birthDate, APP_LOCALE)
+    : variant.unpickedBirthText(appState);
+  const showBirthLabel = variant.alwaysShowBirthLabel || model.birthDate === undefined;
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 14 }}>
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <div
+          style={{
+            padding: 3,
+            borderRadius: "50%",
+            border: "2px solid #FFFFFF",
+            background: theme.secondaryBackground,
+          }}
+        >
+          <CirclePhoto url={photoUrl === "" ? defaultAvatarUrl() : photoUrl} size={110} />
+        </div>
+      </div>
+      {!isKeyboardVisible && (
+        <div style={{ display: "flex", justifyContent: "center", gap: 16 }}>
+          <VLButtonWidget
+            text="上传用户照片"
+            onPressed={photoUrl === "" ? () => uploadMemberPhoto(context) : undefined}
+            options={photoButton}
+          />
+          <VLButtonWidget
+            text="清除当前图片"
+            onPressed={photoUrl !== "" ? () => clearMemberPhoto(context) : undefined}
+            options={photoButton}
+          />
+        </div>
+      )}
+      <LabeledTextField
+        label="姓氏"
+        controller={model.lastNameController}
+        labelStyle={label}
+        inputStyle={body}
+        boxStyle={fieldBox}
+      />
+      <LabeledTextField
+        label="名字"
+        controller={model.firstNameController}
+        labelStyle={label}
+        inputStyle={body}
+        boxStyle={fieldBox}
+      />
+      <button
+        type="button"
+        data-testid="birth-date-row"
+        onClick={() => setPicker(({ key }) => ({ key: key + 1, visible: true }))}
+        style={{
+          ...fieldBox,
+          display: "flex",
+          alignItems: "center",
+          gap: 12,
+          minHeight: 56,
+          padding: "6px 12px",
+          borderRadius: 12,
+          cursor: "pointer",
+          textAlign: "start",
+          font: "inherit",
+        }}
+      >
+        <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: 2 }}>
+          {showBirthLabel && <span style={label}>出生日期</span>}
+          <span style={body} data-testid="birth-date-text">
+            {birthText}
+          </span>
+        </span>
+        <DateRangeIcon size={24} color={theme.secondaryText} />
+      </button>
+      <DatePicker
+        key={picker.key}
+        visible={picker.visible}
+        title="出生日期"
+        precision="day"
+        min={FIRST_BIRTH_DATE}
+        max={new Date()}
+        defaultValue={new Date()}
+        confirmText="确定"
+        cancelText="取消"
+        onClose={() => setPicker(({ key }) => ({ key, visible: false }))}
+        onConfirm={(picked) => {
+          model.birthDate = dayOf(picked);
+          rebuild();
+        }}
+      />
+      <fieldset
+        style={{
+          ...fieldBox,
+          margin: 0,
+          display: "flex",
+          alignItems: "center",
+          gap: 12,
+          padding: "8px 12px",
+          borderRadius: 12,
+        }}
+      >
+        <legend style={{ ...label, float: "left", padding: 0, marginInlineEnd: 12 }}>您的性别</legend>
+        <VelaChoiceChips
+          label="您的性别"
+          options={GENDER_OPTIONS.map((gender) => ({ label: gender }))}
+          controller={model.genderValueController}
+          initialized={initialGender.initialized}
+          onChanged={(selected) => {
+            model.genderValue = selected[0];
+            rebuild();
+          }}
+          selectedChipStyle={{
+            backgroundColor: theme.secondary,
+            textStyle: textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", color: "#FFFFFF" }),
+            elevation: 2,
+          }}
+          unselectedChipStyle={{
+            backgroundColor: theme.accent1,
+            textStyle: textStyleOverride(theme.bodyMedium, {
+              fontFamily: "Poppins",
+              color: theme.secondaryText,
+            }),
+            elevation: 0,
+          }}
+          chipSpacing={20}
+          alignment="start"
+        />
+      </fieldset>
+      <LabeledTextField
+        label="手机号码"
+        controller={model.phoneController}
+        inputMode="numeric"
+        format={(typed) => model.phoneMask.format(typed)}
+        labelStyle={label}
+        inputStyle={body}
+        boxStyle={fieldBox}
+      />
+      {!isKeyboardVisible && <div style={{ marginTop: 10 }}>{submit}</div>}
+    </div>
+  );
+}

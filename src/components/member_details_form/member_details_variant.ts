@@ -1,0 +1,34 @@
+import type { VLAppState } from "../../app_state";
+import { getJsonField, jsonText } from "../../vela/util";
+import type { MemberDetailsModel } from "./member_details_model";
+
+/** Where the sign-up details step and edit profile differ in the shared form. */
+export interface MemberDetailsVariant {
+  /** The label "出生日期" shows always, or only while no date is picked. */
+  alwaysShowBirthLabel: boolean;
+  /** The birth-date text while no date is picked. */
+  unpickedBirthText(appState: VLAppState): string;
+  /** The user id of the photo update after an upload. */
+  uploadUserId(appState: VLAppState): string;
+  uploadColors: { success: number; failure: number };
+  /** The stored photo that the clear button deletes. */
+  clearTargetUrl(model: MemberDetailsModel, appState: VLAppState): string;
+}
+
+const textAt = (value: unknown, path: string) => jsonText(getJsonField(value, path));
+
+export const SIGNUP_DETAILS_VARIANT: MemberDetailsVariant = {
+  alwaysShowBirthLabel: false,
+  unpickedBirthText: () => "",
+  uploadUserId: (appState) => textAt(appState.UserData, "$..user.id"),
+  uploadColors: { success: 0xff3a4a7f, failure: 0xff3a4a7f },
+  clearTargetUrl: (model) => model.uploadedFileUrl,
+};
+
+export const EDIT_PROFILE_VARIANT: MemberDetailsVariant = {
+  alwaysShowBirthLabel: true,
+  unpickedBirthText: (appState) => textAt(appState.MemberData, "$..dob"),
+  uploadUserId: (appState) => textAt(appState.MemberData, "$..user_id"),
+  uploadColors: { success: 0xffd0e6a5, failure: 0xffd46c4e },
+  clearTargetUrl: (_model, appState) => appState.MemberPhotoURL,
+};

@@ -1,0 +1,268 @@
+import { type ReactNode, useRef } from "react";
+import { useAppState } from "../../app_state";
+import {
+  ChevronRightIcon,
+  GiftCardIcon,
+  HouseIcon,
+  LockIcon,
+  LogoutDoorIcon,
+  MembershipCardIcon,
+  MoonFilledIcon,
+  MoonOutlinedIcon,
+  PersonIcon,
+  PhoneSettingsIcon,
+} from "../../components/account_page/account_icons";
+import { CirclePhoto } from "../../components/account_page/circle_photo";
+import { memberPhotoUrl } from "../../components/account_page/member_photo";
+import { unfocusOnOutsideTap } from "../../components/account_page/unfocus";
+import { greetingsDynamic } from "../../vela/custom_functions";
+import { createModel, useRebuild } from "../../vela/model";
+import {
+  TransitionInfo,
+  transitionExtra,
+  useBackGuard,
+  useNav,
+  useRedirectIfLoggedOut,
+} from "../../vela/nav";
+import { setDarkModeSetting, textStyleOverride, useBrightness, useVelaTheme } from "../../vela/theme";
+import { getJsonField, type Json, jsonText } from "../../vela/util";
+import { logout } from "./logout";
+import { ProfileModel } from "./profile_model";
+
+const NOT_YET_OPEN = "（功能尚未开放，敬请期待）";
+
+/** The text form of a member value; a value the rows do not hold counts as empty. */
+function memberText(memberData: Json, path: string): string {
+  const value = getJsonField(memberData, path);
+  return value === undefined || value === null ? "" : jsonText(value);
+}
+
+/** "尊敬的用户" stands in for an empty surname, followed by the given name and the gender text. */
+export function profileNameLine(memberData: Json): string {
+  const lastName = memberText(memberData, "$..last_name");
+  return `${lastName === "" ? "尊敬的用户" : lastName}${memberText(memberData, "$..first_name")}${memberText(memberData, "$..gender")}`;
+}
+
+interface TileProps {
+  icon: ReactNode;
+  label: string;
+  note?: string;
+  arrow: boolean;
+  onTap?: () => void | Promise<void>;
+  background: string;
+}
+
+function ProfileTile({ icon, label, note, arrow, onTap, background }: TileProps) {
+  const content = (
+    <>
+      <span style={{ display: "flex", width: 28, justifyContent: "center" }}>{icon}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 16, color: "#FFFFFF", textAlign: "start" }}>
+        {label}
+        {note && <span style={{ color: "#FF5963", fontSize: 13 }}>{note}</span>}
+      </span>
+      {arrow && <ChevronRightIcon size={22} color="#FFFFFF" />}
+    </>
+  );
+  const style = {
+    display: "flex",
+    alignItems: "center",
+    gap: 14,
+    boxSizing: "border-box",
+    width: "100%",
+    height: 60,
+    padding: "0 16px",
+    borderRadius: 12,
+    background,
+    border: "none",
+    boxShadow: "0 2px 4px rgba(0, 0, 0, 0.2)",
+    font: "inherit",
+    WebkitTapHighlightColor: "transparent",
+  } as const;
+  if (!onTap) {
+    return (
+      <div style={style} data-testid="profile-tile">
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button type="button" style={{ ...style, cursor: "pointer" }} onClick={() => void onTap()}>
+      {content}
+    </button>
+  );
+}
+
+/** The profile tab: greeting, name and photo, the theme switch and the account tiles. */
+export function ProfileWidget() {
+  const appState = useAppState();
+  const theme = useVelaTheme();
+  const brightness = useBrightness();
+  const nav = useNav();
+  const rebuild = useRebuild();
+  const model = createModel(() => new ProfileModel());
+  useRedirectIfLoggedOut();
+  useBackGuard(false);
+
+  const memberData = appState.MemberData;
+  const poppins = (size: number, weight = 400) =>
+    textStyleOverride(theme.bodyMedium, {
+      fontFamily: "Poppins",
+      fontSize: size,
+      fontWeight: weight,
+      color: "#FFFFFF",
+    });
+
+  const loggingOut = useRef(false);
+  const onLogout = async () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    try {
+      await logout({ model, appState, nav, rebuild });
+    } finally {
+      loggingOut.current = false;
+    }
+  };
+
+  const themeSwitch =
+    brightness === "dark" ? (
+      <button
+        type="button"
+        aria-label="切换到浅色模式"
+        onClick={() => setDarkModeSetting("light")}
+        style={iconButtonStyle}
+      >
+        <MoonFilledIcon size={28} color="#FCFCFC" />
+      </button>
+    ) : (
+      <button
+        type="button"
+        aria-label="切换到深色模式"
+        onClick={() => setDarkModeSetting("dark")}
+        style={iconButtonStyle}
+      >
+        <MoonOutlinedIcon size={28} color="#FFFFFF" />
+      </button>
+    );
+
+  const iconColor = "#FFFFFF";
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only moves the focus
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+    <div
+      onClick={unfocusOnOutsideTap}
+      style={{
+        minHeight: "100%",
+        background: theme.primaryBackground,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <header
+        style={{
+          height: "15vh",
+          minHeight: 110,
+          boxSizing: "border-box",
+          padding: "12px 20px",
+          background: theme.primaryBackground,
+          display: "flex",
+          alignItems: "stretch",
+          gap: 12,
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "space-between",
+          }}
+        >
+          <div>{themeSwitch}</div>
+          <div>
+            <div style={poppins(16)}>{greetingsDynamic()}</div>
+            <div style={{ ...poppins(20, 500), overflowWrap: "anywhere" }} data-testid="profile-name">
+              {profileNameLine(memberData)}
+            </div>
+          </div>
+        </div>
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <CirclePhoto url={memberPhotoUrl(memberData)} size={75} />
+        </div>
+      </header>
+      <main
+        style={{
+          flex: 1,
+          overflowY: "auto",
+          padding: "12px 16px 24px",
+          display: "flex",
+          flexDirection: "column",
+          gap: 12,
+        }}
+      >
+        <ProfileTile
+          background={theme.secondaryBackground}
+          icon={<PersonIcon color={iconColor} />}
+          label="修改个人资料"
+          arrow
+          onTap={() => nav.pushNamed("editProfile")}
+        />
+        <ProfileTile
+          background={theme.secondaryBackground}
+          icon={<LockIcon color={iconColor} />}
+          label="更改密码"
+          arrow
+          onTap={() =>
+            nav.pushNamed("changePassword", {
+              extra: transitionExtra(new TransitionInfo({ animated: true, durationMs: 0 })),
+            })
+          }
+        />
+        <ProfileTile
+          background={theme.secondaryBackground}
+          icon={<MembershipCardIcon color={iconColor} />}
+          label="青禾堂会员"
+          note={NOT_YET_OPEN}
+          arrow={false}
+        />
+        <ProfileTile
+          background={theme.secondaryBackground}
+          icon={<HouseIcon color={iconColor} />}
+          label="管理地址"
+          arrow
+          onTap={() => nav.pushNamed("memberAddress")}
+        />
+        <ProfileTile
+          background={theme.secondaryBackground}
+          icon={<GiftCardIcon color={iconColor} />}
+          label="药品订单"
+          note={NOT_YET_OPEN}
+          arrow={false}
+        />
+        <ProfileTile
+          background={theme.secondaryBackground}
+          icon={<PhoneSettingsIcon color={iconColor} />}
+          label="系统设置"
+          arrow
+        />
+        <ProfileTile
+          background={theme.secondaryBackground}
+          icon={<LogoutDoorIcon color={iconColor} />}
+          label="登出账号"
+          arrow
+          onTap={onLogout}
+        />
+      </main>
+    </div>
+  );
+}
+
+const iconButtonStyle = {
+  background: "transparent",
+  border: "none",
+  padding: 4,
+  margin: -4,
+  cursor: "pointer",
+  display: "inline-flex",
+  WebkitTapHighlightColor: "transparent",
+} as const;

@@ -1,0 +1,66 @@
+import { PHONE_MASK_PATTERN, type TextMask, textMask } from "../components/account_page/text_mask";
+import { TextController, VelaModel } from "../vela/model";
+
+/** The address columns in the order the page shows and saves them. */
+export const ADDRESS_COLUMNS = [
+  "person_name",
+  "building_name",
+  "address",
+  "province",
+  "city",
+  "zipcode",
+  "person_phone",
+] as const;
+
+export type AddressColumn = (typeof ADDRESS_COLUMNS)[number];
+
+export class MemberAddressModel extends VelaModel {
+  personNameController: TextController | undefined;
+  buildingNameController: TextController | undefined;
+  addressController: TextController | undefined;
+  provinceController: TextController | undefined;
+  cityController: TextController | undefined;
+  zipcodeController: TextController | undefined;
+  personPhoneController: TextController | undefined;
+  readonly personPhoneMask: TextMask = textMask(PHONE_MASK_PATTERN);
+
+  /** The controller of each column, in column order. */
+  controllers(): Record<AddressColumn, TextController | undefined> {
+    return {
+      person_name: this.personNameController,
+      building_name: this.buildingNameController,
+      address: this.addressController,
+      province: this.provinceController,
+      city: this.cityController,
+      zipcode: this.zipcodeController,
+      person_phone: this.personPhoneController,
+    };
+  }
+
+  /** Makes each controller that does not exist yet, with the row's value as its text. */
+  prefill(row: Partial<Record<AddressColumn, unknown>> | undefined): void {
+    const text = (column: AddressColumn) => {
+      const value = row?.[column];
+      return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
+    };
+    this.personNameController ??= new TextController(text("person_name"));
+    this.buildingNameController ??= new TextController(text("building_name"));
+    this.addressController ??= new TextController(text("address"));
+    this.provinceController ??= new TextController(text("province"));
+    this.cityController ??= new TextController(text("city"));
+    this.zipcodeController ??= new TextController(text("zipcode"));
+    this.personPhoneController ??= new TextController(text("person_phone"));
+  }
+
+  /** The seven texts, in column order (the empty text for a controller that does not exist). */
+  addressTexts(): Record<AddressColumn, string> {
+    const controllers = this.controllers();
+    return Object.fromEntries(
+      ADDRESS_COLUMNS.map((column) => [column, controllers[column]?.text ?? ""]),
+    ) as Record<AddressColumn, string>;
+  }
+
+  override dispose(): void {
+    for (const controller of Object.values(this.controllers())) controller?.dispose();
+  }
+}

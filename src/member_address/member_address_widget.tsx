@@ -1,0 +1,179 @@
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useAppState } from "../app_state";
+import type { MembersAddressRow } from "../backend/supabase/database/tables/members_address";
+import { ChevronLeftIcon } from "../components/account_page/account_icons";
+import { CirclePhoto } from "../components/account_page/circle_photo";
+import { useKeyboardVisible } from "../components/account_page/keyboard_visibility";
+import { LabeledTextField } from "../components/account_page/labeled_text_field";
+import { memberPhotoUrl } from "../components/account_page/member_photo";
+import { unfocusOnOutsideTap } from "../components/account_page/unfocus";
+import { createModel, type TextController } from "../vela/model";
+import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
+import { textStyleOverride, useVelaTheme } from "../vela/theme";
+import { CircularProgress } from "../vela/widgets/progress_indicator/circular_progress";
+import { VelaIconButton } from "../vela/widgets/vela_icon_button/vela_icon_button";
+import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
+import { MemberAddressModel } from "./member_address_model";
+import { queryMemberAddress, saveAddress } from "./save_address";
+
+/** The latest query's outcome: absent while none is at hand or after a failure. */
+type AddressResult = { row: MembersAddressRow | undefined } | undefined;
+
+/**
+ * Reads the member's address row again at each change of the keyboard or the app state; only the
+ * newest answer counts, and a failed one drops the result.
+ */
+function useAddressQuery(trigger: readonly unknown[]): AddressResult {
+  const appState = useAppState();
+  const [result, setResult] = useState<AddressResult>(undefined);
+  const latest = useRef(0);
+  useEffect(() => {
+    const generation = ++latest.current;
+    queryMemberAddress(appState).then(
+      (rows) => {
+        if (generation === latest.current) setResult({ row: rows[0] });
+      },
+      () => {
+        if (generation === latest.current) setResult(undefined);
+      },
+    );
+  }, trigger);
+  return result;
+}
+
+/** The member's one postal address: read, prefilled once, inserted or updated on save. */
+export function MemberAddressWidget() {
+  const appState = useAppState();
+  const theme = useVelaTheme();
+  const nav = useNav();
+  const model = createModel(() => new MemberAddressModel());
+  useRedirectIfLoggedOut();
+  const isKeyboardVisible = useKeyboardVisible();
+  const result = useAddressQuery([isKeyboardVisible, appState.getVersion()]);
+  if (result) model.prefill(result.row?.data);
+
+  const labelStyle = textStyleOverride(theme.bodyMedium, {
+    fontFamily: "Lexend Deca",
+    fontSize: 14,
+    color: "#FFFFFF",
+  });
+  const field = (
+    label: string,
+    controller: TextController | undefined,
+    extra?: Partial<{ numeric: boolean }>,
+    style?: CSSProperties,
+  ) =>
+    controller && (
+      <div style={{ minWidth: 0, ...style }}>
+        <LabeledTextField
+          label={label}
+          controller={controller}
+          inputMode={extra?.numeric ? "numeric" : "text"}
+          format={extra?.numeric ? (typed) => model.personPhoneMask.format(typed) : undefined}
+          labelStyle={labelStyle}
+          inputStyle={{ ...labelStyle, fontSize: 16 }}
+          boxStyle={{ border: `1px solid ${theme.accent1}`, background: theme.secondaryBackground }}
+        />
+      </div>
+    );
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only moves the focus
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+    <div
+      onClick={unfocusOnOutsideTap}
+      style={{
+        minHeight: "100%",
+        background: theme.primaryBackground,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <header
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 4,
+          minHeight: 56,
+          background: theme.primaryBackground,
+        }}
+      >
+        <VelaIconButton
+          label="返回"
+          borderColor="transparent"
+          borderWidth={1}
+          borderRadius={30}
+          boxSize={60}
+          icon={<ChevronLeftIcon size={30} color="#FFFFFF" />}
+          onPressed={async () => nav.pop()}
+        />
+        <h1
+          style={{
+            ...textStyleOverride(theme.headlineSmall, {
+              fontFamily: "Poppins",
+              fontSize: 22,
+              color: "#FFFFFF",
+            }),
+            margin: 0,
+          }}
+        >
+          管理地址
+        </h1>
+      </header>
+      {!result ? (
+        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress size={50} color={theme.primary} />
+        </div>
+      ) : (
+        <main
+          style={{
+            flex: 1,
+            overflowY: "auto",
+            padding: "12px 16px 24px",
+            display: "flex",
+            flexDirection: "column",
+            gap: 14,
+          }}
+        >
+          <div style={{ display: "flex", justifyContent: "center", padding: "8px 0" }}>
+            <div
+              style={{
+                padding: 3,
+                borderRadius: "50%",
+                border: "1px solid #FFFFFF",
+                background: theme.secondaryBackground,
+              }}
+            >
+              <CirclePhoto url={memberPhotoUrl(appState.MemberData)} size={96} />
+            </div>
+          </div>
+          {field("收件人姓名", model.personNameController)}
+          {field("公司或小区名称", model.buildingNameController)}
+          {field("详细地址", model.addressController)}
+          <div style={{ display: "flex", gap: 8 }}>
+            {field("省份", model.provinceController, undefined, { flex: "0 0 30%" })}
+            {field("城市", model.cityController, undefined, { flex: 1 })}
+            {field("邮编", model.zipcodeController, undefined, { flex: 1 })}
+          </div>
+          {field("收件人手机号", model.personPhoneController, { numeric: true })}
+          {!isKeyboardVisible && (
+            <div style={{ marginTop: 12 }}>
+              <VLButtonWidget
+                text="更新地址"
+                onPressed={() => saveAddress({ model, appState, nav, row: result.row })}
+                options={{
+                  width: Number.POSITIVE_INFINITY,
+                  height: 60,
+                  padding: 0,
+                  color: "#3A4A7F",
+                  borderRadius: 8,
+                  textStyle: textStyleOverride(theme.titleSmall, { fontFamily: "Poppins", color: "#FFFFFF" }),
+                }}
+              />
+            </div>
+          )}
+        </main>
+      )}
+    </div>
+  );
+}

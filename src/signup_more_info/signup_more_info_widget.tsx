@@ -1,0 +1,73 @@
+import { useAppState } from "../app_state";
+import { useKeyboardVisible } from "../components/account_page/keyboard_visibility";
+import { unfocusOnOutsideTap } from "../components/account_page/unfocus";
+import { MemberDetailsForm } from "../components/member_details_form/member_details_form";
+import { SIGNUP_DETAILS_VARIANT } from "../components/member_details_form/member_details_variant";
+import { createModel, useRebuild } from "../vela/model";
+import { useNav } from "../vela/nav";
+import { textStyleOverride, useVelaTheme } from "../vela/theme";
+import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
+import { saveSignupDetails } from "./save_signup_details";
+import { SignupMoreInfoModel } from "./signup_more_info_model";
+
+const NO_GENDER = { selection: [], initialized: true };
+
+/** The second step of sign-up: the member record, then the home tab. */
+export function SignupMoreInfoWidget() {
+  const appState = useAppState();
+  const theme = useVelaTheme();
+  const nav = useNav();
+  const rebuild = useRebuild();
+  const model = createModel(() => new SignupMoreInfoModel());
+  const isKeyboardVisible = useKeyboardVisible();
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only moves the focus
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+    <div
+      onClick={unfocusOnOutsideTap}
+      style={{ minHeight: "100%", background: theme.primaryBackground, overflowY: "auto" }}
+    >
+      <main style={{ padding: "40px 20px 32px", display: "flex", flexDirection: "column", gap: 16 }}>
+        <h1
+          style={{
+            ...textStyleOverride(theme.headlineMedium, { fontFamily: "Poppins", color: "#FFFFFF" }),
+            margin: 0,
+          }}
+        >
+          完善客户资料
+        </h1>
+        <p
+          style={{
+            ...textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", color: theme.secondaryText }),
+            margin: 0,
+          }}
+        >
+          我们尊重您的信息和隐私。请放心，我们会采取一切必要措施来保护您的信息安全。
+        </p>
+        <MemberDetailsForm
+          model={model}
+          variant={SIGNUP_DETAILS_VARIANT}
+          isKeyboardVisible={isKeyboardVisible}
+          rebuild={rebuild}
+          initialGender={NO_GENDER}
+          submit={
+            <VLButtonWidget
+              text="完成账号注册"
+              onPressed={() => saveSignupDetails({ model, appState, nav, rebuild })}
+              options={{
+                width: Number.POSITIVE_INFINITY,
+                height: 56,
+                padding: 0,
+                color: theme.secondary,
+                borderRadius: 12,
+                elevation: 3,
+                textStyle: textStyleOverride(theme.titleMedium, { fontFamily: "Poppins", color: "#FFFFFF" }),
+              }}
+            />
+          }
+        />
+      </main>
+    </div>
+  );
+}
