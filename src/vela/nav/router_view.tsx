@@ -67,6 +67,8 @@ interface PageHostProps {
   router: VLRouter;
   state: RouterState;
   isTop: boolean;
+  /** Seen while the page above comes in or leaves (the page right below the top). */
+  underTop: boolean;
   leaving: boolean;
   animateIn: boolean;
   version: number;
@@ -74,7 +76,15 @@ interface PageHostProps {
 }
 
 /** One page of the stack; pages below the top stay mounted (and keep their state) but hidden. */
-const PageHost = memo(function PageHost({ router, state, isTop, leaving, animateIn, onLeft }: PageHostProps) {
+const PageHost = memo(function PageHost({
+  router,
+  state,
+  isTop,
+  underTop,
+  leaving,
+  animateIn,
+  onLeft,
+}: PageHostProps) {
   const element = useRef<HTMLDivElement>(null);
   const info = transitionInfoOf(state);
 
@@ -103,7 +113,7 @@ const PageHost = memo(function PageHost({ router, state, isTop, leaving, animate
     );
   }, [leaving, info, onLeft, state.pageKey]);
 
-  const hidden = !isTop && !leaving;
+  const hidden = !isTop && !leaving && !underTop;
   return (
     <div
       ref={element}
@@ -154,12 +164,13 @@ export function RouterView({ router, children }: { router: VLRouter; children?: 
   return (
     <RouterContext.Provider value={router}>
       <div className="vl-router" style={{ position: "relative", flex: 1, overflow: "hidden" }}>
-        {shown.map(({ state, leaving }) => (
+        {shown.map(({ state, leaving }, index) => (
           <PageHost
             key={state.pageKey}
             router={router}
             state={state}
             isTop={!leaving && state.pageKey === topKey}
+            underTop={!leaving && index === stack.length - 2}
             leaving={leaving}
             animateIn={state.pageKey !== initialKey.current}
             version={version}
