@@ -2,6 +2,13 @@ import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import { memberTokenOr } from "../member_token";
 import { backendSettings } from "../settings";
 
+/** Stands in for WebSocket where the platform has none (Node 20); the app opens no realtime channel. */
+class NoRealtimeSocket {
+  constructor() {
+    throw new Error("This app opens no realtime connection.");
+  }
+}
+
 /** Holder of the one hosted backend client (tables and file store). */
 export class SupaVela {
   private static holder: SupaVela | undefined;
@@ -19,6 +26,9 @@ export class SupaVela {
     const { supabaseUrl, anonKey } = backendSettings();
     SupaVela.built = createClient(supabaseUrl, anonKey, {
       accessToken: async () => memberTokenOr(anonKey),
+      ...(typeof WebSocket === "undefined"
+        ? { realtime: { transport: NoRealtimeSocket as unknown as typeof WebSocket } }
+        : {}),
     });
     SupaVela.holder = undefined;
   }

@@ -1,0 +1,545 @@
+// A member's whole road through the call classes, the table layer and the file store, against the
+// local backend; then a second member who must see and change none of it.
+import { inject } from "vitest";
+import { VLAppState } from "../app_state";
+import { getJsonField } from "../vela/util";
+import {
+  CancelAppointmentCall,
+  DELETESelfAssessmentCall,
+  InsertSelfAssessmentCall,
+  LoginWithOTPCall,
+  SoftdeleteMemberHealthCall,
+  SupabaseChangePasswordCall,
+  SupabaseDatapullCall,
+  SupabaseForgotPassCall,
+  SupabaseGetEmployeesCall,
+  SupabaseGetmedicalconditionsCall,
+  SupabaseInsertAppointmentCall,
+  SupabaseInsertMedicalConditionCall,
+  SupabaseInsertMemberExamCall,
+  SupabaseInsertMemberInfoCall,
+  SupabaseInsertMemberMedicineCall,
+  SupabaseLoginCall,
+  SupabaseLogoutCall,
+  SupabaseSignupCall,
+  SupabaseUpdateEmployeeSlotCall,
+  SupabaseUpdateMemberInfoCall,
+  SupabaseUpdateMemberphotoCall,
+  SupabaseUpdateResetAssessmentInfoInAppointmentCall,
+} from "./api_requests/api_calls";
+import type { ApiCallResponse } from "./api_requests/api_manager";
+import { setBackendSettings } from "./settings";
+import { supaSerialize } from "./supabase/database/row";
+import { AppointmentTable } from "./supabase/database/tables/appointment";
+import { EmployeeAvailabilityTable } from "./supabase/database/tables/employee_availability";
+import { MembersAddressTable } from "./supabase/database/tables/members_address";
+import { deleteSupabaseFileFromPublicUrl, uploadSupabaseStorageFile } from "./supabase/storage/storage";
+import { SupaVela } from "./supabase/supabase";
+
+const backend = inject("backend");
+
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+/** The local date-time text the pages send in bodies: 2024-03-05 14:07:09.123 */
+const localText = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:` +
+  `${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+
+const rows = (reply: ApiCallResponse) => {
+  expect(reply.statusCode, JSON.stringify(reply.bodyJson)).toBe(200);
+  return reply.bodyJson as Array<Record<string, unknown>>;
+};
+const expectSuccess = (reply: ApiCallResponse) => {
+  expect(reply.isSuccess, `${reply.statusCode} ${JSON.stringify(reply.bodyJson)}`).toBe(true);
+};
+
+interface Member {
+  email: string;
+  password: string;
+  token: string;
+  userId: string;
+  memberId: number;
+}
+
+const unique = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+
+/** Signs up, logs in and creates the member row through the call classes, as the welcome page does. */
+async function joinAs(name: string): Promise<Member> {
+  const email = `${name}.${unique}@example.cn`;
+  const password = `pw-${name}-1234`;
+  VLAppState.instance().AccessToken = "";
+  const signup = await SupabaseSignupCall.call({ email, password });
+  expectSuccess(signup);
+  const userId = String(getJsonField(signup.bodyJson, "$..user.id"));
+  expect(String(getJsonField(signup.bodyJson, "$..user.email"))).toBe(email);
+
+  const login = await SupabaseLoginCall.call({ email, password });
+  expectSuccess(login);
+  const token = String(getJsonField(login.bodyJson, "$..access_token"));
+  expect(String(getJsonField(login.bodyJson, "$..user.id"))).toBe(userId);
+  VLAppState.instance().AccessToken = token;
+
+  expectSuccess(await SupabaseInsertMemberInfoCall.call({ email, userId }));
+  const [row] = rows(
+    await SupabaseDatapullCall.call({
+      targetTable: "members",
+      searchIndex: "user_id",
+      searchContent: userId,
+    }),
+  );
+  expect(row).toMatchObject({ user_id: userId, email, dob: "1900-01-01", last_name: "" });
+  return { email, password, token, userId, memberId: row.member_id as number };
+}
+
+const actAs = (member: Member) => {
+  VLAppState.instance().AccessToken = member.token;
+};
+
+let a: Member;
+let b: Member;
+const recordsOfA: Record<string, number> = {};
+let photoUrl = "";
+
+beforeAll(async () => {
+  VLAppState.resetInstance();
+  setBackendSettings({ supabaseUrl: backend.url, anonKey: backend.anonKey });
+  await SupaVela.initialize();
+});
+
+afterAll(() => {
+  setBackendSettings(undefined);
+});
+
+const datapull = (targetTable: string, searchIndex: string, searchContent: string, orderField?: string) =>
+  SupabaseDatapullCall.call({
+    targetTable,
+    searchIndex,
+    searchContent,
+    ...(orderField
+      ? {
+          searchIndex2: "&active",
+          condition2: "=",
+          eq2: "eq.",
+          searchContent2: "True",
+          orderText: "&order=",
+          orderField,
+          ascDsc: ".desc",
+        }
+      : {}),
+  });
+
+describe("a member's road through the backend", () => {
+  it("signs up, logs in and creates the member row", async () => {
+    a = await joinAs("alpha");
+    expect(a.memberId).toEqual(expect.any(Number));
+  });
+
+  it("refuses a wrong password with 400", async () => {
+    const reply = await SupabaseLoginCall.call({ email: a.email, password: "wrong-password" });
+    expect(reply.statusCode).toBe(400);
+    expect(getJsonField(reply.bodyJson, "$..access_token") ?? null).toBeNull();
+  });
+
+  it("updates the member row with texts that need escaping", async () => {
+    actAs(a);
+    const reply = await SupabaseUpdateMemberInfoCall.call({
+      lastName: '王"\\',
+      firstName: "小明\n",
+      gender: "男",
+      dob: "1990/3/5",
+      cellPhone: "13800138000",
+      memberStatus: "无",
+      userId: a.userId,
+    });
+    expectSuccess(reply);
+    const [row] = rows(await datapull("members", "user_id", a.userId));
+    expect(row).toMatchObject({
+      last_name: '王"\\',
+      first_name: "小明\n",
+      dob: "1990-03-05",
+      member_status: "无",
+    });
+  });
+
+  it("keeps an address through the table layer", async () => {
+    actAs(a);
+    const table = new MembersAddressTable();
+    expect(await table.querySingleRow((q) => q.eq("member_id", a.memberId))).toEqual([]);
+    const inserted = await table.insert({
+      member_id: a.memberId,
+      person_name: "王小明",
+      city: "上海",
+      zipcode: "200000",
+    });
+    expect(inserted.memberId).toBe(a.memberId);
+    expect(inserted.city).toBe("上海");
+    expect(await table.update({ city: "杭州" }, (q) => q.eq("member_id", a.memberId))).toEqual([]);
+    const [read] = await table.querySingleRow((q) => q.eq("member_id", a.memberId));
+    expect(read.city).toBe("杭州");
+    expect(read.personName).toBe("王小明");
+  });
+
+  it("reads the practitioners and the catalogue", async () => {
+    actAs(a);
+    const employees = rows(await SupabaseGetEmployeesCall.call());
+    expect(employees.length).toBeGreaterThan(0);
+    const ids = employees.map((row) => row.employee_id as number);
+    expect(ids).toEqual([...ids].sort((x, y) => x - y));
+    const catalogue = SupabaseGetmedicalconditionsCall.condition(
+      (await SupabaseGetmedicalconditionsCall.call()).bodyJson,
+    );
+    expect(catalogue.length).toBeGreaterThan(0);
+    recordsOfA.catalogueConditionId = (catalogue[0] as Record<string, number>).condition_id;
+  });
+
+  it("adds a medical condition", async () => {
+    actAs(a);
+    expectSuccess(
+      await SupabaseInsertMedicalConditionCall.call({
+        memberId: String(a.memberId),
+        medicalConditionId: recordsOfA.catalogueConditionId,
+        diagnoseDate: "2024/3/5",
+        isCured: false,
+        curedDate: "9999-12-31",
+        diagnoseLocationType: "自述病情",
+        diagnoseLocation: "自述病情",
+        diagnosePerson: "自述病情",
+        diagnoseDetails: "夜间加重",
+        medicalConditionDesc: "偏头痛",
+      }),
+    );
+    const [condition] = rows(
+      await datapull("members_medical_conditions", "member_id", String(a.memberId), "diagnose_date"),
+    );
+    expect(condition).toMatchObject({ medical_condition_desc: "偏头痛", active: true, internal: false });
+    recordsOfA.conditionId = condition.id as number;
+  });
+
+  it("books a free future slot and reserves it", async () => {
+    actAs(a);
+    const [employee] = rows(await SupabaseGetEmployeesCall.call());
+    const slots = await new EmployeeAvailabilityTable().queryRows((q) =>
+      q
+        .eq("employee_id", employee.employee_id)
+        .gt("datetime", supaSerialize(new Date()))
+        .order("date")
+        .order("slot_id"),
+    );
+    const free = slots.find((slot) => slot.reserved === false);
+    if (!free) throw new Error("the seed has no free future slot");
+    recordsOfA.scheduleId = free.scheduleId;
+    recordsOfA.employeeId = employee.employee_id as number;
+
+    expectSuccess(
+      await SupabaseInsertAppointmentCall.call({
+        scheduleId: free.scheduleId,
+        employeeId: recordsOfA.employeeId,
+        memberId: a.memberId,
+        appointmentDatetime: localText(free.datetime as Date),
+        medicalConditionId: recordsOfA.conditionId,
+        medicalConditionDesc: "偏头痛",
+      }),
+    );
+    expectSuccess(
+      await SupabaseUpdateEmployeeSlotCall.call({
+        reserved: true,
+        reservedBy: String(a.memberId),
+        scheduleId: free.scheduleId,
+        updatedAt: localText(new Date()),
+      }),
+    );
+    const [slot] = await new EmployeeAvailabilityTable().queryRows((q) =>
+      q.eq("schedule_id", free.scheduleId),
+    );
+    expect(slot.reserved).toBe(true);
+    const [appointment] = await new AppointmentTable().queryRows((q) => q.eq("member_id", a.memberId));
+    expect(appointment.appointmentStatus).toBe("等待医生确认");
+    expect(appointment.scheduleId).toBe(free.scheduleId);
+    expect(appointment.appointmentDatetime?.getTime()).toBe((free.datetime as Date).getTime());
+    recordsOfA.appointmentId = appointment.appointmentId;
+  });
+
+  it("files a self-assessment, marks the appointment, then deletes it and resets the mark", async () => {
+    actAs(a);
+    expectSuccess(
+      await InsertSelfAssessmentCall.call({
+        memberId: a.memberId,
+        employeeId: recordsOfA.employeeId,
+        appointmentId: recordsOfA.appointmentId,
+        createdAt: localText(new Date()),
+        answers: {
+          maritalStatus: "已婚",
+          cycleDays: 28,
+          periodDays: null,
+          lastPeriodDate: "2024年3月1日",
+          dryMouth: '有"点"',
+        },
+      }),
+    );
+    await new AppointmentTable().update(
+      { assessment_submitted: true, self_assessment_datetime: supaSerialize(new Date()) },
+      (q) => q.eq("appointment_id", recordsOfA.appointmentId),
+    );
+    const [filed] = rows(
+      await SupabaseDatapullCall.call({
+        targetTable: "assessment_detail",
+        searchIndex: "member_id",
+        searchContent: String(a.memberId),
+        orderText: "&order=",
+        orderField: "created_at",
+        ascDsc: ".desc",
+      }),
+    );
+    const document = filed.assessment as Record<string, unknown>;
+    expect(Object.keys(document)).toHaveLength(28);
+    expect(document).toMatchObject({
+      婚姻状况: "已婚",
+      "月经周期（天）": 28,
+      "月经经期（天）": null,
+      口干: '有"点"',
+      节育器: "null",
+    });
+    recordsOfA.assessmentId = filed.assessment_id as number;
+
+    expectSuccess(await DELETESelfAssessmentCall.call({ assessmentId: recordsOfA.assessmentId }));
+    expectSuccess(
+      await SupabaseUpdateResetAssessmentInfoInAppointmentCall.call({
+        appointmentId: recordsOfA.appointmentId,
+      }),
+    );
+    expect(rows(await datapull("assessment_detail", "member_id", String(a.memberId)))).toEqual([]);
+    const [appointment] = await new AppointmentTable().queryRows((q) =>
+      q.eq("appointment_id", recordsOfA.appointmentId),
+    );
+    expect(appointment.data.assessment_submitted).toBe(false);
+  });
+
+  it("adds an examination and a medicine", async () => {
+    actAs(a);
+    expectSuccess(
+      await SupabaseInsertMemberExamCall.call({
+        memberId: String(a.memberId),
+        examMedicalConditionId: recordsOfA.conditionId,
+        examDate: localText(new Date(2024, 2, 5)),
+        examFacility: "市第一医院",
+        group: "影像",
+        subGroup: null,
+        examName: "头颅CT",
+        examResult: "未见异常",
+        examMedicalConditionDesc: "偏头痛",
+      }),
+    );
+    expectSuccess(
+      await SupabaseInsertMemberMedicineCall.call({
+        memberId: String(a.memberId),
+        memberMedicalConditionId: recordsOfA.conditionId,
+        startDate: localText(new Date(2024, 2, 5)),
+        endDate: localText(new Date(2024, 3, 5)),
+        group: "中药",
+        subGroup: "汤剂",
+        purpose: "止痛",
+        direction: "每日两次",
+        medicineName: "川芎茶调散",
+        memberMedicalConditionDesc: "偏头痛",
+      }),
+    );
+    const [exam] = rows(
+      await datapull("members_medical_exams", "member_id", String(a.memberId), "exam_date"),
+    );
+    const [medicine] = rows(
+      await datapull("members_medicines", "member_id", String(a.memberId), "start_date"),
+    );
+    expect(exam).toMatchObject({ exam_name: "头颅CT", sub_group: "null", active: true });
+    expect(medicine).toMatchObject({ medicine_name: "川芎茶调散", active: true });
+    recordsOfA.examId = exam.member_medical_exam_id as number;
+    recordsOfA.medicineId = medicine.member_medicine_id as number;
+  });
+
+  it("uploads a photo, stores its URL and serves it publicly", async () => {
+    actAs(a);
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    photoUrl = await uploadSupabaseStorageFile({ storagePath: `${a.userId}/${Date.now()}000.png`, bytes });
+    expect(
+      photoUrl.startsWith(`${backend.url}/storage/v1/object/public/memberProfileImage/${a.userId}/`),
+    ).toBe(true);
+    const served = await fetch(photoUrl);
+    expect(served.status).toBe(200);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    expectSuccess(await SupabaseUpdateMemberphotoCall.call({ photoUrl, userId: a.userId }));
+  });
+
+  it("refuses a second upload to a taken path", async () => {
+    actAs(a);
+    const storagePath = photoUrl.split("/memberProfileImage/")[1];
+    await expect(uploadSupabaseStorageFile({ storagePath, bytes: new Uint8Array([9]) })).rejects.toThrow();
+  });
+});
+
+describe("a second member", () => {
+  it("joins and sees none of the first member's rows", async () => {
+    b = await joinAs("beta");
+    actAs(b);
+    const reads: Array<[string, string, string, string?]> = [
+      ["members", "user_id", a.userId],
+      ["members", "member_id", String(a.memberId)],
+      ["appointment", "member_id", String(a.memberId)],
+      ["members_medical_conditions", "member_id", String(a.memberId), "diagnose_date"],
+      ["members_medical_exams", "member_id", String(a.memberId), "exam_date"],
+      ["members_medicines", "member_id", String(a.memberId), "start_date"],
+      ["members_self_assessments", "member_id", String(a.memberId)],
+      ["assessment_detail", "member_id", String(a.memberId)],
+      ["member_check", "member_id", String(a.memberId)],
+      ["members_address", "member_id", String(a.memberId)],
+    ];
+    for (const [table, column, value, order] of reads) {
+      expect(rows(await datapull(table, column, value, order)), table).toEqual([]);
+    }
+    expect(await new AppointmentTable().queryRows((q) => q.eq("member_id", a.memberId))).toEqual([]);
+    expect(await new MembersAddressTable().querySingleRow((q) => q.eq("member_id", a.memberId))).toEqual([]);
+  });
+
+  it("changes none of the first member's rows", async () => {
+    actAs(b);
+    await SupabaseUpdateMemberInfoCall.call({ lastName: "入侵", memberStatus: "x", userId: a.userId });
+    await SupabaseUpdateMemberphotoCall.call({ photoUrl: "", userId: a.userId });
+    await CancelAppointmentCall.call({
+      appointmentId: recordsOfA.appointmentId,
+      cancelDatetime: localText(new Date()),
+      cancelReason: "x",
+    });
+    await SupabaseUpdateEmployeeSlotCall.call({
+      reserved: false,
+      reservedBy: String(b.memberId),
+      scheduleId: recordsOfA.scheduleId,
+      updatedAt: localText(new Date()),
+    });
+    await SoftdeleteMemberHealthCall.call({
+      id: String(recordsOfA.conditionId),
+      idColumn: "id",
+      tablePart: "members_medical_conditions?",
+    });
+    await SoftdeleteMemberHealthCall.call({
+      id: String(recordsOfA.examId),
+      idColumn: "member_medical_exam_id",
+      tablePart: "members_medical_exams?",
+    });
+    await SoftdeleteMemberHealthCall.call({
+      id: String(recordsOfA.medicineId),
+      idColumn: "member_medicine_id",
+      tablePart: "members_medicines?",
+    });
+    await new MembersAddressTable().update({ city: "入侵" }, (q) => q.eq("member_id", a.memberId));
+    // The file store may refuse or quietly remove nothing; either way the photo stays.
+    await deleteSupabaseFileFromPublicUrl(photoUrl).catch(() => undefined);
+    const intruding = await SupabaseInsertAppointmentCall.call({
+      scheduleId: recordsOfA.scheduleId,
+      employeeId: recordsOfA.employeeId,
+      memberId: a.memberId,
+      appointmentDatetime: localText(new Date()),
+      medicalConditionId: null,
+      medicalConditionDesc: "x",
+    });
+    expect(intruding.isSuccess).toBe(false);
+
+    actAs(a);
+    const [member] = rows(await datapull("members", "user_id", a.userId));
+    expect(member).toMatchObject({ last_name: '王"\\', photo_url: photoUrl });
+    const [appointment] = await new AppointmentTable().queryRows((q) =>
+      q.eq("appointment_id", recordsOfA.appointmentId),
+    );
+    expect(appointment.appointmentStatus).toBe("等待医生确认");
+    const [slot] = await new EmployeeAvailabilityTable().queryRows((q) =>
+      q.eq("schedule_id", recordsOfA.scheduleId),
+    );
+    expect(slot.reserved).toBe(true);
+    expect(
+      rows(await datapull("members_medical_conditions", "member_id", String(a.memberId), "diagnose_date")),
+    ).toHaveLength(1);
+    expect(
+      rows(await datapull("members_medical_exams", "member_id", String(a.memberId), "exam_date")),
+    ).toHaveLength(1);
+    expect(
+      rows(await datapull("members_medicines", "member_id", String(a.memberId), "start_date")),
+    ).toHaveLength(1);
+    const [address] = await new MembersAddressTable().querySingleRow((q) => q.eq("member_id", a.memberId));
+    expect(address.city).toBe("杭州");
+    expect((await fetch(photoUrl)).status).toBe(200);
+  });
+});
+
+describe("the first member again", () => {
+  it("cancels the appointment and releases the slot", async () => {
+    actAs(a);
+    expectSuccess(
+      await CancelAppointmentCall.call({
+        appointmentId: recordsOfA.appointmentId,
+        cancelDatetime: localText(new Date()),
+        cancelReason: '时间冲突 "改约"',
+      }),
+    );
+    expectSuccess(
+      await SupabaseUpdateEmployeeSlotCall.call({
+        reserved: false,
+        reservedBy: String(a.memberId),
+        scheduleId: recordsOfA.scheduleId,
+        updatedAt: localText(new Date()),
+      }),
+    );
+    const [appointment] = await new AppointmentTable().queryRows((q) =>
+      q.eq("appointment_id", recordsOfA.appointmentId),
+    );
+    expect(appointment.appointmentStatus).toBe("已经取消");
+    expect(appointment.data.cancel_reason).toBe('时间冲突 "改约"');
+    const [slot] = await new EmployeeAvailabilityTable().queryRows((q) =>
+      q.eq("schedule_id", recordsOfA.scheduleId),
+    );
+    expect(slot.reserved).toBe(false);
+  });
+
+  it.each([
+    ["condition", "members_medical_conditions?", "id", "conditionId", "diagnose_date"],
+    ["examination", "members_medical_exams?", "member_medical_exam_id", "examId", "exam_date"],
+    ["medicine", "members_medicines?", "member_medicine_id", "medicineId", "start_date"],
+  ])(
+    "soft-deletes the %s, which drops out of the list",
+    async (_record, tablePart, idColumn, key, orderField) => {
+      actAs(a);
+      expectSuccess(
+        await SoftdeleteMemberHealthCall.call({ id: String(recordsOfA[key]), idColumn, tablePart }),
+      );
+      expect(
+        rows(await datapull(tablePart.slice(0, -1), "member_id", String(a.memberId), orderField)),
+      ).toEqual([]);
+    },
+  );
+
+  it("removes the photo", async () => {
+    actAs(a);
+    await deleteSupabaseFileFromPublicUrl(photoUrl);
+    expect((await fetch(photoUrl)).status).not.toBe(200);
+    expectSuccess(await SupabaseUpdateMemberphotoCall.call({ photoUrl: "", userId: a.userId }));
+  });
+
+  it("recovers the password with the mailed code, changes it and logs out", async () => {
+    VLAppState.instance().AccessToken = "";
+    expectSuccess(await SupabaseForgotPassCall.call({ email: a.email }));
+    const mails = (await (
+      await fetch(`${backend.url}/mailbox?to=${encodeURIComponent(a.email)}`, {
+        headers: { apikey: backend.anonKey },
+      })
+    ).json()) as Array<{ text: string }>;
+    const code = /\b(\d{6})\b/.exec(mails.at(-1)?.text ?? "")?.[1];
+    expect(code).toBeDefined();
+    const verified = await LoginWithOTPCall.call({ email: a.email, token: code });
+    expectSuccess(verified);
+    const recoveryToken = String(getJsonField(verified.bodyJson, "$..access_token"));
+
+    const newPassword = "a-brand-new-pass";
+    expectSuccess(await SupabaseChangePasswordCall.call({ password: newPassword, token: recoveryToken }));
+    expect((await SupabaseLoginCall.call({ email: a.email, password: a.password })).statusCode).toBe(400);
+    const login = await SupabaseLoginCall.call({ email: a.email, password: newPassword });
+    expectSuccess(login);
+    const token = String(getJsonField(login.bodyJson, "$..access_token"));
+
+    expectSuccess(await SupabaseLogoutCall.call({ token }));
+  });
+});
