@@ -48,16 +48,16 @@ export const HomeWidget: ComponentType<NoProps> = placeholderPage("home");
 export const MyHealthPageWidget: ComponentType<MyHealthPageProps> = placeholderPage("myHealthPage");
 export const EmployeePageWidget: ComponentType<NoProps> = placeholderPage("employeePage");
 export const HistAppintmentWidget: ComponentType<HistAppintmentProps> = placeholderPage("HistAppintment");
-export { ProfileWidget } from "../../mainpages/profile/profile_widget";
-export { WelcomePageWidget } from "../../welcome/welcome_page_widget";
-export { SignupMoreInfoWidget } from "../../signup_more_info/signup_more_info_widget";
 export { EditProfileWidget } from "../../edit_profile/edit_profile_widget";
+export { ProfileWidget } from "../../mainpages/profile/profile_widget";
+export { SignupMoreInfoWidget } from "../../signup_more_info/signup_more_info_widget";
+export { WelcomePageWidget } from "../../welcome/welcome_page_widget";
 export const EmployeeintroWidget: ComponentType<EmployeeintroProps> = placeholderPage("employeeintro");
 export const ConfirmationPageWidget: ComponentType<ConfirmationPageProps> =
   placeholderPage("confirmationPage");
 export { ChangePasswordWidget } from "../../change_password/change_password_widget";
-export const PasswordRecoveryWidget: ComponentType<NoProps> = placeholderPage("passwordRecovery");
 export { MemberAddressWidget } from "../../member_address/member_address_widget";
+export { PasswordRecoveryWidget } from "../../password_recovery/password_recovery_widget";
 export const AddSelfAssessmentPageWidget: ComponentType<AddSelfAssessmentPageProps> =
   placeholderPage("AddSelfAssessmentPage");
 export { PrivacyPolicyWidget } from "../../privacy_policy/privacy_policy_widget";

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { SupabaseChangePasswordCall } from "../../backend/api_requests/api_calls";
+import { currentMessageBar } from "../../vela/message_bar";
+import { freshAppState, renderPage, reply, sessionBody } from "../../welcome/testing/page_harness";
+import {
+  OTPUpdatePasswordWidget,
+  PASSWORD_TOO_SHORT,
+  PASSWORDS_DIFFER,
+} from "./o_t_p_update_password_widget";
+
+vi.mock("../../backend/api_requests/api_calls", () => ({
+  SupabaseChangePasswordCall: { call: vi.fn() },
+}));
+
+const changeCall = vi.mocked(SupabaseChangePasswordCall.call);
+let onClose: ReturnType<typeof vi.fn<() => void>>;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  const appState = freshAppState();
+  appState.UserData = sessionBody("recovery-token");
+  onClose = vi.fn<() => void>();
+});
+
+const renderSheet = () => renderPage(<OTPUpdatePasswordWidget onClose={onClose} />, "/passwordRecovery");
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const pressChange = async () => {
+  await act(async () => {
+    fireEvent.click(screen.getByRole("button", { name: "更改密码" }));
+  });
+};
+const errorLine = () => screen.getByRole("alert").textContent;
+
+describe("new-password sheet", () => {
+  it("starts with empty entries and a blank error line", () => {
+    renderSheet();
+    expect(screen.getByLabelText("新密码")).toHaveValue("");
+    expect(errorLine()).toBe(" ");
+  });
+
+  it("sends nothing for different entries and shows the mismatch", async () => {
+    renderSheet();
+    type("新密码", "newpass123");
+    type("确认新密码", "newpass124");
+    expect(errorLine()).toBe(" ");
+    await pressChange();
+    expect(changeCall).not.toHaveBeenCalled();
+    expect(errorLine()).toBe(PASSWORDS_DIFFER);
+  });
+
+  it("sends two empty entries with the session's token and shows a 422 inline, outranked by a mismatch", async () => {
+    changeCall.mockResolvedValue(reply(422, { msg: "Password should be at least 8 characters" }));
+    renderSheet();
+    await pressChange();
+    expect(changeCall).toHaveBeenCalledWith({ password: "", token: "recovery-token" });
+    expect(errorLine()).toBe(PASSWORD_TOO_SHORT);
+
+    type("新密码", "x");
+    fireEvent.click(screen.getAllByRole("button", { name: "显示密码" })[0]);
+    expect(errorLine()).toBe(PASSWORDS_DIFFER);
+    expect(currentMessageBar()).toBeNull();
+  });
+
+  it("clears the 422 text on the next reply with another status and shows nothing for it", async () => {
+    changeCall.mockResolvedValueOnce(reply(422)).mockResolvedValueOnce(reply(401, { msg: "bad jwt" }));
+    renderSheet();
+    await pressChange();
+    expect(errorLine()).toBe(PASSWORD_TOO_SHORT);
+    await pressChange();
+    expect(errorLine()).toBe(" ");
+    expect(currentMessageBar()).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it("changes the password, closes itself and opens home", async () => {
+    changeCall.mockResolvedValue(reply(200, { id: "user-1" }));
+    const { router } = renderSheet();
+    type("新密码", "newpass123");
+    type("确认新密码", "newpass123");
+    await pressChange();
+    expect(changeCall).toHaveBeenCalledWith({ password: "newpass123", token: "recovery-token" });
+    expect(currentMessageBar()).toMatchObject({
+      text: "密码更改成功.",
+      backgroundColor: "#3a4a7f",
+      durationMs: 4000,
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(router.pages.map((page) => page.name)).toEqual(["passwordRecovery", "home"]);
+  });
+});

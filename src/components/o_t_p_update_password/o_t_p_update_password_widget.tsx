@@ -1,0 +1,129 @@
+import { useAppState } from "../../app_state";
+import { SupabaseChangePasswordCall } from "../../backend/api_requests/api_calls";
+import { isApiSuccess } from "../../backend/api_requests/api_manager";
+import { showMessageBar } from "../../vela/message_bar";
+import { createModel, useRebuild } from "../../vela/model/vela_model";
+import { useNav } from "../../vela/nav/nav_context";
+import { cssColor, textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { VLButtonWidget } from "../../vela/widgets/vl_button/vl_button";
+import { AccountTextField } from "../../welcome/account_text_field/account_text_field";
+import { textAt } from "../../welcome/session_reply";
+import { OTPUpdatePasswordModel } from "./o_t_p_update_password_model";
+
+export const PASSWORDS_DIFFER = "错误：两次输入的新密码不一致。";
+export const PASSWORD_TOO_SHORT = "错误：请确保密码至少为8位。";
+export const PASSWORD_CHANGED = "密码更改成功.";
+const ERROR_LINE_COLOR = cssColor(0xffd46c4e);
+const PASSWORD_CHANGED_COLOR = 0xff3a4a7f;
+
+/** The inline error line: the mismatch first, then a 422 refusal, else one blank that keeps its height. */
+export function inlineErrorText(model: OTPUpdatePasswordModel): string {
+  if ((model.passwordController?.text ?? "") !== (model.confirmPasswordController?.text ?? "")) {
+    return PASSWORDS_DIFFER;
+  }
+  if (model.changeResult?.statusCode === 422) return PASSWORD_TOO_SHORT;
+  return " ";
+}
+
+/**
+ * The new-password sheet shown after a verified recovery code: sets the new password with the
+ * session's access token, then closes itself and opens home.
+ */
+export function OTPUpdatePasswordWidget({ onClose }: { onClose: () => void }) {
+  const appState = useAppState();
+  const nav = useNav();
+  const rebuild = useRebuild();
+  const theme = useVelaTheme();
+  const model = createModel(() => new OTPUpdatePasswordModel());
+  model.createControllers();
+  if (!model.passwordController || !model.confirmPasswordController) return null;
+
+  const changePassword = async () => {
+    const password = model.passwordController?.text ?? "";
+    if (password === (model.confirmPasswordController?.text ?? "")) {
+      const token = textAt(appState.UserData, "$..access_token");
+      const reply = await SupabaseChangePasswordCall.call({ password, token });
+      model.changeResult = reply;
+      if (isApiSuccess(reply)) {
+        showMessageBar({ text: PASSWORD_CHANGED, backgroundColor: PASSWORD_CHANGED_COLOR, durationMs: 4000 });
+        onClose();
+        nav.pushNamed("home");
+      }
+    }
+    rebuild();
+  };
+
+  const fieldProps = {
+    labelStyle: textStyleOverride(theme.bodyMedium, {
+      fontFamily: "Poppins",
+      color: theme.secondaryText,
+      fontSize: 14,
+    }),
+    inputStyle: textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", fontSize: 16 }),
+    fillColor: theme.primaryBackground,
+    borderRadius: 12,
+    autoComplete: "new-password",
+  };
+  const toggle = (flag: "passwordVisibility" | "confirmPasswordVisibility") => ({
+    visible: model[flag],
+    onToggle: () => {
+      model[flag] = !model[flag];
+      rebuild();
+    },
+    iconSize: 22,
+    iconColor: theme.secondaryText,
+  });
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 14, padding: "20px 25px" }}>
+      <div
+        style={textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", fontSize: 18, fontWeight: 600 })}
+      >
+        请更改您的密码 以便下次登陆。
+      </div>
+      <AccountTextField
+        {...fieldProps}
+        controller={model.passwordController}
+        label="新密码"
+        hint="请输入新密码"
+        visibility={toggle("passwordVisibility")}
+      />
+      <AccountTextField
+        {...fieldProps}
+        controller={model.confirmPasswordController}
+        label="确认新密码"
+        hint="请再次输入新密码"
+        visibility={toggle("confirmPasswordVisibility")}
+      />
+      <div
+        role="alert"
+        style={{
+          ...textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", color: ERROR_LINE_COLOR }),
+          textAlign: "start",
+          whiteSpace: "pre",
+        }}
+      >
+        {inlineErrorText(model)}
+      </div>
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <VLButtonWidget
+          text="更改密码"
+          onPressed={changePassword}
+          options={{
+            width: 270,
+            height: 50,
+            padding: 0,
+            color: theme.primaryBackground,
+            borderRadius: 8,
+            textStyle: textStyleOverride(theme.titleSmall, {
+              fontFamily: "Poppins",
+              color: "#FFFFFF",
+              fontSize: 16,
+              fontWeight: 600,
+            }),
+          }}
+        />
+      </div>
+    </div>
+  );
+}

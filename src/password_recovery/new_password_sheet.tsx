@@ -1,0 +1,36 @@
+import { Popup } from "antd-mobile";
+import { OTPUpdatePasswordWidget } from "../components/o_t_p_update_password/o_t_p_update_password_widget";
+import { useVelaTheme } from "../vela/theme";
+import { useKeyboardInset } from "./keyboard_inset";
+
+/**
+ * The modal sheet holding the new-password form, 45 % of the screen high and kept above the
+ * keyboard. It cannot be dragged down; a tap outside it closes it.
+ */
+export function NewPasswordSheet({
+  visible,
+  onClose,
+  afterClose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  afterClose: () => void;
+}) {
+  const theme = useVelaTheme();
+  const keyboardInset = useKeyboardInset();
+  return (
+    <Popup
+      visible={visible}
+      onMaskClick={onClose}
+      afterClose={afterClose}
+      destroyOnClose
+      bodyStyle={{ background: theme.secondaryBackground, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
+    >
+      <div
+        style={{ height: "45vh", overflowY: "auto", paddingBottom: keyboardInset, boxSizing: "content-box" }}
+      >
+        <OTPUpdatePasswordWidget onClose={onClose} />
+      </div>
+    </Popup>
+  );
+}

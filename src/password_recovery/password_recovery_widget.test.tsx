@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import type { VLAppState } from "../app_state";
+import {
+  LoginWithOTPCall,
+  SupabaseChangePasswordCall,
+  SupabaseDatapullCall,
+  SupabaseForgotPassCall,
+} from "../backend/api_requests/api_calls";
+import { currentMessageBar } from "../vela/message_bar";
+import { freshAppState, renderPage, reply, sessionBody } from "../welcome/testing/page_harness";
+import { PasswordRecoveryWidget } from "./password_recovery_widget";
+import { CODE_INVALID, CODE_MALFORMED, CODE_REQUESTED_TOO_OFTEN, CODE_SENT } from "./recovery_handlers";
+
+vi.mock("../backend/api_requests/api_calls", () => ({
+  SupabaseForgotPassCall: { call: vi.fn() },
+  LoginWithOTPCall: { call: vi.fn() },
+  SupabaseDatapullCall: { call: vi.fn() },
+  SupabaseChangePasswordCall: { call: vi.fn() },
+}));
+
+const forgotCall = vi.mocked(SupabaseForgotPassCall.call);
+const verifyCall = vi.mocked(LoginWithOTPCall.call);
+const datapullCall = vi.mocked(SupabaseDatapullCall.call);
+const RED = "#d46c4e";
+const SHEET_TITLE = "请更改您的密码 以便下次登陆。";
+
+let appState: VLAppState;
+beforeEach(() => {
+  vi.clearAllMocks();
+  appState = freshAppState();
+});
+
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const press = async (name: string) => {
+  await act(async () => {
+    fireEvent.click(screen.getByRole("button", { name }));
+  });
+};
+const renderRecovery = () => renderPage(<PasswordRecoveryWidget />, "/passwordRecovery");
+
+function expectNothingStored() {
+  expect(appState.AccessToken).toBe("");
+  expect(appState.UserData).toBeUndefined();
+  expect(appState.MemberData).toBeUndefined();
+}
+
+describe("sending the code", () => {
+  it.each([
+    [200, undefined, CODE_SENT, "#d0e6a5"],
+    [429, { code: 429, msg: "wait" }, CODE_REQUESTED_TOO_OFTEN, RED],
+    [400, { code: 400, msg: "bad email" }, "{code: 400, msg: bad email}", RED],
+    [500, undefined, "", RED],
+  ])("answers status %i with its message", async (status, body, text, color) => {
+    forgotCall.mockResolvedValue(reply(status, body));
+    renderRecovery();
+    type("用户邮箱", " a@example.com");
+    await press("发验证码");
+    expect(forgotCall).toHaveBeenCalledWith({ email: " a@example.com" });
+    expect(currentMessageBar()).toMatchObject({ text, backgroundColor: color, durationMs: 4000 });
+  });
+});
+
+describe("verifying the code", () => {
+  it("keeps six digits and drops everything else in the code field", () => {
+    renderRecovery();
+    type("请输入验证码", "12a34-5678");
+    expect(screen.getByLabelText("请输入验证码")).toHaveValue("123456");
+  });
+
+  it.each([
+    [400, { msg: "malformed" }, CODE_MALFORMED],
+    [401, { msg: "expired" }, CODE_INVALID],
+    [422, { error: "otp_disabled" }, "{error: otp_disabled}"],
+    [200, { user: { id: "user-1" } }, "{user: {id: user-1}}"],
+  ])("answers status %i with its message and stores nothing", async (status, body, text) => {
+    verifyCall.mockResolvedValue(reply(status, body));
+    renderRecovery();
+    type("用户邮箱", "a@example.com");
+    type("请输入验证码", "123");
+    await press("验证账号");
+    expect(verifyCall).toHaveBeenCalledWith({ email: "a@example.com", token: "123" });
+    expect(currentMessageBar()).toMatchObject({ text, backgroundColor: RED, durationMs: 4000 });
+    expectNothingStored();
+    expect(datapullCall).not.toHaveBeenCalled();
+    expect(screen.queryByText(SHEET_TITLE)).toBeNull();
+  });
+
+  it("stores the session before reading the member rows, then opens the new-password sheet", async () => {
+    verifyCall.mockResolvedValue(reply(200, sessionBody("otp-token", "user-5")));
+    let tokenAtRead = "";
+    datapullCall.mockImplementation(async () => {
+      tokenAtRead = appState.AccessToken;
+      return reply(200, [{ member_id: 5 }]);
+    });
+    renderRecovery();
+    await press("验证账号");
+    expect(tokenAtRead).toBe("otp-token");
+    expect(datapullCall).toHaveBeenCalledWith({
+      searchContent: "user-5",
+      searchIndex: "user_id",
+      targetTable: "members",
+    });
+    expect(appState.UserData).toEqual(sessionBody("otp-token", "user-5"));
+    expect(appState.MemberData).toEqual([{ member_id: 5 }]);
+    expect(await screen.findByText(SHEET_TITLE)).toBeInTheDocument();
+    expect(currentMessageBar()).toBeNull();
+  });
+
+  it("opens no sheet and shows nothing when the member read fails, keeping the session", async () => {
+    verifyCall.mockResolvedValue(reply(200, sessionBody("otp-token")));
+    datapullCall.mockResolvedValue(reply(500));
+    renderRecovery();
+    await press("验证账号");
+    expect(appState.AccessToken).toBe("otp-token");
+    expect(screen.queryByText(SHEET_TITLE)).toBeNull();
+    expect(currentMessageBar()).toBeNull();
+  });
+
+  it("keeps the verify button busy until the sheet closes, and back closes the sheet first", async () => {
+    verifyCall.mockResolvedValue(reply(200, sessionBody("otp-token")));
+    datapullCall.mockResolvedValue(reply(200, []));
+    const { router } = renderRecovery();
+    await press("验证账号");
+    await screen.findByText(SHEET_TITLE);
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+
+    await act(async () => {
+      expect(router.handleBackRequest()).toBe("refused");
+    });
+    await waitFor(() => expect(screen.queryByText(SHEET_TITLE)).toBeNull());
+    await waitFor(() => expect(screen.getByRole("button", { name: "验证账号" })).toBeInTheDocument());
+    expect(router.top.name).toBe("passwordRecovery");
+    expect(appState.AccessToken).toBe("otp-token");
+    expect(router.handleBackRequest()).toBe("refused");
+  });
+
+  it("closes the sheet on a tap outside it, keeping the recovery session", async () => {
+    verifyCall.mockResolvedValue(reply(200, sessionBody("otp-token")));
+    datapullCall.mockResolvedValue(reply(200, []));
+    renderRecovery();
+    await press("验证账号");
+    await screen.findByText(SHEET_TITLE);
+    const mask = document.querySelector(".adm-mask") as HTMLElement;
+    await act(async () => {
+      fireEvent.click(mask.querySelector(".adm-mask-aria-button") ?? mask);
+    });
+    await waitFor(() => expect(screen.queryByText(SHEET_TITLE)).toBeNull());
+    expect(appState.AccessToken).toBe("otp-token");
+    expect(vi.mocked(SupabaseChangePasswordCall.call)).not.toHaveBeenCalled();
+  });
+});
+
+describe("page", () => {
+  it("refuses the back gesture", () => {
+    const { router } = renderRecovery();
+    router.pushNamed("passwordRecovery");
+    expect(router.handleBackRequest()).toBe("popped");
+    expect(router.handleBackRequest()).toBe("refused");
+  });
+
+  it("returns to the login tab with a 300 ms fade", async () => {
+    const { router } = renderRecovery();
+    await press("返回登陆");
+    expect(router.top.name).toBe("welcomePage");
+    expect(router.top.queryParameters).toEqual({});
+    expect(router.top.extra).toMatchObject({ __transition_info__: { animated: true, durationMs: 300 } });
+  });
+});

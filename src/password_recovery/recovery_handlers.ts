@@ -1,0 +1,79 @@
+import type { VLAppState } from "../app_state";
+import {
+  LoginWithOTPCall,
+  SupabaseDatapullCall,
+  SupabaseForgotPassCall,
+} from "../backend/api_requests/api_calls";
+import { isApiSuccess } from "../backend/api_requests/api_manager";
+import { showMessageBar } from "../vela/message_bar";
+import { accessTokenOf, bodyMessageText, bodyOrEmptyText, textAt } from "../welcome/session_reply";
+import { FAILURE_COLOR, MESSAGE_DURATION_MS, SUCCESS_COLOR } from "../welcome/welcome_messages";
+import type { PasswordRecoveryModel } from "./password_recovery_model";
+
+export const CODE_SENT =
+  "如果邮箱匹配，您会收到找回密码的邮件。请注意邮件可能会被归类于垃圾或广告邮件。请在对应的收件箱进行查找。";
+export const CODE_REQUESTED_TOO_OFTEN = "为了您的账户安全，系统无法在60内重复发送验证码。";
+export const CODE_MALFORMED = "验证码格式不正确，请输入完整的验证码。";
+export const CODE_INVALID = "无效验证码，或验证码已经过期。";
+
+const showFailure = (text: string) =>
+  showMessageBar({ text, backgroundColor: FAILURE_COLOR, durationMs: MESSAGE_DURATION_MS });
+
+/** "发验证码": asks the service to mail a recovery code to the typed address. */
+export async function sendRecoveryCode(model: PasswordRecoveryModel): Promise<void> {
+  const reply = await SupabaseForgotPassCall.call({ email: model.emailController?.text ?? "" });
+  model.recoverResult = reply;
+  if (isApiSuccess(reply)) {
+    showMessageBar({ text: CODE_SENT, backgroundColor: SUCCESS_COLOR, durationMs: MESSAGE_DURATION_MS });
+  } else {
+    showFailure(reply.statusCode === 429 ? CODE_REQUESTED_TOO_OFTEN : bodyMessageText(reply));
+  }
+}
+
+export interface VerifyContext {
+  model: PasswordRecoveryModel;
+  appState: VLAppState;
+  /** Opens the new-password sheet; resolves when it has closed. */
+  openNewPasswordSheet: () => Promise<void>;
+}
+
+/**
+ * "验证账号": exchanges the address and the code for a session. A verified code (a reply with an
+ * access token) stores the session and the member rows, then opens the new-password sheet.
+ */
+export async function verifyRecoveryCode({
+  model,
+  appState,
+  openNewPasswordSheet,
+}: VerifyContext): Promise<void> {
+  const reply = await LoginWithOTPCall.call({
+    email: model.emailController?.text ?? "",
+    token: model.codeController?.text ?? "",
+  });
+  model.verifyResult = reply;
+  const token = accessTokenOf(reply?.bodyJson);
+  if (!isApiSuccess(reply) || token === undefined) {
+    if (reply.statusCode === 400) showFailure(CODE_MALFORMED);
+    else if (reply.statusCode === 401) showFailure(CODE_INVALID);
+    else showFailure(bodyMessageText(reply));
+    return;
+  }
+
+  appState.update(() => {
+    appState.UserData = bodyOrEmptyText(reply);
+  });
+  appState.update(() => {
+    appState.AccessToken = token;
+  });
+  const memberReply = await SupabaseDatapullCall.call({
+    searchContent: textAt(appState.UserData, "$..user.id"),
+    searchIndex: "user_id",
+    targetTable: "members",
+  });
+  model.memberResult = memberReply;
+  if (!isApiSuccess(memberReply)) return;
+  appState.update(() => {
+    appState.MemberData = bodyOrEmptyText(memberReply);
+  });
+  await openNewPasswordSheet();
+}
