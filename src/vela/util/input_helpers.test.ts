@@ -1,0 +1,50 @@
+import { cancelDebounce, debounce } from "./debounce";
+import { applyInputMask, isInputMaskComplete, unmaskInput } from "./input_mask";
+
+describe("applyInputMask", () => {
+  it.each([
+    ["13812345678", "###-####-####", "138-1234-5678"],
+    ["138", "###-####-####", "138"],
+    ["1381", "###-####-####", "138-1"],
+    ["138-12a34", "###-####-####", "138-1234"],
+    ["1381234567899", "###-####-####", "138-1234-5678"],
+    ["20240", "######", "20240"],
+    ["abc", "######", ""],
+    ["", "###-####-####", ""],
+  ])("%s in %s gives %s", (text, mask, expected) => {
+    expect(applyInputMask(text, mask)).toBe(expected);
+  });
+
+  it("tells a complete text and its digits", () => {
+    expect(isInputMaskComplete("13812345678", "###-####-####")).toBe(true);
+    expect(isInputMaskComplete("1381234567", "###-####-####")).toBe(false);
+    expect(unmaskInput("138-1234-5678")).toBe("13812345678");
+  });
+});
+
+describe("debounce", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("restarts the wait on each call of a tag and keeps tags apart", () => {
+    const search = vi.fn();
+    const other = vi.fn();
+    debounce("search", 300, () => search("a"));
+    vi.advanceTimersByTime(200);
+    debounce("search", 300, () => search("ab"));
+    debounce("other", 300, other);
+    vi.advanceTimersByTime(299);
+    expect(search).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(search).toHaveBeenCalledExactlyOnceWith("ab");
+    expect(other).toHaveBeenCalledOnce();
+  });
+
+  it("cancels a waiting callback", () => {
+    const callback = vi.fn();
+    debounce("t", 100, callback);
+    cancelDebounce("t");
+    vi.advanceTimersByTime(200);
+    expect(callback).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,7 @@
+export {
+  CircularSpinner,
+  CubeGridSpinner,
+  FadingGridSpinner,
+  type SpinnerProps,
+  ThreeBounceSpinner,
+} from "./spinners";
