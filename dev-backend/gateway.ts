@@ -25,7 +25,8 @@ export function createGateway(options: {
   return createServer(async (req, res) => {
     const started = performance.now();
     const url = new URL(req.url ?? "/", "http://localhost");
-    const path = url.pathname;
+    // The path as sent: dot segments stay in it (and are refused later) instead of being resolved.
+    const path = (req.url ?? "/").split("?")[0];
     res.on("finish", () =>
       log(`${req.method} ${path} ${res.statusCode} ${Math.round(performance.now() - started)}ms`),
     );

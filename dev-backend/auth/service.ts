@@ -223,7 +223,7 @@ export class AuthService {
       if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
         const failures = entry.failed_attempts + 1;
         await tx.query(
-          "update auth.recovery_codes set failed_attempts = $2, code_hash = case when $2 >= $3 then null else code_hash end where email = $1",
+          "update auth.recovery_codes set failed_attempts = $2::int, code_hash = case when $2::int >= $3::int then null else code_hash end where email = $1",
           [email, failures, MAX_CODE_FAILURES],
         );
         return null;

@@ -1,10 +1,8 @@
 import { randomUUID } from "node:crypto";
-import { inject } from "vitest";
+import type { BackendInfo } from "../helpers";
 
-// Small REST client for the schema's integration tests: members sign up through the auth
-// endpoint, the clinic acts with the service role key.
-
-export type Backend = { url: string; anonKey: string; serviceRoleKey: string };
+// REST client of the schema suites: members sign up through the auth endpoint and create their
+// member row as the app does; the clinic acts with the service role key.
 
 export type Caller = { kind: "anon" } | { kind: "service" } | { kind: "member"; token: string };
 
@@ -12,130 +10,17 @@ export type Reply = { status: number; body: unknown };
 
 export type Member = { caller: Caller; userId: string; memberId: number; email: string };
 
+export type Slot = { schedule_id: number; reserved: boolean; reserved_by: string | null };
+
 export const ANON: Caller = { kind: "anon" };
 export const SERVICE: Caller = { kind: "service" };
 
-export function backend(): Backend {
-  return (inject as (key: string) => unknown)("backend") as Backend;
-}
-
-const isSuccess = (status: number) => status >= 200 && status <= 299;
-
-export { isSuccess };
-
-export async function rest(
-  caller: Caller,
-  method: "GET" | "POST" | "PATCH" | "DELETE",
-  path: string,
-  body?: unknown,
-  prefer = "return=minimal",
-): Promise<Reply> {
-  const b = backend();
-  const bearer =
-    caller.kind === "member" ? caller.token : caller.kind === "service" ? b.serviceRoleKey : b.anonKey;
-  const headers: Record<string, string> = {
-    apikey: caller.kind === "service" ? b.serviceRoleKey : b.anonKey,
-    Authorization: `Bearer ${bearer}`,
-  };
-  if (body !== undefined) headers["Content-Type"] = "application/json";
-  if (method !== "GET") headers.Prefer = prefer;
-  const res = await fetch(`${b.url}/rest/v1/${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  let parsed: unknown = text;
-  try {
-    parsed = text ? JSON.parse(text) : null;
-  } catch {
-    // not JSON: keep the text
-  }
-  return { status: res.status, body: parsed };
-}
-
-/** GET that must succeed; the rows of the reply. */
-export async function rows<T = Record<string, unknown>>(caller: Caller, path: string): Promise<T[]> {
-  const reply = await rest(caller, "GET", path);
-  if (!isSuccess(reply.status) || !Array.isArray(reply.body)) {
-    throw new Error(`GET ${path}: ${reply.status} ${JSON.stringify(reply.body)}`);
-  }
-  return reply.body as T[];
-}
-
-/** POST that must succeed; the inserted row. */
-export async function insertRow<T = Record<string, unknown>>(
-  caller: Caller,
-  table: string,
-  row: object,
-): Promise<T> {
-  const reply = await rest(caller, "POST", table, row, "return=representation");
-  if (!isSuccess(reply.status) || !Array.isArray(reply.body) || reply.body.length !== 1) {
-    throw new Error(`POST ${table}: ${reply.status} ${JSON.stringify(reply.body)}`);
-  }
-  return reply.body[0] as T;
-}
-
-/** Signs a new user up and creates the member row as the app does after sign-up. */
-export async function signUpMember(label: string): Promise<Member> {
-  const b = backend();
-  const email = `${label}-${randomUUID().slice(0, 8)}@example.com`;
-  const res = await fetch(`${b.url}/auth/v1/signup`, {
-    method: "POST",
-    headers: { apikey: b.anonKey, "Content-Type": "application/json" },
-    body: JSON.stringify({ email, password: "correct-horse-42" }),
-  });
-  const session = (await res.json()) as { access_token?: string; user?: { id?: string } };
-  if (!res.ok || !session.access_token || !session.user?.id) {
-    throw new Error(`sign-up of ${email}: ${res.status} ${JSON.stringify(session)}`);
-  }
-  const caller: Caller = { kind: "member", token: session.access_token };
-  const member = await insertRow<{ member_id: number }>(caller, "members", {
-    last_name: "",
-    first_name: "",
-    gender: "",
-    dob: "1900-01-01",
-    cell_phone: "",
-    photo_url: "",
-    member_status: "",
-    user_id: session.user.id,
-    email,
-  });
-  return { caller, userId: session.user.id, memberId: member.member_id, email };
-}
+export const isSuccess = (status: number) => status >= 200 && status <= 299;
 
 /** The clinic's wall-clock time (Asia/Shanghai, no daylight saving) shifted by some hours, as the app writes it. */
 export function clinicTime(hoursFromNow: number): string {
   const shifted = new Date(Date.now() + (8 + hoursFromNow) * 3_600_000);
   return shifted.toISOString().replace("T", " ").replace("Z", "");
-}
-
-/** A practitioner of its own with one slot per given offset (in hours from now), created by the clinic. */
-export async function practitionerWithSlots(
-  label: string,
-  hourOffsets: number[],
-): Promise<{ employeeId: number; scheduleIds: number[] }> {
-  const employee = await insertRow<{ employee_id: number }>(SERVICE, "employees", {
-    employee_last_name: "测",
-    employee_first_name: label,
-    position: "主治医师",
-    title: "主治中医师",
-    department: "中医妇科",
-    unit_price: 50,
-  });
-  const scheduleIds: number[] = [];
-  for (const offset of hourOffsets) {
-    const datetime = clinicTime(offset).slice(0, 16).concat(":00");
-    const slot = await insertRow<{ schedule_id: number }>(SERVICE, "employee_availability", {
-      employee_id: employee.employee_id,
-      date: `${datetime.slice(0, 10)} 00:00:00`,
-      datetime,
-      slotstring: datetime.slice(11, 16),
-      reserved: false,
-    });
-    scheduleIds.push(slot.schedule_id);
-  }
-  return { employeeId: employee.employee_id, scheduleIds };
 }
 
 /** The app's booking insert. */
@@ -156,9 +41,122 @@ export function bookingBody(
   };
 }
 
-export type Slot = { schedule_id: number; reserved: boolean; reserved_by: string | null };
+export type SchemaApi = ReturnType<typeof schemaApi>;
 
-export async function slot(scheduleId: number): Promise<Slot> {
-  const [row] = await rows<Slot>(SERVICE, `employee_availability?schedule_id=eq.${scheduleId}`);
-  return row;
+export function schemaApi(backend: () => BackendInfo) {
+  async function rest(
+    caller: Caller,
+    method: "GET" | "POST" | "PATCH" | "DELETE",
+    path: string,
+    body?: unknown,
+    prefer = "return=minimal",
+  ): Promise<Reply> {
+    const b = backend();
+    const bearer =
+      caller.kind === "member" ? caller.token : caller.kind === "service" ? b.serviceRoleKey : b.anonKey;
+    const headers: Record<string, string> = {
+      apikey: caller.kind === "service" ? b.serviceRoleKey : b.anonKey,
+      Authorization: `Bearer ${bearer}`,
+    };
+    if (body !== undefined) headers["Content-Type"] = "application/json";
+    if (method !== "GET") headers.Prefer = prefer;
+    const res = await fetch(`${b.url}/rest/v1/${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    let parsed: unknown = text;
+    try {
+      parsed = text ? JSON.parse(text) : null;
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: res.status, body: parsed };
+  }
+
+  /** GET that must succeed; the rows of the reply. */
+  async function rows<T = Record<string, unknown>>(caller: Caller, path: string): Promise<T[]> {
+    const reply = await rest(caller, "GET", path);
+    if (!isSuccess(reply.status) || !Array.isArray(reply.body)) {
+      throw new Error(`GET ${path}: ${reply.status} ${JSON.stringify(reply.body)}`);
+    }
+    return reply.body as T[];
+  }
+
+  /** POST that must succeed; the inserted row. */
+  async function insertRow<T = Record<string, unknown>>(
+    caller: Caller,
+    table: string,
+    row: object,
+  ): Promise<T> {
+    const reply = await rest(caller, "POST", table, row, "return=representation");
+    if (!isSuccess(reply.status) || !Array.isArray(reply.body) || reply.body.length !== 1) {
+      throw new Error(`POST ${table}: ${reply.status} ${JSON.stringify(reply.body)}`);
+    }
+    return reply.body[0] as T;
+  }
+
+  /** Signs a new user up and creates the member row as the app does after sign-up. */
+  async function signUpMember(label: string): Promise<Member> {
+    const b = backend();
+    const email = `${label}-${randomUUID().slice(0, 8)}@example.com`;
+    const res = await fetch(`${b.url}/auth/v1/signup`, {
+      method: "POST",
+      headers: { apikey: b.anonKey, "Content-Type": "application/json" },
+      body: JSON.stringify({ email, password: "correct-horse-42" }),
+    });
+    const session = (await res.json()) as { access_token?: string; user?: { id?: string } };
+    if (!res.ok || !session.access_token || !session.user?.id) {
+      throw new Error(`sign-up of ${email}: ${res.status} ${JSON.stringify(session)}`);
+    }
+    const caller: Caller = { kind: "member", token: session.access_token };
+    const member = await insertRow<{ member_id: number }>(caller, "members", {
+      last_name: "",
+      first_name: "",
+      gender: "",
+      dob: "1900-01-01",
+      cell_phone: "",
+      photo_url: "",
+      member_status: "",
+      user_id: session.user.id,
+      email,
+    });
+    return { caller, userId: session.user.id, memberId: member.member_id, email };
+  }
+
+  /** A practitioner of its own with one slot per given offset (in hours from now), created by the clinic. */
+  async function practitionerWithSlots(
+    label: string,
+    hourOffsets: number[],
+  ): Promise<{ employeeId: number; scheduleIds: number[] }> {
+    const employee = await insertRow<{ employee_id: number }>(SERVICE, "employees", {
+      employee_last_name: "测",
+      employee_first_name: label,
+      position: "主治医师",
+      title: "主治中医师",
+      department: "中医妇科",
+      unit_price: 50,
+    });
+    const scheduleIds: number[] = [];
+    for (const offset of hourOffsets) {
+      const datetime = `${clinicTime(offset).slice(0, 16)}:00`;
+      const slot = await insertRow<{ schedule_id: number }>(SERVICE, "employee_availability", {
+        employee_id: employee.employee_id,
+        date: `${datetime.slice(0, 10)} 00:00:00`,
+        datetime,
+        slotstring: datetime.slice(11, 16),
+        reserved: false,
+      });
+      scheduleIds.push(slot.schedule_id);
+    }
+    return { employeeId: employee.employee_id, scheduleIds };
+  }
+
+  async function slot(scheduleId: number): Promise<Slot> {
+    const [row] = await rows<Slot>(SERVICE, `employee_availability?schedule_id=eq.${scheduleId}`);
+    return row;
+  }
+
+  return { rest, rows, insertRow, signUpMember, practitionerWithSlots, slot };
 }

@@ -1,0 +1,273 @@
+import { describe, expect, it } from "vitest";
+import { type BackendInfo, call, latestCode, newEmail, PASSWORD, signUp } from "../helpers";
+
+const sessionShape = {
+  access_token: expect.any(String),
+  token_type: "bearer",
+  expires_in: expect.any(Number),
+  expires_at: expect.any(Number),
+  refresh_token: expect.any(String),
+  user: expect.objectContaining({ id: expect.any(String), aud: "authenticated", role: "authenticated" }),
+};
+
+/** Sign-up, login, recovery, password change and logout against a running backend. */
+export function authSuite(backend: () => BackendInfo) {
+  describe("sign-up", () => {
+    it("creates a confirmed account and answers a session", async () => {
+      const email = newEmail();
+      const reply = await call(backend(), "POST", "/auth/v1/signup", { body: { email, password: PASSWORD } });
+      expect(reply.status).toBe(200);
+      expect(reply.body).toMatchObject(sessionShape);
+      expect(reply.body.user).toMatchObject({ email, email_confirmed_at: expect.any(String) });
+      const me = await call(backend(), "GET", "/auth/v1/user", { token: reply.body.access_token });
+      expect(me.body.id).toBe(reply.body.user.id);
+    });
+
+    it("refuses an address that is already registered, whatever its letter case", async () => {
+      const member = await signUp(backend());
+      const reply = await call(backend(), "POST", "/auth/v1/signup", {
+        body: { email: member.email.toUpperCase(), password: PASSWORD },
+      });
+      expect(reply).toEqual({
+        status: 422,
+        body: { code: 422, error_code: "user_already_exists", msg: "User already registered" },
+      });
+    });
+
+    it.each([
+      [
+        "an address without @",
+        { email: "not-an-address", password: PASSWORD },
+        400,
+        "Unable to validate email address: invalid format",
+      ],
+      [
+        "an address with blanks",
+        { email: "a b@example.com", password: PASSWORD },
+        400,
+        "Unable to validate email address: invalid format",
+      ],
+      [
+        "a short password",
+        { email: newEmail(), password: "1234567" },
+        422,
+        "Password should be at least 8 characters",
+      ],
+      [
+        "an empty password",
+        { email: newEmail(), password: "" },
+        422,
+        "Password should be at least 8 characters",
+      ],
+      ["no password", { email: newEmail() }, 422, "Signup requires a valid password"],
+    ])("refuses %s", async (_label, body, status, msg) => {
+      const reply = await call(backend(), "POST", "/auth/v1/signup", { body });
+      expect(reply.status).toBe(status);
+      expect(reply.body).toMatchObject({ code: status, msg });
+    });
+
+    it.each([
+      ["broken JSON", '{"email": '],
+      ["a JSON list", "[1, 2]"],
+      ["a JSON text", '"hello"'],
+    ])("answers %s with an error object", async (_label, rawBody) => {
+      const reply = await call(backend(), "POST", "/auth/v1/signup", { rawBody });
+      expect(reply.status).toBe(400);
+      expect(reply.body).toMatchObject({ code: 400, error_code: "bad_json" });
+    });
+  });
+
+  describe("password login", () => {
+    it("answers a session for the right password and a token that PostgREST accepts", async () => {
+      const member = await signUp(backend());
+      const reply = await call(backend(), "POST", "/auth/v1/token?grant_type=password", {
+        body: { email: member.email, password: member.password },
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.body).toMatchObject(sessionShape);
+      expect(reply.body.user.id).toBe(member.userId);
+      const rest = await call(backend(), "GET", "/rest/v1/members?select=user_id", {
+        token: reply.body.access_token,
+      });
+      expect(rest.status).toBe(200);
+    });
+
+    it.each([
+      ["a wrong password", "right", "wrong-password"],
+      ["an unknown address", "unknown", PASSWORD],
+      ["an empty password", "right", ""],
+    ])("refuses %s with 400", async (_label, who, password) => {
+      const member = await signUp(backend());
+      const email = who === "right" ? member.email : newEmail("nobody");
+      const reply = await call(backend(), "POST", "/auth/v1/token?grant_type=password", {
+        body: { email, password },
+      });
+      expect(reply).toEqual({
+        status: 400,
+        body: { code: 400, error_code: "invalid_credentials", msg: "Invalid login credentials" },
+      });
+    });
+
+    it("requires the API key", async () => {
+      const reply = await fetch(`${backend().url}/auth/v1/token?grant_type=password`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: "{}",
+      });
+      expect(reply.status).toBe(401);
+      const wrongKey = await call(backend(), "POST", "/auth/v1/token?grant_type=password", {
+        body: {},
+        headers: { apikey: "not-a-key" },
+      });
+      expect(wrongKey.status).toBe(401);
+    });
+  });
+
+  describe("recovery with a mailed code", () => {
+    it("mails a six-digit code that logs the member in once", async () => {
+      const member = await signUp(backend());
+      expect(
+        (await call(backend(), "POST", "/auth/v1/recover", { body: { email: member.email } })).status,
+      ).toBe(200);
+      const mails = await call(backend(), "GET", `/mailbox?to=${encodeURIComponent(member.email)}`);
+      expect(mails.body).toEqual([
+        {
+          to: member.email,
+          subject: expect.any(String),
+          text: expect.stringMatching(/\b\d{6}\b/),
+          sentAt: expect.any(String),
+        },
+      ]);
+      const token = await latestCode(backend(), member.email);
+      const verify = () =>
+        call(backend(), "POST", "/auth/v1/verify?", {
+          body: { token, email: member.email, type: "recovery" },
+        });
+      const first = await verify();
+      expect(first.status).toBe(200);
+      expect(first.body).toMatchObject(sessionShape);
+      expect(first.body.user.id).toBe(member.userId);
+      expect((await verify()).status).toBe(401);
+    });
+
+    it("refuses a second request within 60 s with 429, also for an unknown address", async () => {
+      const member = await signUp(backend());
+      for (const email of [member.email, newEmail("nobody")]) {
+        expect((await call(backend(), "POST", "/auth/v1/recover", { body: { email } })).status).toBe(200);
+        const again = await call(backend(), "POST", "/auth/v1/recover", { body: { email } });
+        expect(again.status).toBe(429);
+        expect(again.body).toMatchObject({ code: 429, error_code: "over_email_send_rate_limit" });
+      }
+      const mails = await call(backend(), "GET", `/mailbox?to=${encodeURIComponent(member.email)}`);
+      expect(mails.body).toHaveLength(1);
+    });
+
+    it.each([
+      ["five digits", "12345"],
+      ["seven digits", "1234567"],
+      ["letters", "12a456"],
+      ["a number instead of a text", 123456],
+      ["nothing", undefined],
+    ])("answers a malformed code (%s) with 400", async (_label, token) => {
+      const member = await signUp(backend());
+      const reply = await call(backend(), "POST", "/auth/v1/verify?", {
+        body: { token, email: member.email, type: "recovery" },
+      });
+      expect(reply.status).toBe(400);
+      expect(reply.body).toMatchObject({ code: 400, error_code: "validation_failed" });
+    });
+
+    it("answers a wrong code with 401, and kills the code after five wrong tries", async () => {
+      const member = await signUp(backend());
+      await call(backend(), "POST", "/auth/v1/recover", { body: { email: member.email } });
+      const code = await latestCode(backend(), member.email);
+      const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, "0");
+      for (let attempt = 1; attempt <= 5; attempt++) {
+        const reply = await call(backend(), "POST", "/auth/v1/verify?", {
+          body: { token: wrong, email: member.email, type: "recovery" },
+        });
+        expect(reply).toMatchObject({ status: 401, body: { code: 401, error_code: "otp_expired" } });
+      }
+      const right = await call(backend(), "POST", "/auth/v1/verify?", {
+        body: { token: code, email: member.email, type: "recovery" },
+      });
+      expect(right.status).toBe(401);
+    });
+
+    it("answers a code for an address that asked for none with 401", async () => {
+      const member = await signUp(backend());
+      const reply = await call(backend(), "POST", "/auth/v1/verify?", {
+        body: { token: "123456", email: member.email, type: "recovery" },
+      });
+      expect(reply.status).toBe(401);
+    });
+  });
+
+  describe("password change and logout", () => {
+    it("sets a new password and leaves the address alone when email is empty", async () => {
+      const member = await signUp(backend());
+      const reply = await call(backend(), "PUT", "/auth/v1/user", {
+        token: member.token,
+        rawBody: `{\n  "email": "",\n  "password": "brand-new-pass"\n}`,
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.body.email).toBe(member.email);
+      const login = (password: string) =>
+        call(backend(), "POST", "/auth/v1/token?grant_type=password", {
+          body: { email: member.email, password },
+        });
+      expect((await login("brand-new-pass")).status).toBe(200);
+      expect((await login(member.password)).status).toBe(400);
+    });
+
+    it.each([
+      ["no token", undefined, { password: "brand-new-pass" }, 401],
+      ["the anon key as token", "anon", { password: "brand-new-pass" }, 401],
+      ["a forged token", "forged", { password: "brand-new-pass" }, 401],
+      ["a short password", "member", { email: "", password: "short" }, 422],
+    ])("refuses a change with %s", async (_label, tokenKind, body, status) => {
+      const member = await signUp(backend());
+      const token = {
+        member: member.token,
+        anon: backend().anonKey,
+        forged: `${member.token.split(".").slice(0, 2).join(".")}.c2lnbmF0dXJl`,
+      }[tokenKind ?? ""];
+      const reply = await call(backend(), "PUT", "/auth/v1/user", { token, body });
+      expect(reply.status).toBe(status);
+      expect(reply.body).toMatchObject({ code: status });
+    });
+
+    it("revokes the session: the token no longer reaches REST or auth, other sessions stay", async () => {
+      const member = await signUp(backend());
+      const other = await call(backend(), "POST", "/auth/v1/token?grant_type=password", {
+        body: { email: member.email, password: member.password },
+      });
+      const logout = await call(backend(), "POST", "/auth/v1/logout", { token: member.token, rawBody: "{}" });
+      expect(logout.status).toBe(204);
+      expect(
+        (await call(backend(), "GET", "/rest/v1/members?select=user_id", { token: member.token })).status,
+      ).toBe(401);
+      expect((await call(backend(), "GET", "/auth/v1/user", { token: member.token })).status).toBe(401);
+      expect(
+        (
+          await call(backend(), "PUT", "/auth/v1/user", {
+            token: member.token,
+            body: { password: "x".repeat(9) },
+          })
+        ).status,
+      ).toBe(401);
+      expect(
+        (await call(backend(), "POST", "/auth/v1/logout", { token: member.token, rawBody: "{}" })).status,
+      ).toBe(401);
+      expect(
+        (await call(backend(), "GET", "/rest/v1/members?select=user_id", { token: other.body.access_token }))
+          .status,
+      ).toBe(200);
+    });
+
+    it("answers a logout without a token with 401", async () => {
+      const reply = await call(backend(), "POST", "/auth/v1/logout", { token: "", rawBody: "{}" });
+      expect(reply.status).toBe(401);
+    });
+  });
+}
