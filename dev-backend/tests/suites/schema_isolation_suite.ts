@@ -18,6 +18,19 @@ type Fixture = {
   assessmentId: number;
 };
 
+type Attempt = {
+  what: string;
+  method: "POST" | "PATCH" | "DELETE";
+  path: () => string;
+  body?: () => object;
+  /** Reply to member B: 200 = accepted but no row touched, else the refusal status. */
+  member: 200 | 400 | 403;
+};
+
+function rowOwner(row: Record<string, unknown>): string {
+  return String(row.member_id ?? row.user_id);
+}
+
 /** Row-level security of the member data, tried on every REST path that the app uses. */
 export function schemaIsolationSuite(backend: () => BackendInfo) {
   const { rest, rows, insertRow, signUpMember, practitionerWithSlots } = schemaApi(backend);
@@ -160,15 +173,6 @@ export function schemaIsolationSuite(backend: () => BackendInfo) {
     "assessment_detail",
     "member_check",
   ];
-
-  type Attempt = {
-    what: string;
-    method: "POST" | "PATCH" | "DELETE";
-    path: () => string;
-    body?: () => object;
-    /** Reply to member B: 200 = accepted but no row touched, else the refusal status. */
-    member: 200 | 400 | 403;
-  };
 
   const cancel = () => ({
     appointment_id: f.appointmentId,
@@ -437,18 +441,11 @@ export function schemaIsolationSuite(backend: () => BackendInfo) {
     },
   ];
 
-  function rowOwner(row: Record<string, unknown>): string {
-    return String(row.member_id ?? row.user_id);
-  }
-
   describe("member B and an anonymous caller on member A's rows", () => {
-    beforeAll(async () => {
-      f = await createFixture();
-    });
-
     let before: Record<string, unknown[]>;
 
     beforeAll(async () => {
+      f = await createFixture();
       before = await snapshot();
     });
 
