@@ -9,6 +9,7 @@ import {
   useLayoutEffect,
   useState,
 } from "react";
+import { APP_LOCALE, VLLocalizations, VLLocalizationsContext } from "../vela/localization";
 import { MessageBarHost } from "../vela/message_bar";
 import {
   AppStateNotifier,
@@ -36,6 +37,9 @@ export interface MyAppState {
   setThemeMode(mode: ThemeMode): void;
   readonly router: VLRouter;
 }
+
+/** The one supported locale, "zh_Hans", which every device resolves to. */
+const localizations = new VLLocalizations(APP_LOCALE);
 
 const MyAppContext = createContext<MyAppState | undefined>(undefined);
 
@@ -102,12 +106,14 @@ export function MyApp({ initialLocation = "/", syncHistory = true }: MyAppProps)
   return (
     <MyAppContext.Provider value={{ themeMode, setThemeMode, router }}>
       <BrightnessContext.Provider value={brightness}>
-        <ConfigProvider locale={zhCN}>
-          <div className="vl-app" data-brightness={brightness}>
-            <RouterView router={router} />
-            <MessageBarHost />
-          </div>
-        </ConfigProvider>
+        <VLLocalizationsContext.Provider value={localizations}>
+          <ConfigProvider locale={zhCN}>
+            <div className="vl-app" data-brightness={brightness}>
+              <RouterView router={router} />
+              <MessageBarHost />
+            </div>
+          </ConfigProvider>
+        </VLLocalizationsContext.Provider>
       </BrightnessContext.Provider>
     </MyAppContext.Provider>
   );
