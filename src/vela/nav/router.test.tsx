@@ -278,3 +278,52 @@ describe("redirectIfLoggedOut", () => {
     expect(calls).toEqual(pushed);
   });
 });
+
+describe("transitions", () => {
+  const animate = vi.fn(() => ({ finished: Promise.resolve() }) as unknown as Animation);
+  beforeEach(() => {
+    animate.mockClear();
+    HTMLElement.prototype.animate = animate;
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  it.each([
+    { case: "a fade of 300 ms", extra: transitionExtra(TransitionInfo.fade(300)), kind: "opacity", ms: 300 },
+    {
+      case: "an unanimated request, whatever its length",
+      extra: transitionExtra(new TransitionInfo({ animated: false, durationMs: 5000 })),
+      kind: "transform",
+      ms: 300,
+    },
+    { case: "no request", extra: undefined, kind: "transform", ms: 300 },
+    {
+      case: "a fade of zero length",
+      extra: transitionExtra(TransitionInfo.fade(0)),
+      kind: undefined,
+      ms: undefined,
+    },
+  ])("$case opens the page with the matching transition", ({ extra, kind, ms }) => {
+    const { router } = renderRoutes(fixtureRoutes());
+    expect(animate).not.toHaveBeenCalled();
+    act(() => router.pushNamed("second", { extra }));
+    const calls = animate.mock.calls as unknown as Array<[Keyframe[], KeyframeAnimationOptions]>;
+    if (kind === undefined) {
+      expect(calls).toHaveLength(0);
+      return;
+    }
+    expect(calls).toHaveLength(1);
+    expect(Object.keys(calls[0][0][0])).toEqual([kind]);
+    expect(calls[0][1].duration).toBe(ms);
+  });
+
+  it("plays the fade backwards when the page is popped, then removes it", async () => {
+    const { router } = renderRoutes(fixtureRoutes());
+    act(() => router.pushNamed("second", { extra: transitionExtra(TransitionInfo.fade(300)) }));
+    act(() => router.pop());
+    const calls = animate.mock.calls as unknown as Array<[Keyframe[], KeyframeAnimationOptions]>;
+    expect(calls[1][1]).toMatchObject({ duration: 300, direction: "reverse" });
+    await waitFor(() => expect(screen.queryByText("second page")).toBeNull());
+  });
+});
