@@ -1,12 +1,13 @@
 import { useRef, useState } from "react";
 import { useAppState } from "../app_state";
+import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../vela/animations";
 import { createModel, useRebuild } from "../vela/model/vela_model";
 import { useBackGuard, useNav } from "../vela/nav/nav_context";
 import { TransitionInfo, transitionExtra } from "../vela/nav/transition_info";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
+import { applyInputMask } from "../vela/util";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
 import { AccountTextField } from "../welcome/account_text_field/account_text_field";
-import { PageLoadFade } from "../welcome/page_load_fade";
 import { TabStrip } from "../welcome/tab_strip/tab_strip";
 import { unfocusOnBackgroundTap } from "../welcome/unfocus";
 import { WELCOME_BACKGROUND_URL, WelcomeHeader } from "../welcome/welcome_header/welcome_header";
@@ -20,7 +21,6 @@ import {
   textButtonOptions,
   WHITE,
 } from "../welcome/welcome_styles";
-import { applyDigitMask } from "./input_mask";
 import { NewPasswordSheet } from "./new_password_sheet";
 import { PasswordRecoveryModel } from "./password_recovery_model";
 import { sendRecoveryCode, verifyRecoveryCode } from "./recovery_handlers";
@@ -50,13 +50,19 @@ export function PasswordRecoveryWidget() {
     return false;
   });
 
+  const animations = useAnimationMap(() => ({
+    containerOnPageLoadAnimation: new AnimationInfo(AnimationTrigger.onPageLoad, [
+      { type: "fade", curve: "easeInOut", delay: 0, duration: 600, begin: 0, end: 1 },
+    ]),
+  }));
+
   if (!model.emailController || !model.codeController) return null;
   const labelStyle = fieldLabelStyle(theme, WHITE);
   const inputStyle = fieldInputStyle(theme, "Outfit");
   const fieldBox = { width: "80vw", maxWidth: "100%", alignSelf: "center", position: "relative" } as const;
 
-  return (
-    <PageLoadFade>
+  return animateOnPageLoad(
+    <>
       <main
         onPointerDown={unfocusOnBackgroundTap}
         style={{
@@ -127,7 +133,7 @@ export function PasswordRecoveryWidget() {
                   borderRadius={8}
                   inputMode="numeric"
                   autoComplete="one-time-code"
-                  format={(text) => applyDigitMask(model.codeMask, text)}
+                  format={(text) => applyInputMask(text, model.codeMask)}
                 />
               </div>
               <div style={buttonRow}>
@@ -165,6 +171,7 @@ export function PasswordRecoveryWidget() {
           sheetClosed.current = undefined;
         }}
       />
-    </PageLoadFade>
+    </>,
+    animations.containerOnPageLoadAnimation,
   );
 }

@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
 import { useAppState } from "../app_state";
 import { lockOrientation } from "../custom_code/actions/lock_orientation";
+import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../vela/animations";
 import { createModel, useRebuild } from "../vela/model/vela_model";
 import { useBackGuard, useNav } from "../vela/nav/nav_context";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
 import { LoginTab } from "./login_tab/login_tab";
-import { PageLoadFade } from "./page_load_fade";
 import { SignUpTab } from "./sign_up_tab/sign_up_tab";
 import { TabStrip } from "./tab_strip/tab_strip";
 import { unfocusOnBackgroundTap } from "./unfocus";
@@ -31,30 +31,36 @@ export function WelcomePageWidget({ tabIndex = 0 }: { tabIndex?: number }) {
     void lockOrientation();
   }, []);
 
+  const animations = useAnimationMap(() => ({
+    containerOnPageLoadAnimation: new AnimationInfo(AnimationTrigger.onPageLoad, [
+      { type: "fade", curve: "easeInOut", delay: 0, duration: 600, begin: 0, end: 1 },
+      { type: "scale", curve: "easeInOut", delay: 600, duration: 600, begin: 1, end: 1 },
+    ]),
+  }));
+
   const tabProps = { model, appState, nav, rebuild };
-  return (
-    <PageLoadFade>
-      <main style={welcomeBackground(theme)} onPointerDown={unfocusOnBackgroundTap}>
-        <WelcomeHeader />
-        <section style={{ height: "50vh", display: "flex", flexDirection: "column" }}>
-          <TabStrip
-            labels={["登陆", "注册"]}
-            selected={selectedTab}
-            onSelect={setSelectedTab}
-            indicatorColor={WHITE}
-            labelStyle={textStyleOverride(theme.titleMedium, {
-              fontFamily: "Outfit",
-              color: WHITE,
-              fontSize: 18,
-              fontWeight: 500,
-            })}
-          />
-          <div role="tabpanel" style={{ flex: 1, minHeight: 0 }}>
-            {selectedTab === 0 ? <LoginTab {...tabProps} /> : <SignUpTab {...tabProps} />}
-          </div>
-        </section>
-      </main>
-    </PageLoadFade>
+  return animateOnPageLoad(
+    <main style={welcomeBackground(theme)} onPointerDown={unfocusOnBackgroundTap}>
+      <WelcomeHeader />
+      <section style={{ height: "50vh", display: "flex", flexDirection: "column" }}>
+        <TabStrip
+          labels={["登陆", "注册"]}
+          selected={selectedTab}
+          onSelect={setSelectedTab}
+          indicatorColor={WHITE}
+          labelStyle={textStyleOverride(theme.titleMedium, {
+            fontFamily: "Outfit",
+            color: WHITE,
+            fontSize: 18,
+            fontWeight: 500,
+          })}
+        />
+        <div role="tabpanel" style={{ flex: 1, minHeight: 0 }}>
+          {selectedTab === 0 ? <LoginTab {...tabProps} /> : <SignUpTab {...tabProps} />}
+        </div>
+      </section>
+    </main>,
+    animations.containerOnPageLoadAnimation,
   );
 }
 
