@@ -40,20 +40,30 @@ export type RunningBackend = {
   stop(): Promise<void>;
 };
 
+const claimedDataDirs = new Set<string>();
+
+/** One backend per data directory: the embedded database must never be opened twice. */
 function claimDataDir(dataDir: string): () => void {
+  if (claimedDataDirs.has(dataDir)) throw new Error(`${dataDir} is in use by a backend of this process`);
   const lock = join(dataDir, "backend.pid");
   try {
     const pid = Number(readFileSync(lock, "utf8"));
     if (pid && pid !== process.pid) {
       process.kill(pid, 0);
-      throw new Error(`${dataDir} is in use by the backend with process id ${pid}`);
+      throw new Error(
+        `${dataDir} is in use by the backend with process id ${pid} (if no backend runs, remove ${lock})`,
+      );
     }
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     if (code !== "ENOENT" && code !== "ESRCH") throw error;
   }
   writeFileSync(lock, String(process.pid), { mode: 0o600 });
-  return () => rmSync(lock, { force: true });
+  claimedDataDirs.add(dataDir);
+  return () => {
+    claimedDataDirs.delete(dataDir);
+    rmSync(lock, { force: true });
+  };
 }
 
 /** Starts the database, PostgREST and the gateway; answers once all three serve requests. */

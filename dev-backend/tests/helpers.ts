@@ -4,6 +4,7 @@ import { StorageClient } from "@supabase/storage-js";
 
 export type BackendInfo = { url: string; anonKey: string; serviceRoleKey: string };
 
+// biome-ignore lint/suspicious/noExplicitAny: tests read reply bodies freely
 export type Reply = { status: number; body: any };
 
 /** Sends a JSON request with the anon key, as the app's call manager does. */

@@ -1,0 +1,44 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RunningBackend, startBackend } from "../index";
+import { type PostgresCluster, startPostgresCluster } from "../pg_cluster";
+import { call } from "./helpers";
+import { authSuite } from "./suites/auth_suite";
+import { storageSuite } from "./suites/storage_suite";
+
+const cluster = await startPostgresCluster();
+if ("unavailable" in cluster) console.warn(`Skipping the real Postgres tests: ${cluster.unavailable}`);
+
+describe.skipIf("unavailable" in cluster)("the local backend on a real Postgres server", () => {
+  let backend: RunningBackend;
+  const dataDir = mkdtempSync(join(tmpdir(), "qht-backend-pg-"));
+
+  beforeAll(async () => {
+    backend = await startBackend({ dataDir, port: 0, databaseUrl: (cluster as PostgresCluster).databaseUrl });
+  });
+
+  afterAll(async () => {
+    await backend?.stop();
+    await (cluster as PostgresCluster).stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it("serves the clinic's tables through PostgREST", async () => {
+    const reply = await call(backend, "GET", "/rest/v1/employees?select=employee_id&limit=1");
+    expect(reply.status).toBe(200);
+    expect(reply.body).toHaveLength(1);
+  });
+
+  it("keeps its data and applies nothing again after a restart", async () => {
+    await backend.stop();
+    backend = await startBackend({ dataDir, port: 0, databaseUrl: (cluster as PostgresCluster).databaseUrl });
+    const reply = await call(backend, "GET", "/rest/v1/employees?select=employee_id");
+    expect(reply.status).toBe(200);
+    expect(reply.body.length).toBeGreaterThan(0);
+  });
+
+  authSuite(() => backend);
+  storageSuite(() => backend);
+});
