@@ -208,11 +208,29 @@ describe("deserializeParam", () => {
     expect(deserializeParam<VLPlace>('{"name":null}', ParamType.VLPlace)!.name).toBe("");
   });
 
-  it.each([
-    [ParamType.LatLng, new LatLng(31.2, -121.5)],
-    [ParamType.VLPlace, place],
-  ])("round-trips %s", (type, value) => {
-    expect(deserializeParam<LatLng | VLPlace>(serializeParam(value, type), type)!.equals(value)).toBe(true);
+  it.each(
+    (
+      [
+        [ParamType.int, 120],
+        [ParamType.double, 38.5],
+        [ParamType.double, 120],
+        [ParamType.String, "李 明&tab=1"],
+        [ParamType.bool, true],
+        [ParamType.bool, false],
+        [ParamType.DateTime, new Date(2024, 2, 5, 14, 3, 9, 123)],
+        [ParamType.DateTimeRange, { start: new Date(2024, 0, 1), end: new Date(2024, 0, 2, 12) }],
+        [ParamType.LatLng, new LatLng(31.2, -121.5)],
+        [ParamType.Color, "#3a4a7f"],
+        [ParamType.VLPlace, place],
+        [ParamType.JSON, [{ member_id: 7, tags: ["a"], cured: null }]],
+        [ParamType.TableRow, new MembersRow({ member_id: 7, first_name: "丽" })],
+      ] as [ParamType, unknown][]
+    ).map(([type, value]) => [paramTypeText(type), type, value] as const),
+  )("round-trips a value of %s", (_name, type, value) => {
+    const back = deserializeParam(serializeParam(value, type), type, MembersRow);
+    if (value instanceof LatLng || value instanceof VLPlace) expect(value.equals(back)).toBe(true);
+    else expect(back).toEqual(value);
+    expect(log).not.toHaveBeenCalled();
   });
 
   it("round-trips a file's name, bytes, sizes and blur hash", () => {

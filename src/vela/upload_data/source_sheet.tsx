@@ -8,6 +8,7 @@ const TEXT_COLOR = "#111417";
 
 const tileStyle: CSSProperties = {
   display: "block",
+  boxSizing: "border-box",
   width: "100%",
   minHeight: 56,
   padding: "0 16px",
