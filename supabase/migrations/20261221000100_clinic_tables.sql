@@ -209,6 +209,7 @@ create table public.appointment (
 );
 create index appointment_member_datetime_idx
   on public.appointment (member_id, appointment_datetime);
+create index appointment_schedule_idx on public.appointment (schedule_id);
 -- One live appointment per slot: of two concurrent bookings only one can commit.
 create unique index appointment_one_live_booking_per_slot
   on public.appointment (schedule_id)

@@ -88,7 +88,7 @@ begin
 end;
 $$;
 
--- Reserve or release slots as appointments take them, give them up or move.
+-- Reserve or release slots as appointments take them, give them up, move or are deleted.
 create or replace function app_private.appointment_sync_slot()
 returns trigger
 language plpgsql
@@ -96,10 +96,16 @@ security definer
 set search_path = ''
 as $$
 declare
-  old_holds boolean := tg_op = 'UPDATE' and old.appointment_status <> '已经取消';
-  new_holds boolean := new.appointment_status <> '已经取消';
+  old_holds boolean := false;
+  new_holds boolean := false;
 begin
-  if old_holds and (not new_holds or new.schedule_id <> old.schedule_id) then
+  if tg_op in ('UPDATE', 'DELETE') then
+    old_holds := old.appointment_status <> '已经取消';
+  end if;
+  if tg_op in ('INSERT', 'UPDATE') then
+    new_holds := new.appointment_status <> '已经取消';
+  end if;
+  if old_holds and (not new_holds or tg_op = 'DELETE' or new.schedule_id <> old.schedule_id) then
     update public.employee_availability s
     set reserved = false, updated_at = app_private.clinic_now()
     where s.schedule_id = old.schedule_id
@@ -230,7 +236,7 @@ create trigger appointment_guard_member_update
   for each row execute function app_private.appointment_guard_member_update();
 
 create trigger appointment_sync_slot
-  after insert or update of appointment_status, schedule_id on public.appointment
+  after insert or delete or update of appointment_status, schedule_id on public.appointment
   for each row execute function app_private.appointment_sync_slot();
 
 create trigger slot_guard_member_update

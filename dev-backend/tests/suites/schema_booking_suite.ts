@@ -295,4 +295,24 @@ export function schemaBookingSuite(backend: () => BackendInfo) {
       expect(await flag()).toBe(false);
     });
   });
+
+  describe("a member removed by the clinic", () => {
+    it("frees the slots of the member's live appointments and removes the health records", async () => {
+      const member = await signUpMember("leaving");
+      const { employeeId, scheduleIds } = await practitionerWithSlots("离开", [70]);
+      expect(
+        (await rest(member.caller, "POST", "appointment?", bookingBody(member, employeeId, scheduleIds[0])))
+          .status,
+      ).toBe(201);
+      await insertRow(member.caller, "members_medical_conditions", {
+        member_id: String(member.memberId),
+        medical_condition_desc: "痛经",
+      });
+
+      expect((await rest(SERVICE, "DELETE", `members?member_id=eq.${member.memberId}`)).status).toBe(204);
+      expect(await slot(scheduleIds[0])).toMatchObject({ reserved: false });
+      expect(await appointmentsOfSlot(scheduleIds[0])).toEqual([]);
+      expect(await rows(SERVICE, `members_medical_conditions?member_id=eq.${member.memberId}`)).toEqual([]);
+    });
+  });
 }

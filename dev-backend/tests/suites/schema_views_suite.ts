@@ -3,11 +3,19 @@ import type { BackendInfo } from "../helpers";
 import { bookingBody, clinicTime, type Member, SERVICE, schemaApi } from "./schema_api";
 
 const clinicDay = (hoursFromNow: number) => clinicTime(hoursFromNow).slice(0, 10);
-const daysBetween = (from: string, to: string) => Math.round((Date.parse(to) - Date.parse(from)) / 86_400_000);
+const daysBetween = (from: string, to: string) =>
+  Math.round((Date.parse(to) - Date.parse(from)) / 86_400_000);
 const dayText = (days: number) => (days < 1 ? "不到1天" : `${days}天`);
 
 // Keys in the questionnaire's order, which is not the order jsonb would keep.
-const DOCUMENT = { 婚姻状况: "已婚", 性生活史: "规律", 节育器: "无", 末次月经时间: "", "月经周期（天）": 28, 小便颜色: "null" };
+const DOCUMENT = {
+  婚姻状况: "已婚",
+  性生活史: "规律",
+  节育器: "无",
+  末次月经时间: "",
+  "月经周期（天）": 28,
+  小便颜色: "null",
+};
 
 /** The home tab's member summary and the my-health tab's self-assessment list. */
 export function schemaViewsSuite(backend: () => BackendInfo) {
@@ -44,13 +52,23 @@ export function schemaViewsSuite(backend: () => BackendInfo) {
       await rest(member.caller, "PATCH", `appointment?appointment_id=eq.${cancelled.appointment_id}`, {
         appointment_status: "已经取消",
       });
-      const next = await insertRow<{ appointment_id: number }>(member.caller, "appointment", bookingBody(member, employeeId, nextSlot));
+      const next = await insertRow<{ appointment_id: number }>(
+        member.caller,
+        "appointment",
+        bookingBody(member, employeeId, nextSlot),
+      );
       nextAppointmentId = next.appointment_id;
 
       const record = { member_id: String(member.memberId), active: true, internal: false };
       const [kept, removed] = await Promise.all([
-        insertRow<{ id: number }>(member.caller, "members_medical_conditions", { ...record, medical_condition_desc: "痛经" }),
-        insertRow<{ id: number }>(member.caller, "members_medical_conditions", { ...record, medical_condition_desc: "失眠" }),
+        insertRow<{ id: number }>(member.caller, "members_medical_conditions", {
+          ...record,
+          medical_condition_desc: "痛经",
+        }),
+        insertRow<{ id: number }>(member.caller, "members_medical_conditions", {
+          ...record,
+          medical_condition_desc: "失眠",
+        }),
         insertRow(member.caller, "members_medical_exams", { ...record, exam_name: "盆腔B超" }),
       ]);
       expect(kept.id).not.toBe(removed.id);
@@ -108,7 +126,11 @@ export function schemaViewsSuite(backend: () => BackendInfo) {
       await rest(member.caller, "PATCH", `appointment?appointment_id=eq.${nextAppointmentId}`, {
         appointment_status: "已经取消",
       });
-      expect(await summary()).toMatchObject({ np_days: null, np_employee_name: null, assessment_submitted: null });
+      expect(await summary()).toMatchObject({
+        np_days: null,
+        np_employee_name: null,
+        assessment_submitted: null,
+      });
     });
   });
 }
