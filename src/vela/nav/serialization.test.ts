@@ -175,10 +175,11 @@ describe("deserializeParam", () => {
     [ParamType.JSON, "{nope"],
     [ParamType.TableRow, "[1]"],
     [ParamType.TableRow, "null"],
-  ])("%s of %s fails with a line", (type, text) => {
+  ])("%s of %s fails with a line that does not quote the text", (type, text) => {
     expect(deserializeParam(text, type, MembersRow)).toBeNull();
     expect(loggedLines()).toHaveLength(1);
     expect(loggedLines()[0]).toMatch(/^Error deserializing parameter: \S/);
+    expect(loggedLines()[0]).not.toContain(text);
   });
 
   it("reads a date-time as that instant, milliseconds kept and microseconds dropped", () => {

@@ -215,9 +215,18 @@ export class VLUploadedFile {
   }
 }
 
+/** JSON decode whose error does not quote the text (parameters may carry personal data). */
+function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError("Invalid JSON text");
+  }
+}
+
 function decodeObject(text: string): JsonObject {
-  const data: unknown = JSON.parse(text);
-  if (!isJsonObject(data)) throw new TypeError(`Expected a JSON object, got ${text}`);
+  const data: unknown = decodeJson(text);
+  if (!isJsonObject(data)) throw new TypeError("Expected a JSON object");
   return data;
 }
 
@@ -228,7 +237,7 @@ function readOptional<K extends "string" | "number">(
 ): (K extends "string" ? string : number) | null {
   const value = data[key];
   if (value === null || value === undefined) return null;
-  if (typeof value !== kind) throw new TypeError(`${key} is not a ${kind}: ${JSON.stringify(value)}`);
+  if (typeof value !== kind) throw new TypeError(`${key} is not a ${kind}`);
   return value as K extends "string" ? string : number;
 }
 
@@ -245,12 +254,12 @@ function tryParseInt(text: string): number | null {
 
 function parseInteger(text: string): number {
   const value = tryParseInt(text);
-  if (value === null) throw new Error(`FormatException: Invalid integer: ${text}`);
+  if (value === null) throw new Error("FormatException: Invalid integer");
   return value;
 }
 
 function parseDouble(text: string): number {
-  if (!DOUBLE.test(text)) throw new Error(`FormatException: Invalid double: ${text}`);
+  if (!DOUBLE.test(text)) throw new Error("FormatException: Invalid double");
   return Number(
     text
       .trim()
@@ -260,8 +269,7 @@ function parseDouble(text: string): number {
 }
 
 function dateFromMillis(millis: number): Date {
-  if (Math.abs(millis) > MAX_EPOCH_MS)
-    throw new RangeError(`Invalid date-time: ${millis} ms is out of range`);
+  if (Math.abs(millis) > MAX_EPOCH_MS) throw new RangeError("Invalid date-time: milliseconds out of range");
   return new Date(millis);
 }
 
@@ -302,7 +310,7 @@ export function placeFromString(text: string): VLPlace {
     const pointText = data.latLng;
     if (typeof pointText !== "string") throw new TypeError("latLng is not a text");
     const point = latLngFromString(pointText);
-    if (!point) throw new TypeError(`latLng is not a point: ${pointText}`);
+    if (!point) throw new TypeError("latLng is not a point");
     latLng = point;
   }
   const texts = Object.fromEntries(
@@ -312,8 +320,7 @@ export function placeFromString(text: string): VLPlace {
 }
 
 function millisOf(value: unknown): number {
-  if (!(value instanceof Date) || Number.isNaN(value.getTime()))
-    throw new TypeError(`Not a date-time: ${value}`);
+  if (!(value instanceof Date) || Number.isNaN(value.getTime())) throw new TypeError("Not a date-time");
   return value.getTime();
 }
 
@@ -323,7 +330,7 @@ function expectKind<T>(value: unknown, test: (value: unknown) => value is T, kin
 }
 
 function describe(value: unknown): string {
-  if (typeof value !== "object" || value === null) return `${typeof value} ${String(value)}`;
+  if (typeof value !== "object" || value === null) return typeof value;
   return value.constructor?.name ?? "object";
 }
 
@@ -359,7 +366,7 @@ function encode(value: unknown, type: ParamType): string {
       return expectKind(value, (v): v is LatLng => v instanceof LatLng, "LatLng").serialize();
     case ParamType.Color: {
       const text = cssHexColor(expectKind(value, isColor, "Color"));
-      if (text === null) throw new TypeError(`Not a colour: ${String(value)}`);
+      if (text === null) throw new TypeError("Not a colour");
       return text;
     }
     case ParamType.VLPlace:
@@ -408,7 +415,7 @@ function decode(text: string, type: ParamType, rowClass?: TableRowClass): unknow
       return latLngFromString(text);
     case ParamType.Color: {
       const color = cssHexColor(text);
-      if (color === null) throw new Error(`Invalid colour: ${text}`);
+      if (color === null) throw new Error("Invalid colour");
       return color;
     }
     case ParamType.VLPlace:
@@ -416,7 +423,7 @@ function decode(text: string, type: ParamType, rowClass?: TableRowClass): unknow
     case ParamType.VLUploadedFile:
       return VLUploadedFile.deserialize(text);
     case ParamType.JSON:
-      return JSON.parse(text);
+      return decodeJson(text);
     case ParamType.TableRow: {
       const data = decodeObject(text);
       return rowClass ? new rowClass(data) : null;

@@ -22,7 +22,15 @@ export type MediaPicker = (request: { isVideo: boolean; source: MediaSource }) =
 
 function lastSegment(path: string): string {
   const clean = path.split(/[?#]/)[0];
-  return decodeURIComponent(clean.slice(clean.lastIndexOf("/") + 1));
+  const segment = clean.slice(clean.lastIndexOf("/") + 1);
+  let name = segment;
+  try {
+    name = decodeURIComponent(segment);
+  } catch {
+    // keep the raw segment
+  }
+  // A decoded "%2F" must not bring a folder into the name.
+  return name.slice(name.lastIndexOf("/") + 1);
 }
 
 async function readUrl(url: string): Promise<Uint8Array> {
