@@ -37,6 +37,8 @@ export interface VelaChoiceChipsProps {
   /** false reports a non-empty initial selection once after the first frame. */
   initialized?: boolean;
   alignment?: ChipsAlignment;
+  /** The group is single-choice; pages may say so. */
+  multiselect?: false;
   /** Accessible name of the group. */
   label?: string;
 }
