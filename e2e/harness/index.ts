@@ -1,0 +1,8 @@
+export {
+  collectPageErrors,
+  findChromium,
+  launchBrowser,
+  newPhoneContext,
+  SCREENSHOT_DIR,
+  saveScreenshot,
+} from "./browser";
