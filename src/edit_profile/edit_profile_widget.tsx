@@ -5,6 +5,7 @@ import { useKeyboardVisible } from "../components/account_page/keyboard_visibili
 import { unfocusOnOutsideTap } from "../components/account_page/unfocus";
 import { MemberDetailsForm } from "../components/member_details_form/member_details_form";
 import { EDIT_PROFILE_VARIANT } from "../components/member_details_form/member_details_variant";
+import { useVLLocalizations } from "../vela/localization";
 import { createModel, TextController, useRebuild } from "../vela/model";
 import { useNav } from "../vela/nav";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
@@ -30,6 +31,7 @@ function startModel(): EditProfileModel {
 export function EditProfileWidget() {
   const appState = useAppState();
   const theme = useVelaTheme();
+  const locale = useVLLocalizations().languageCode;
   const nav = useNav();
   const rebuild = useRebuild();
   const model = createModel(startModel);
@@ -103,7 +105,7 @@ export function EditProfileWidget() {
           submit={
             <VLButtonWidget
               text="修改个人资料"
-              onPressed={() => saveProfile({ model, appState, nav, rebuild })}
+              onPressed={() => saveProfile({ model, appState, nav, rebuild, locale })}
               options={{
                 width: Number.POSITIVE_INFINITY,
                 height: 56,

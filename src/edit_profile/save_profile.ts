@@ -1,12 +1,12 @@
 import { SupabaseDatapullCall, SupabaseUpdateMemberInfoCall } from "../backend/api_requests/api_calls";
 import { isApiSuccess } from "../backend/api_requests/api_manager";
-import { APP_LOCALE } from "../components/member_details_form/app_locale";
 import {
   DETAILS_FAILURE_COLOR,
   DETAILS_MESSAGE_MS,
   DETAILS_SUCCESS_COLOR,
   INCOMPLETE_DETAILS,
 } from "../components/member_details_form/member_details_messages";
+import { memberReadUserId } from "../components/member_details_form/member_details_variant";
 import type { SaveDetailsContext } from "../signup_more_info/save_signup_details";
 import { showMessageBar } from "../vela/message_bar";
 import { TransitionInfo, transitionExtra } from "../vela/nav";
@@ -22,7 +22,13 @@ const show = (text: string, backgroundColor: number) =>
  * "修改个人资料": checks names, gender and mobile number (the stored birth date stands in for an
  * unpicked one), writes the member row, reads the member's rows again and opens the profile tab.
  */
-export async function saveProfile({ model, appState, nav, rebuild }: SaveDetailsContext<EditProfileModel>) {
+export async function saveProfile({
+  model,
+  appState,
+  nav,
+  rebuild,
+  locale,
+}: SaveDetailsContext<EditProfileModel>) {
   try {
     const lastName = model.lastNameController?.text ?? "";
     const firstName = model.firstNameController?.text ?? "";
@@ -39,7 +45,7 @@ export async function saveProfile({ model, appState, nav, rebuild }: SaveDetails
       firstName,
       gender,
       dob: model.birthDate
-        ? dateTimeFormat("yMd", model.birthDate, APP_LOCALE)
+        ? dateTimeFormat("yMd", model.birthDate, locale)
         : jsonText(getJsonField(memberData, "$..dob")),
       cellPhone,
       memberStatus: jsonText(getJsonField(memberData, "$..member_status")),
@@ -54,7 +60,7 @@ export async function saveProfile({ model, appState, nav, rebuild }: SaveDetails
     model.memberReadResult = await SupabaseDatapullCall.call({
       targetTable: "members",
       searchIndex: "user_id",
-      searchContent: jsonText(getJsonField(appState.UserData, "$..user_id")),
+      searchContent: memberReadUserId(appState),
       authorization: jsonText(getJsonField(appState.UserData, "$..access_token")),
     });
     if (!isApiSuccess(model.memberReadResult)) return;

@@ -1,13 +1,13 @@
 import type { VLAppState } from "../app_state";
 import { SupabaseDatapullCall, SupabaseUpdateMemberInfoCall } from "../backend/api_requests/api_calls";
 import { isApiSuccess } from "../backend/api_requests/api_manager";
-import { APP_LOCALE } from "../components/member_details_form/app_locale";
 import {
   DETAILS_FAILURE_COLOR,
   DETAILS_MESSAGE_MS,
   DETAILS_SUCCESS_COLOR,
   INCOMPLETE_DETAILS,
 } from "../components/member_details_form/member_details_messages";
+import { memberReadUserId } from "../components/member_details_form/member_details_variant";
 import { showMessageBar } from "../vela/message_bar";
 import { type Nav, TransitionInfo, transitionExtra } from "../vela/nav";
 import { dateTimeFormat, getJsonField, jsonText } from "../vela/util";
@@ -18,6 +18,8 @@ export interface SaveDetailsContext<M> {
   appState: VLAppState;
   nav: Nav;
   rebuild: () => void;
+  /** The locale text of date formatting. */
+  locale: string;
 }
 
 const show = (text: string, backgroundColor: number) =>
@@ -32,6 +34,7 @@ export async function saveSignupDetails({
   appState,
   nav,
   rebuild,
+  locale,
 }: SaveDetailsContext<SignupMoreInfoModel>) {
   try {
     const lastName = model.lastNameController?.text ?? "";
@@ -52,7 +55,7 @@ export async function saveSignupDetails({
       lastName,
       firstName,
       gender: model.genderValue,
-      dob: dateTimeFormat("yMd", model.birthDate, APP_LOCALE),
+      dob: dateTimeFormat("yMd", model.birthDate, locale),
       cellPhone,
       memberStatus: "无",
       userId: jsonText(getJsonField(appState.UserData, "$..user.id")),
@@ -67,7 +70,7 @@ export async function saveSignupDetails({
     model.memberReadResult = await SupabaseDatapullCall.call({
       targetTable: "members",
       searchIndex: "user_id",
-      searchContent: jsonText(getJsonField(appState.UserData, "$..user_id")),
+      searchContent: memberReadUserId(appState),
       authorization: jsonText(getJsonField(appState.UserData, "$..access_token")),
     });
     if (!isApiSuccess(model.memberReadResult)) return;

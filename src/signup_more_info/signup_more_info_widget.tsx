@@ -3,6 +3,7 @@ import { useKeyboardVisible } from "../components/account_page/keyboard_visibili
 import { unfocusOnOutsideTap } from "../components/account_page/unfocus";
 import { MemberDetailsForm } from "../components/member_details_form/member_details_form";
 import { SIGNUP_DETAILS_VARIANT } from "../components/member_details_form/member_details_variant";
+import { useVLLocalizations } from "../vela/localization";
 import { createModel, useRebuild } from "../vela/model";
 import { useNav } from "../vela/nav";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
@@ -16,6 +17,7 @@ const NO_GENDER = { selection: [], initialized: true };
 export function SignupMoreInfoWidget() {
   const appState = useAppState();
   const theme = useVelaTheme();
+  const locale = useVLLocalizations().languageCode;
   const nav = useNav();
   const rebuild = useRebuild();
   const model = createModel(() => new SignupMoreInfoModel());
@@ -54,7 +56,7 @@ export function SignupMoreInfoWidget() {
           submit={
             <VLButtonWidget
               text="完成账号注册"
-              onPressed={() => saveSignupDetails({ model, appState, nav, rebuild })}
+              onPressed={() => saveSignupDetails({ model, appState, nav, rebuild, locale })}
               options={{
                 width: Number.POSITIVE_INFINITY,
                 height: 56,

@@ -1,6 +1,7 @@
 import { DatePicker } from "antd-mobile";
 import { type ReactNode, useState } from "react";
 import { useAppState } from "../../app_state";
+import { useVLLocalizations } from "../../vela/localization";
 import { TextController } from "../../vela/model";
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { dateTimeFormat } from "../../vela/util";
@@ -11,7 +12,6 @@ import { DateRangeIcon } from "../account_page/account_icons";
 import { CirclePhoto } from "../account_page/circle_photo";
 import { LabeledTextField } from "../account_page/labeled_text_field";
 import { defaultAvatarUrl } from "../account_page/member_photo";
-import { APP_LOCALE } from "./app_locale";
 import type { MemberDetailsModel } from "./member_details_model";
 import type { MemberDetailsVariant } from "./member_details_variant";
 import { clearMemberPhoto, uploadMemberPhoto } from "./photo_actions";
@@ -46,6 +46,7 @@ export function MemberDetailsForm({
 }: MemberDetailsFormProps) {
   const appState = useAppState();
   const theme = useVelaTheme();
+  const locale = useVLLocalizations().languageCode;
   const [picker, setPicker] = useState({ key: 0, visible: false });
   model.lastNameController ??= new TextController();
   model.firstNameController ??= new TextController();
@@ -68,7 +69,7 @@ export function MemberDetailsForm({
   };
   const fieldBox = { background: theme.secondaryBackground, border: `1px solid ${theme.accent1}` };
   const birthText = model.birthDate
-    ? dateTimeFormat("yMMMd", model.birthDate, APP_LOCALE)
+    ? dateTimeFormat("yMMMd", model.birthDate, locale)
     : variant.unpickedBirthText(appState);
   const showBirthLabel = variant.alwaysShowBirthLabel || model.birthDate === undefined;
 

@@ -32,3 +32,12 @@ export const EDIT_PROFILE_VARIANT: MemberDetailsVariant = {
   uploadColors: { success: 0xffd0e6a5, failure: 0xffd46c4e },
   clearTargetUrl: (_model, appState) => appState.MemberPhotoURL,
 };
+
+/**
+ * The user id by which the member's rows are read back after a save: "$..user_id" of the user data
+ * (each identity record of the user holds it), or "$..user.id" when the reply lists no identity.
+ */
+export function memberReadUserId(appState: VLAppState): string {
+  const identityUserId = getJsonField(appState.UserData, "$..user_id");
+  return jsonText(identityUserId ?? getJsonField(appState.UserData, "$..user.id"));
+}
