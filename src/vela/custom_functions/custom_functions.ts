@@ -38,9 +38,9 @@ export function formatChineseTimeJson(value: Json): string | null {
 }
 
 /** The current local year minus the birth year; month and day are not looked at. */
-export function ageCalculation(birthDate: string | null | undefined): number | null {
+export function ageCalculation(birthDate: Json): number | null {
   if (isAbsent(birthDate)) return null;
-  return new Date().getFullYear() - parseIsoDateFields(birthDate).year;
+  return new Date().getFullYear() - parseIsoDateFields(String(birthDate)).year;
 }
 
 /** True when absent or the no-date marker "9999-12-31". */
