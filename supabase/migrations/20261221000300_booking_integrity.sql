@@ -37,19 +37,19 @@ begin
   if client then
     caller_member_id := app_private.current_member_id();
     if caller_member_id is null or new.member_id is distinct from caller_member_id then
-      raise exception 'an appointment can only be booked for your own member id'
-        using errcode = '42501';
+      raise exception '只能为自己的会员账号预约。'
+        using errcode = '42501', detail = 'member_id must be the caller''s own';
     end if;
     if coalesce(new.appointment_status, '') <> '等待医生确认' then
-      raise exception 'a new appointment must have the status 等待医生确认'
+      raise exception '新预约的状态只能是“等待医生确认”。'
         using errcode = '23514';
     end if;
     if new.medical_condition_id is not null and not exists (
       select 1 from public.members_medical_conditions c
       where c.id = new.medical_condition_id and c.member_id = caller_member_id::text
     ) then
-      raise exception 'the visit reason must be one of your own medical conditions'
-        using errcode = '23514';
+      raise exception '就诊原因必须是您自己记录的病情。'
+        using errcode = '23514', detail = pg_catalog.format('medical_condition_id %s', new.medical_condition_id);
     end if;
     new.assessment_submitted := false;
     new.self_assessment_datetime := null;
@@ -62,16 +62,16 @@ begin
   where s.schedule_id = new.schedule_id
   for update;
   if not found then
-    raise exception 'time slot % does not exist', new.schedule_id
-      using errcode = '23503';
+    raise exception '该时段不存在，请重新选择。'
+      using errcode = '23503', detail = pg_catalog.format('schedule_id %s', new.schedule_id);
   end if;
   if slot.employee_id is distinct from new.employee_id then
-    raise exception 'time slot % belongs to another practitioner', new.schedule_id
-      using errcode = '23514';
+    raise exception '该时段不属于所选的医护人员。'
+      using errcode = '23514', detail = pg_catalog.format('schedule_id %s', new.schedule_id);
   end if;
   if client and slot.datetime <= app_private.clinic_now() then
-    raise exception 'time slot % has already begun', new.schedule_id
-      using errcode = '23514';
+    raise exception '该时段已经开始，请选择其他时段。'
+      using errcode = '23514', detail = pg_catalog.format('schedule_id %s', new.schedule_id);
   end if;
   if new.appointment_status <> '已经取消' and (
     slot.reserved or exists (
@@ -79,8 +79,8 @@ begin
       where a.schedule_id = new.schedule_id and a.appointment_status <> '已经取消'
     )
   ) then
-    raise exception 'time slot % is already reserved', new.schedule_id
-      using errcode = '23505';
+    raise exception '该时段已被预约，请选择其他时段。'
+      using errcode = '23505', detail = pg_catalog.format('schedule_id %s', new.schedule_id);
   end if;
 
   new.appointment_datetime := slot.datetime;
@@ -144,14 +144,14 @@ begin
     or new.medical_condition_desc is distinct from old.medical_condition_desc
     or new.created_at is distinct from old.created_at
   then
-    raise exception 'only the cancellation and the self-assessment of an appointment can be changed'
+    raise exception '预约的时段、医护人员、会员和就诊原因不能修改。'
       using errcode = '42501';
   end if;
   if new.appointment_status is distinct from old.appointment_status and (
     new.appointment_status <> '已经取消'
     or old.appointment_status not in ('等待医生确认', '医生已经确认')
   ) then
-    raise exception 'an appointment with the status % cannot be changed to %',
+    raise exception '状态为“%”的预约不能改为“%”。',
       old.appointment_status, new.appointment_status
       using errcode = '42501';
   end if;

@@ -63,7 +63,7 @@ export function schemaBookingSuite(backend: () => BackendInfo) {
       expect(winners).toHaveLength(1);
       for (const reply of replies.filter((r) => !isSuccess(r.status))) {
         expect(reply.status).toBe(409);
-        expect(reply.body).toMatchObject({ message: expect.stringContaining("already reserved") });
+        expect(reply.body).toMatchObject({ code: "23505", message: "该时段已被预约，请选择其他时段。" });
       }
 
       const booked = await appointmentsOfSlot(raceSlot);
