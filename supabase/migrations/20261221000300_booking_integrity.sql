@@ -4,8 +4,9 @@
 --  * the slot is reserved when an appointment takes it and released when the appointment
 --    is cancelled, in the same transaction;
 --  * appointment.assessment_submitted follows the self-assessments filed for it.
--- Refusals raise errors with SQLSTATEs that the REST interface turns into 4xx replies:
--- 42501 -> 403, 23505 -> 409, 23503 and 23514 -> 400 (and 404 never, for an insert).
+-- Refusals raise errors with SQLSTATEs that the REST interface turns into 4xx replies
+-- (42501 -> 403 for a member, 23503 and 23505 -> 409, 23514 -> 400), with the message in
+-- Chinese because the app shows it to the member.
 
 -- True while the statement runs for a client of the REST interface (roles anon and
 -- authenticated), also inside security-definer functions: the `role` setting keeps the
