@@ -1,4 +1,5 @@
 export { AppStateNotifier } from "./app_state_notifier";
+export { closeTopBackOverlay, registerBackOverlay, useCloseOnBack } from "./back_overlays";
 export { syncWithBrowserHistory, syncWithPhoneBackButton } from "./history_sync";
 export {
   type Nav,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { useState } from "react";
 import { VLAppState } from "../../app_state";
 import { AppStateNotifier } from "./app_state_notifier";
+import { closeTopBackOverlay, registerBackOverlay } from "./back_overlays";
 import { syncWithBrowserHistory } from "./history_sync";
 import { type Nav, useBackGuard, useNav } from "./nav_context";
 import { withoutNulls } from "./nav_utils";
@@ -115,6 +116,21 @@ describe("back requests", () => {
     act(() => router.pushNamed("second"));
     fireEvent.click(screen.getByText("back"));
     expect(router.pages).toHaveLength(1);
+  });
+
+  it("closes the newest open sheet first and leaves the page where it is", () => {
+    const { router, container } = renderRoutes(fixtureRoutes(false));
+    act(() => router.pushNamed("second"));
+    const closed: string[] = [];
+    registerBackOverlay(() => closed.push("older"));
+    const unregisterNewer = registerBackOverlay(() => closed.push("newer"));
+    expect(router.handleBackRequest()).toBe("refused");
+    expect(closed).toEqual(["newer"]);
+    unregisterNewer();
+    expect(router.handleBackRequest()).toBe("refused");
+    expect(closed).toEqual(["newer", "older"]);
+    expect(topRoute(container)).toBe("second");
+    expect(closeTopBackOverlay()).toBe(false);
   });
 
   it("answers root on the only page", () => {

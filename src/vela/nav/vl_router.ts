@@ -1,4 +1,5 @@
 import type { AppStateNotifier } from "./app_state_notifier";
+import { closeTopBackOverlay } from "./back_overlays";
 import { locationOf, type RouterState } from "./router_state";
 import type { VLRoute } from "./vl_route";
 
@@ -108,8 +109,12 @@ export class VLRouter {
     else this.go("/");
   }
 
-  /** A back request of the phone or the browser: the top page's guards may refuse it. */
+  /**
+   * A back request of the phone or the browser: an open sheet closes first; otherwise the top
+   * page's guards may refuse it.
+   */
   handleBackRequest(): BackOutcome {
+    if (closeTopBackOverlay()) return "refused";
     const guards = this.backGuards.get(this.top.pageKey);
     if (guards && [...guards].some((allows) => !allows())) return "refused";
     if (!this.canPop()) return "root";

@@ -1,6 +1,7 @@
 import { Popup } from "antd-mobile";
 import { type CSSProperties, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { useCloseOnBack } from "../nav/back_overlays";
 import { MediaSource } from "./media_picker";
 
 const SHEET_COLOR = "#F5F5F5";
@@ -31,6 +32,7 @@ function SourceSheet({ onChosen }: { onChosen: (source: MediaSource | null) => v
     setChosen(source);
     setVisible(false);
   };
+  useCloseOnBack(visible, () => close(null));
   const sourceTile = (label: string, source: MediaSource) => (
     <button
       type="button"
