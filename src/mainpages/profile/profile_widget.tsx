@@ -26,6 +26,7 @@ import {
 } from "../../vela/nav";
 import { setDarkModeSetting, textStyleOverride, useBrightness, useVelaTheme } from "../../vela/theme";
 import { getJsonField, type Json, jsonText } from "../../vela/util";
+import { reportActionError } from "../../vela/widgets/press_guard/use_press_guard";
 import { logout } from "./logout";
 import { ProfileModel } from "./profile_model";
 
@@ -86,7 +87,11 @@ function ProfileTile({ icon, label, note, arrow, onTap, background }: TileProps)
     );
   }
   return (
-    <button type="button" style={{ ...style, cursor: "pointer" }} onClick={() => void onTap()}>
+    <button
+      type="button"
+      style={{ ...style, cursor: "pointer" }}
+      onClick={() => void Promise.resolve().then(onTap).catch(reportActionError)}
+    >
       {content}
     </button>
   );

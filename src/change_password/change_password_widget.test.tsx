@@ -1,0 +1,186 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import {
+  SupabaseChangePasswordCall,
+  SupabaseLoginCall,
+  SupabaseLogoutCall,
+} from "../backend/api_requests/api_calls";
+import {
+  DEFAULT_AVATAR,
+  loggedInAppState,
+  memberRows,
+  message,
+  renderPage,
+  reply,
+  resetAccountTestState,
+  shownMessage,
+  userData,
+} from "../components/account_page/testing/account_page_harness";
+import { PASSWORD_MESSAGES } from "./change_password";
+import { ChangePasswordWidget } from "./change_password_widget";
+
+const RED = 0xffd46c4e;
+
+function spyCalls(replies: { login?: number; change?: number; logout?: number | "unsendable" } = {}) {
+  const order: string[] = [];
+  const login = vi.spyOn(SupabaseLoginCall, "call").mockImplementation(async (args) => {
+    order.push("login");
+    return replies.login && replies.login >= 300
+      ? reply(replies.login, { error: "invalid_grant" })
+      : reply(200, { ...userData("fresh-token"), user: { id: "u", email: args.email } });
+  });
+  const change = vi.spyOn(SupabaseChangePasswordCall, "call").mockImplementation(async () => {
+    order.push("change");
+    return reply(replies.change ?? 200, {});
+  });
+  const logout = vi.spyOn(SupabaseLogoutCall, "call").mockImplementation(async () => {
+    order.push("logout");
+    if (replies.logout === "unsendable") throw new TypeError("Failed to fetch");
+    return reply(replies.logout ?? 204);
+  });
+  return { order, login, change, logout };
+}
+
+function fillAndPress(current: string, next: string, confirm: string) {
+  fireEvent.change(screen.getByLabelText("当前账户密码"), { target: { value: current } });
+  fireEvent.change(screen.getByLabelText("新密码"), { target: { value: next } });
+  fireEvent.change(screen.getByLabelText("确认新密码"), { target: { value: confirm } });
+  fireEvent.click(screen.getByRole("button", { name: "更改密码" }));
+}
+
+const idle = () =>
+  waitFor(() =>
+    expect(screen.getByRole("button", { name: "更改密码" })).not.toHaveAttribute("aria-busy", "true"),
+  );
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetAccountTestState();
+});
+
+describe("change password", () => {
+  it("re-logs in, changes with the fresh token, logs out with the stored one, clears the session and opens the welcome page", async () => {
+    const { appState, store } = await loggedInAppState({ token: "stored-token" });
+    const calls = spyCalls({ logout: 500 });
+    const { router } = renderPage(<ChangePasswordWidget />, { location: "/changePassword" });
+
+    fillAndPress("old-secret", "new-secret-1", "new-secret-1");
+
+    await waitFor(() => expect(router.top.name).toBe("welcomePage"));
+    expect(calls.order).toEqual(["login", "change", "logout"]);
+    expect(calls.login).toHaveBeenCalledWith({ email: "li@example.com", password: "old-secret" });
+    expect(calls.change).toHaveBeenCalledWith({ password: "new-secret-1", token: "fresh-token" });
+    expect(calls.logout).toHaveBeenCalledWith({ token: "stored-token" });
+    expect(appState.AccessToken).toBe("");
+    expect(appState.UserData).toBeUndefined();
+    expect(appState.MemberData).toBeUndefined();
+    expect(router.top.queryParameters).toEqual({});
+    expect(shownMessage()).toEqual(message(PASSWORD_MESSAGES.changed, 0xff3a4a7f));
+    await waitFor(() => expect(store.values.get("vl_AccessToken")).toBe(""));
+  });
+
+  it("ends the session even when the logout cannot be sent after the change", async () => {
+    const { appState } = await loggedInAppState();
+    spyCalls({ logout: "unsendable" });
+    const { router } = renderPage(<ChangePasswordWidget />, { location: "/changePassword" });
+
+    fillAndPress("old-secret", "new-secret-1", "new-secret-1");
+
+    await waitFor(() => expect(router.top.name).toBe("welcomePage"));
+    expect(appState.AccessToken).toBe("");
+  });
+
+  it.each([
+    {
+      case: "mismatched new passwords",
+      replies: {},
+      entries: ["old", "new-secret-1", "new-secret-2"],
+      text: PASSWORD_MESSAGES.mismatch,
+      sent: [],
+    },
+    {
+      case: "wrong current password",
+      replies: { login: 400 },
+      entries: ["bad", "new-secret-1", "new-secret-1"],
+      text: PASSWORD_MESSAGES.wrongCurrent,
+      sent: ["login"],
+    },
+    {
+      case: "empty new password refused as too short",
+      replies: { change: 422 },
+      entries: ["old", "", ""],
+      text: PASSWORD_MESSAGES.tooShort,
+      sent: ["login", "change"],
+    },
+    {
+      case: "change answered 401",
+      replies: { change: 401 },
+      entries: ["old", "new-secret-1", "new-secret-1"],
+      text: PASSWORD_MESSAGES.systemFailure,
+      sent: ["login", "change"],
+    },
+    {
+      case: "change answered 500",
+      replies: { change: 500 },
+      entries: ["old", "new-secret-1", "new-secret-1"],
+      text: PASSWORD_MESSAGES.systemFailure,
+      sent: ["login", "change"],
+    },
+  ])("$case: one red message, the session and the page stay", async ({ replies, entries, text, sent }) => {
+    const { appState } = await loggedInAppState({ token: "stored-token" });
+    const calls = spyCalls(replies);
+    const { router } = renderPage(<ChangePasswordWidget />, { location: "/changePassword" });
+
+    fillAndPress(entries[0], entries[1], entries[2]);
+
+    await waitFor(() => expect(shownMessage()).toEqual(message(text, RED)));
+    await idle();
+    expect(calls.order).toEqual(sent);
+    expect(appState.AccessToken).toBe("stored-token");
+    expect(router.top.name).toBe("changePassword");
+    expect((screen.getByLabelText("新密码") as HTMLInputElement).value).toBe(entries[1]);
+  });
+
+  it('re-logs in with the text "null" when the stored user data holds no e-mail', async () => {
+    await loggedInAppState({ userData: { access_token: "stored-token", user: { id: "u" } } });
+    const calls = spyCalls({ login: 400 });
+    renderPage(<ChangePasswordWidget />, { location: "/changePassword" });
+
+    fillAndPress("old", "new-secret-1", "new-secret-1");
+
+    await waitFor(() => expect(shownMessage()?.text).toBe(PASSWORD_MESSAGES.wrongCurrent));
+    expect(calls.login).toHaveBeenCalledWith({ email: "null", password: "old" });
+  });
+
+  it("shows each password in clear text only while its eye is on", async () => {
+    await loggedInAppState();
+    renderPage(<ChangePasswordWidget />, { location: "/changePassword" });
+    const field = screen.getByLabelText("新密码");
+    expect(field).toHaveAttribute("type", "password");
+    fireEvent.click(screen.getAllByRole("button", { name: "显示密码" })[1]);
+    expect(field).toHaveAttribute("type", "text");
+    expect(screen.getByLabelText("当前账户密码")).toHaveAttribute("type", "password");
+  });
+
+  it.each([
+    {
+      case: "empty names",
+      rows: memberRows({ last_name: "", first_name: "", gender: "先生" }),
+      line: "尊贵的用户(姓名未输入)先生",
+    },
+    { case: "a stored name", rows: memberRows(), line: "尊贵的李华女士" },
+  ])("member header with $case", async ({ rows, line }) => {
+    await loggedInAppState({ memberData: rows });
+    renderPage(<ChangePasswordWidget />, { location: "/changePassword" });
+    expect(screen.getByText(line)).toBeInTheDocument();
+    expect(screen.getByText("会员账号： 7")).toBeInTheDocument();
+    expect(screen.getByText("会员等级： 无")).toBeInTheDocument();
+    expect(screen.getByRole("img")).toHaveAttribute("src", DEFAULT_AVATAR);
+  });
+
+  it("opens the welcome page after the first frame when no access token is stored", async () => {
+    const { appState } = await loggedInAppState();
+    appState.AccessToken = "";
+    const { router } = renderPage(<ChangePasswordWidget />, { location: "/changePassword" });
+    await waitFor(() => expect(router.top.name).toBe("welcomePage"));
+  });
+});
