@@ -1,0 +1,27 @@
+// Test support: a soft keyboard that tests show and hide (stands in for keyboard_visibility).
+import { useSyncExternalStore } from "react";
+
+let visible = false;
+const listeners = new Set<() => void>();
+
+export const fakeKeyboard = {
+  set(next: boolean): void {
+    visible = next;
+    for (const listener of listeners) listener();
+  },
+  reset(): void {
+    visible = false;
+  },
+};
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+
+export const fakeKeyboardModule = {
+  useKeyboardVisible: () => useSyncExternalStore(subscribe, () => visible),
+  subscribeKeyboardVisibility: () => () => undefined,
+};

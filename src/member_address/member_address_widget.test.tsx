@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import type { TableQuery } from "../backend/supabase/database/table";
+import { MembersAddressRow, MembersAddressTable } from "../backend/supabase/database/tables/members_address";
+import {
+  loggedInAppState,
+  message,
+  renderPage,
+  resetAccountTestState,
+  shownMessage,
+} from "../components/account_page/testing/account_page_harness";
+import { fakeKeyboard } from "../components/account_page/testing/fake_keyboard";
+import { MemberAddressWidget } from "./member_address_widget";
+
+vi.mock("../components/account_page/keyboard_visibility", async () => {
+  return (await import("../components/account_page/testing/fake_keyboard")).fakeKeyboardModule;
+});
+
+const STORED = {
+  member_id: 7,
+  person_name: "李华",
+  building_name: "青禾小区",
+  address: "中山路 1 号",
+  province: "浙江",
+  city: "杭州",
+  zipcode: "310000",
+  person_phone: "139-0000-1111",
+};
+
+const LABELS = ["收件人姓名", "公司或小区名称", "详细地址", "省份", "城市", "邮编", "收件人手机号"];
+
+/** The filter the page gives the table, applied to a recording query. */
+function appliedFilter(filter: (query: TableQuery) => TableQuery) {
+  const applied: unknown[] = [];
+  const query = { eq: (column: string, value: unknown) => (applied.push([column, value]), query) };
+  filter(query as unknown as TableQuery);
+  return applied;
+}
+
+function spyTable(row: Record<string, unknown> | undefined) {
+  const query = vi
+    .spyOn(MembersAddressTable.prototype, "querySingleRow")
+    .mockResolvedValue(row ? [new MembersAddressRow(row)] : []);
+  const insert = vi
+    .spyOn(MembersAddressTable.prototype, "insert")
+    .mockImplementation(async (data) => new MembersAddressRow(data));
+  const update = vi.spyOn(MembersAddressTable.prototype, "update").mockResolvedValue([]);
+  return { query, insert, update };
+}
+
+const valueOf = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  fakeKeyboard.reset();
+  resetAccountTestState();
+});
+
+describe("member address", () => {
+  it("a member without an address sees empty fields; saving inserts the member id and the seven texts", async () => {
+    await loggedInAppState();
+    const table = spyTable(undefined);
+    const { router } = renderPage(<MemberAddressWidget />, { location: "/memberAddress" });
+
+    await screen.findByLabelText("收件人姓名");
+    expect(LABELS.map(valueOf)).toEqual(["", "", "", "", "", "", ""]);
+    expect(appliedFilter(table.query.mock.calls[0][0] as never)).toEqual([["member_id", 7]]);
+    fireEvent.change(screen.getByLabelText("收件人姓名"), { target: { value: "王小明" } });
+    fireEvent.change(screen.getByLabelText("收件人手机号"), { target: { value: "13812345678" } });
+    fireEvent.click(screen.getByRole("button", { name: "更新地址" }));
+
+    await waitFor(() => expect(router.top.name).toBe("profile"));
+    const inserted = table.insert.mock.calls[0][0];
+    expect(Object.keys(inserted)).toEqual([
+      "member_id",
+      "person_name",
+      "building_name",
+      "address",
+      "province",
+      "city",
+      "zipcode",
+      "person_phone",
+    ]);
+    expect(inserted).toEqual({
+      member_id: 7,
+      person_name: "王小明",
+      building_name: "",
+      address: "",
+      province: "",
+      city: "",
+      zipcode: "",
+      person_phone: "138-1234-5678",
+    });
+    expect(table.update).not.toHaveBeenCalled();
+    expect(shownMessage()).toEqual(message("地址已经更新。", 0xffd0e6a5));
+  });
+
+  it("a member with an address sees it; saving updates the member's rows with the seven texts", async () => {
+    await loggedInAppState();
+    const table = spyTable(STORED);
+    const { router } = renderPage(<MemberAddressWidget />, { location: "/memberAddress" });
+
+    await screen.findByLabelText("收件人姓名");
+    expect(LABELS.map(valueOf)).toEqual([
+      "李华",
+      "青禾小区",
+      "中山路 1 号",
+      "浙江",
+      "杭州",
+      "310000",
+      "139-0000-1111",
+    ]);
+    fireEvent.change(screen.getByLabelText("城市"), { target: { value: "宁波" } });
+    fireEvent.click(screen.getByRole("button", { name: "更新地址" }));
+
+    await waitFor(() => expect(router.top.name).toBe("profile"));
+    const [data, filter] = table.update.mock.calls[0];
+    expect(Object.keys(data)).toEqual([
+      "person_name",
+      "building_name",
+      "address",
+      "province",
+      "city",
+      "zipcode",
+      "person_phone",
+    ]);
+    expect(data).toMatchObject({ city: "宁波", person_phone: "139-0000-1111" });
+    expect(appliedFilter(filter)).toEqual([["member_id", 7]]);
+    expect(table.insert).not.toHaveBeenCalled();
+    expect(shownMessage()).toEqual(message("地址已经更新", 0xffd0e6a5));
+  });
+
+  it("a refused write shows nothing, stays on the page and lets the member press again", async () => {
+    await loggedInAppState();
+    const table = spyTable(undefined);
+    table.insert.mockRejectedValue(new Error("new row violates row-level security policy"));
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { router } = renderPage(<MemberAddressWidget />, { location: "/memberAddress" });
+
+    fireEvent.change(await screen.findByLabelText("详细地址"), { target: { value: "中山路 2 号" } });
+    fireEvent.click(screen.getByRole("button", { name: "更新地址" }));
+
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "更新地址" })).not.toHaveAttribute("aria-busy", "true"),
+    );
+    expect(table.insert).toHaveBeenCalledTimes(1);
+    expect(shownMessage()).toBeNull();
+    expect(router.top.name).toBe("memberAddress");
+    expect(valueOf("详细地址")).toBe("中山路 2 号");
+  });
+
+  it("shows only the spinner while the address cannot be read", async () => {
+    await loggedInAppState();
+    vi.spyOn(MembersAddressTable.prototype, "querySingleRow").mockRejectedValue(new Error("offline"));
+    renderPage(<MemberAddressWidget />, { location: "/memberAddress" });
+    await waitFor(() => expect(MembersAddressTable.prototype.querySingleRow).toHaveBeenCalled());
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByLabelText("收件人姓名")).toBeNull();
+  });
+
+  it("hides the save button while the keyboard shows and keeps what was typed across the new read", async () => {
+    await loggedInAppState();
+    const table = spyTable(STORED);
+    renderPage(<MemberAddressWidget />, { location: "/memberAddress" });
+    fireEvent.change(await screen.findByLabelText("收件人姓名"), { target: { value: "张三" } });
+
+    act(() => fakeKeyboard.set(true));
+    await waitFor(() => expect(table.query).toHaveBeenCalledTimes(2));
+    expect(screen.queryByRole("button", { name: "更新地址" })).toBeNull();
+    expect(valueOf("收件人姓名")).toBe("张三");
+  });
+
+  it("opens the welcome page after the first frame when no access token is stored", async () => {
+    const { appState } = await loggedInAppState();
+    appState.AccessToken = "";
+    spyTable(undefined);
+    const { router } = renderPage(<MemberAddressWidget />, { location: "/memberAddress" });
+    await waitFor(() => expect(router.top.name).toBe("welcomePage"));
+  });
+});
