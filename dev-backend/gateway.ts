@@ -12,6 +12,17 @@ export type Handlers = {
 const isPublicObjectRead = (method: string | undefined, path: string) =>
   (method === "GET" || method === "HEAD") && path.startsWith("/storage/v1/object/public/");
 
+/** PostgREST would read an `apikey` query parameter as a column filter. */
+function withoutApiKeyParameter(pathAndQuery: string): string {
+  const at = pathAndQuery.indexOf("?");
+  if (at < 0) return pathAndQuery;
+  const kept = pathAndQuery
+    .slice(at + 1)
+    .split("&")
+    .filter((item) => item.split("=")[0] !== "apikey");
+  return kept.length > 0 ? `${pathAndQuery.slice(0, at)}?${kept.join("&")}` : pathAndQuery.slice(0, at);
+}
+
 /**
  * The one HTTP origin of the local backend. Every request needs the anon or service key as
  * `apikey` (header or query), except reads of public files, which browsers load as plain images.
@@ -40,7 +51,7 @@ export function createGateway(options: {
       }
       const handlers = await ready;
       if (path === "/rest/v1" || path.startsWith("/rest/v1/")) {
-        const rest = (req.url ?? "/").slice("/rest/v1".length) || "/";
+        const rest = withoutApiKeyParameter((req.url ?? "/").slice("/rest/v1".length)) || "/";
         return await handlers.rest(req, res, rest.startsWith("/") ? rest : `/${rest}`, apiKey!);
       }
       if (path.startsWith("/auth/v1/"))

@@ -71,6 +71,12 @@ describe("a backend on its own data directory", () => {
     expect(reply.status).toBe(status);
   });
 
+  it("takes the API key as a query parameter and keeps it out of PostgREST's filters", async () => {
+    const reply = await fetch(`${backend.url}/rest/v1/visits?select=id&apikey=${backend.anonKey}&id=gt.0`);
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual([{ id: 1 }]);
+  });
+
   it("answers preflights for local app origins only", async () => {
     const preflight = (origin: string) =>
       fetch(`${backend.url}/rest/v1/visits`, {
