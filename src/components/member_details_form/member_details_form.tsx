@@ -156,10 +156,9 @@ export function MemberDetailsForm({
           rebuild();
         }}
       />
-      <fieldset
+      <div
         style={{
           ...fieldBox,
-          margin: 0,
           display: "flex",
           alignItems: "center",
           gap: 12,
@@ -167,7 +166,7 @@ export function MemberDetailsForm({
           borderRadius: 12,
         }}
       >
-        <legend style={{ ...label, float: "left", padding: 0, marginInlineEnd: 12 }}>您的性别</legend>
+        <span style={label}>您的性别</span>
         <VelaChoiceChips
           label="您的性别"
           options={GENDER_OPTIONS.map((gender) => ({ label: gender }))}
@@ -193,7 +192,7 @@ export function MemberDetailsForm({
           chipSpacing={20}
           alignment="start"
         />
-      </fieldset>
+      </div>
       <LabeledTextField
         label="手机号码"
         controller={model.phoneController}

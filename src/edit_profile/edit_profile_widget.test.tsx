@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { SupabaseDatapullCall, SupabaseUpdateMemberInfoCall } from "../backend/api_requests/api_calls";
+import {
+  loggedInAppState,
+  memberRows,
+  message,
+  renderPage,
+  reply,
+  resetAccountTestState,
+  shownMessage,
+  USER_ID,
+} from "../components/account_page/testing/account_page_harness";
+import { fakeKeyboard } from "../components/account_page/testing/fake_keyboard";
+import { INCOMPLETE_DETAILS } from "../components/member_details_form/member_details_messages";
+import { TransitionInfo, transitionInfoOf } from "../vela/nav";
+import { dateTimeFormat } from "../vela/util";
+import { EditProfileWidget } from "./edit_profile_widget";
+import { PROFILE_REFUSED } from "./save_profile";
+
+vi.mock("../components/account_page/keyboard_visibility", async () => {
+  return (await import("../components/account_page/testing/fake_keyboard")).fakeKeyboardModule;
+});
+
+const RED = 0xffd46c4e;
+const PHOTO = "http://backend.test/storage/v1/object/public/memberProfileImage/u/1.png";
+const valueOf = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
+const press = () => fireEvent.click(screen.getByRole("button", { name: "修改个人资料" }));
+const chip = (label: string) => screen.getByRole("button", { name: label });
+
+function spySave(updateStatus = 204, read = reply(200, memberRows({ last_name: "赵" }))) {
+  return {
+    update: vi
+      .spyOn(SupabaseUpdateMemberInfoCall, "call")
+      .mockResolvedValue(reply(updateStatus, { message: "bad date" })),
+    read: vi.spyOn(SupabaseDatapullCall, "call").mockResolvedValue(read),
+  };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  fakeKeyboard.reset();
+  resetAccountTestState();
+});
+
+describe("edit profile", () => {
+  it("starts with the stored values and sends the stored birth date and status back unchanged", async () => {
+    const { appState } = await loggedInAppState({
+      memberData: memberRows({ member_status: "金卡", photo_url: PHOTO }),
+    });
+    const calls = spySave();
+    const { router } = renderPage(<EditProfileWidget />, { location: "/editProfile" });
+
+    expect([valueOf("姓氏"), valueOf("名字"), valueOf("手机号码")]).toEqual(["李", "华", "139-0000-1111"]);
+    const row = screen.getByTestId("birth-date-row");
+    expect(within(row).getByText("出生日期")).toBeInTheDocument();
+    expect(screen.getByTestId("birth-date-text")).toHaveTextContent("1990-03-05");
+    await waitFor(() => expect(appState.MemberPhotoURL).toBe(PHOTO));
+    expect(screen.getAllByRole("img")[0]).toHaveAttribute("src", PHOTO);
+    fireEvent.change(screen.getByLabelText("名字"), { target: { value: "华华" } });
+    press();
+
+    await waitFor(() => expect(router.top.name).toBe("profile"));
+    expect(calls.update).toHaveBeenCalledWith({
+      lastName: "李",
+      firstName: "华华",
+      gender: "女士",
+      dob: "1990-03-05",
+      cellPhone: "139-0000-1111",
+      memberStatus: "金卡",
+      userId: USER_ID,
+    });
+    expect(calls.read).toHaveBeenCalledWith(
+      expect.objectContaining({ searchContent: USER_ID, authorization: "stored-token" }),
+    );
+    expect(appState.MemberData).toEqual(memberRows({ last_name: "赵" }));
+    expect(transitionInfoOf(router.top)).toEqual(TransitionInfo.fade(300));
+    expect(shownMessage()).toEqual(message("个人资料修改完成。", 0xffd0e6a5));
+  });
+
+  it("sends a picked birth date in the yMd form and a newly tapped gender", async () => {
+    await loggedInAppState();
+    const calls = spySave();
+    renderPage(<EditProfileWidget />, { location: "/editProfile" });
+    fireEvent.click(chip("先生"));
+    fireEvent.click(screen.getByTestId("birth-date-row"));
+    fireEvent.click(await screen.findByText("确定"));
+    await waitFor(() => expect(screen.getByTestId("birth-date-text")).not.toHaveTextContent("1990-03-05"));
+    press();
+    await waitFor(() => expect(calls.update).toHaveBeenCalled());
+    expect(calls.update.mock.calls[0][0]).toMatchObject({
+      gender: "先生",
+      dob: dateTimeFormat("yMd", new Date(), "zh_Hans"),
+    });
+  });
+
+  it("a row as sign-up made it: empty fields, no chip, and the completeness message until it is filled", async () => {
+    await loggedInAppState({
+      memberData: memberRows({
+        last_name: "",
+        first_name: "",
+        gender: "",
+        cell_phone: "",
+        dob: "1900-01-01",
+      }),
+    });
+    const calls = spySave();
+    renderPage(<EditProfileWidget />, { location: "/editProfile" });
+    expect(screen.getByTestId("birth-date-text")).toHaveTextContent("1900-01-01");
+    expect(chip("女士")).toHaveAttribute("aria-pressed", "false");
+    expect(chip("先生")).toHaveAttribute("aria-pressed", "false");
+
+    fireEvent.change(screen.getByLabelText("姓氏"), { target: { value: "王" } });
+    fireEvent.change(screen.getByLabelText("名字"), { target: { value: "小明" } });
+    fireEvent.change(screen.getByLabelText("手机号码"), { target: { value: "13812345678" } });
+    press();
+    await waitFor(() => expect(shownMessage()).toEqual(message(INCOMPLETE_DETAILS, RED)));
+    expect(calls.update).not.toHaveBeenCalled();
+
+    fireEvent.click(chip("女士"));
+    press();
+    await waitFor(() =>
+      expect(calls.update).toHaveBeenCalledWith(
+        expect.objectContaining({ gender: "女士", dob: "1900-01-01" }),
+      ),
+    );
+  });
+
+  it("a refused update shows the birth-date message whatever the cause and keeps the form", async () => {
+    await loggedInAppState();
+    const calls = spySave(400);
+    const { router } = renderPage(<EditProfileWidget />, { location: "/editProfile" });
+    await waitFor(() => expect(chip("女士")).toHaveAttribute("aria-pressed", "true"));
+    press();
+    await waitFor(() => expect(shownMessage()).toEqual(message(PROFILE_REFUSED, RED)));
+    expect(calls.read).not.toHaveBeenCalled();
+    expect(router.top.name).toBe("editProfile");
+  });
+
+  it("stays on the page with the old member data when the read after the update fails", async () => {
+    const { appState } = await loggedInAppState();
+    const before = appState.MemberData;
+    spySave(204, reply(500));
+    const { router } = renderPage(<EditProfileWidget />, { location: "/editProfile" });
+    await waitFor(() => expect(chip("女士")).toHaveAttribute("aria-pressed", "true"));
+    press();
+    await waitFor(() => expect(shownMessage()?.text).toBe("个人资料修改完成。"));
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "修改个人资料" })).not.toHaveAttribute("aria-busy", "true"),
+    );
+    expect(router.top.name).toBe("editProfile");
+    expect(appState.MemberData).toBe(before);
+  });
+
+  it("keeps an earlier photo URL when the member data holds none", async () => {
+    const { appState } = await loggedInAppState({ memberData: [{ member_id: 7, user_id: USER_ID }] });
+    appState.MemberPhotoURL = PHOTO;
+    renderPage(<EditProfileWidget />, { location: "/editProfile" });
+    await act(async () => undefined);
+    expect(appState.MemberPhotoURL).toBe(PHOTO);
+    expect(valueOf("姓氏")).toBe("null");
+  });
+
+  it("takes the photo and submit buttons out while the keyboard shows", async () => {
+    await loggedInAppState();
+    renderPage(<EditProfileWidget />, { location: "/editProfile" });
+    const buttons = ["上传用户照片", "清除当前图片", "修改个人资料"];
+    for (const name of buttons) expect(screen.getByRole("button", { name })).toBeInTheDocument();
+    act(() => fakeKeyboard.set(true));
+    for (const name of buttons) expect(screen.queryByRole("button", { name })).toBeNull();
+    act(() => fakeKeyboard.set(false));
+    for (const name of buttons) expect(screen.getByRole("button", { name })).toBeInTheDocument();
+  });
+
+  it("opens the welcome page after the first frame when no access token is stored", async () => {
+    const { appState } = await loggedInAppState();
+    appState.AccessToken = "";
+    const { router } = renderPage(<EditProfileWidget />, { location: "/editProfile" });
+    await waitFor(() => expect(router.top.name).toBe("welcomePage"));
+  });
+});
