@@ -23,7 +23,7 @@ vi.mock("../components/account_page/keyboard_visibility", async () => {
 
 const RED = 0xffd46c4e;
 const PHOTO = "http://backend.test/storage/v1/object/public/memberProfileImage/u/1.png";
-const valueOf = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
+const fieldText = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
 const press = () => fireEvent.click(screen.getByRole("button", { name: "修改个人资料" }));
 const chip = (label: string) => screen.getByRole("button", { name: label });
 
@@ -50,7 +50,11 @@ describe("edit profile", () => {
     const calls = spySave();
     const { router } = renderPage(<EditProfileWidget />, { location: "/editProfile" });
 
-    expect([valueOf("姓氏"), valueOf("名字"), valueOf("手机号码")]).toEqual(["李", "华", "139-0000-1111"]);
+    expect([fieldText("姓氏"), fieldText("名字"), fieldText("手机号码")]).toEqual([
+      "李",
+      "华",
+      "139-0000-1111",
+    ]);
     const row = screen.getByTestId("birth-date-row");
     expect(within(row).getByText("出生日期")).toBeInTheDocument();
     expect(screen.getByTestId("birth-date-text")).toHaveTextContent("1990-03-05");
@@ -157,7 +161,7 @@ describe("edit profile", () => {
     renderPage(<EditProfileWidget />, { location: "/editProfile" });
     await act(async () => undefined);
     expect(appState.MemberPhotoURL).toBe(PHOTO);
-    expect(valueOf("姓氏")).toBe("null");
+    expect(fieldText("姓氏")).toBe("null");
   });
 
   it("takes the photo and submit buttons out while the keyboard shows", async () => {

@@ -31,7 +31,12 @@ const LABELS = ["收件人姓名", "公司或小区名称", "详细地址", "省
 /** The filter the page gives the table, applied to a recording query. */
 function appliedFilter(filter: (query: TableQuery) => TableQuery) {
   const applied: unknown[] = [];
-  const query = { eq: (column: string, value: unknown) => (applied.push([column, value]), query) };
+  const query = {
+    eq: (column: string, value: unknown) => {
+      applied.push([column, value]);
+      return query;
+    },
+  };
   filter(query as unknown as TableQuery);
   return applied;
 }
@@ -47,7 +52,7 @@ function spyTable(row: Record<string, unknown> | undefined) {
   return { query, insert, update };
 }
 
-const valueOf = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
+const fieldText = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -62,7 +67,7 @@ describe("member address", () => {
     const { router } = renderPage(<MemberAddressWidget />, { location: "/memberAddress" });
 
     await screen.findByLabelText("收件人姓名");
-    expect(LABELS.map(valueOf)).toEqual(["", "", "", "", "", "", ""]);
+    expect(LABELS.map(fieldText)).toEqual(["", "", "", "", "", "", ""]);
     expect(appliedFilter(table.query.mock.calls[0][0] as never)).toEqual([["member_id", 7]]);
     fireEvent.change(screen.getByLabelText("收件人姓名"), { target: { value: "王小明" } });
     fireEvent.change(screen.getByLabelText("收件人手机号"), { target: { value: "13812345678" } });
@@ -100,7 +105,7 @@ describe("member address", () => {
     const { router } = renderPage(<MemberAddressWidget />, { location: "/memberAddress" });
 
     await screen.findByLabelText("收件人姓名");
-    expect(LABELS.map(valueOf)).toEqual([
+    expect(LABELS.map(fieldText)).toEqual([
       "李华",
       "青禾小区",
       "中山路 1 号",
@@ -145,7 +150,7 @@ describe("member address", () => {
     expect(table.insert).toHaveBeenCalledTimes(1);
     expect(shownMessage()).toBeNull();
     expect(router.top.name).toBe("memberAddress");
-    expect(valueOf("详细地址")).toBe("中山路 2 号");
+    expect(fieldText("详细地址")).toBe("中山路 2 号");
   });
 
   it("shows only the spinner while the address cannot be read", async () => {
@@ -166,7 +171,7 @@ describe("member address", () => {
     act(() => fakeKeyboard.set(true));
     await waitFor(() => expect(table.query).toHaveBeenCalledTimes(2));
     expect(screen.queryByRole("button", { name: "更新地址" })).toBeNull();
-    expect(valueOf("收件人姓名")).toBe("张三");
+    expect(fieldText("收件人姓名")).toBe("张三");
   });
 
   it("opens the welcome page after the first frame when no access token is stored", async () => {
