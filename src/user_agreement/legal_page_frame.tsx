@@ -37,7 +37,6 @@ export function LegalPageFrame({ title, children }: { title: string; children: R
           paddingTop: "env(safe-area-inset-top, 0px)",
           background: "#FFFFFF",
           boxShadow: "0 5px 10px rgba(0, 0, 0, 0.2), 0 2px 5px rgba(0, 0, 0, 0.14)",
-          zIndex: 1,
         }}
       >
         <div style={{ position: "absolute", left: 0, bottom: -2 }}>

@@ -1,0 +1,126 @@
+// Shared steps of the account journeys: members made on the local backend, a phone in a colour
+// scheme, and the welcome page's controls.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { expect, inject } from "vitest";
+import { collectPageErrors, newPhoneContext, saveScreenshot } from "./harness";
+
+export type Scheme = "light" | "dark";
+export const SCHEMES: readonly Scheme[] = ["light", "dark"];
+
+export interface Member {
+  email: string;
+  password: string;
+}
+
+let serial = 0;
+
+/** A member signed up on the backend, with the empty member row the app's sign-up creates. */
+export async function signedUpMember(prefix: string, password = "qinghe-2024"): Promise<Member> {
+  const { url, anonKey } = inject("backend");
+  serial += 1;
+  const email = `${prefix}-${Date.now()}-${serial}@example.cn`;
+  const signUp = await fetch(`${url}/auth/v1/signup`, {
+    method: "POST",
+    headers: { apikey: anonKey, "content-type": "application/json" },
+    body: JSON.stringify({ email, password }),
+  });
+  expect(signUp.status).toBe(200);
+  const session = (await signUp.json()) as { access_token: string; user: { id: string } };
+  const row = await fetch(`${url}/rest/v1/members`, {
+    method: "POST",
+    headers: {
+      apikey: anonKey,
+      authorization: `Bearer ${session.access_token}`,
+      "content-type": "application/json",
+    },
+    body: JSON.stringify({
+      user_id: session.user.id,
+      email,
+      first_name: "禾",
+      last_name: "青",
+      gender: "女",
+    }),
+  });
+  expect(row.status).toBe(201);
+  return { email, password };
+}
+
+/** The six-digit code of the last mail sent to the address. */
+export async function lastRecoveryCode(email: string): Promise<string> {
+  const { url, anonKey } = inject("backend");
+  const reply = await fetch(`${url}/mailbox?to=${encodeURIComponent(email)}`, {
+    headers: { apikey: anonKey },
+  });
+  expect(reply.status).toBe(200);
+  const mails = (await reply.json()) as Array<{ text: string }>;
+  const code = /\b(\d{6})\b/.exec(mails.at(-1)?.text ?? "")?.[1];
+  expect(code).toMatch(/^\d{6}$/);
+  return code as string;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/** A phone in the given colour scheme, opened at a route path of the app ("welcomePage", ...). */
+export async function openPhone(browser: Browser, scheme: Scheme, path = "welcomePage"): Promise<Phone> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.goto(new URL(path, inject("appUrl")).toString());
+  return { context, page, errors };
+}
+
+/** The page on top of the stack. */
+export const topPage = (page: Page) => page.locator(".vl-page[data-top=true]");
+
+export async function expectTopRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => topPage(page).getAttribute("data-route"), { timeout: 15_000 }).toBe(route);
+}
+
+export async function expectMessage(page: Page, text: string): Promise<void> {
+  await page
+    .getByTestId("message-bar")
+    .filter({ hasText: text })
+    .waitFor({ state: "visible", timeout: 15_000 });
+}
+
+/** Logs in on the welcome page's login tab. */
+export async function logIn(page: Page, { email, password }: Member): Promise<void> {
+  const welcome = topPage(page);
+  await welcome.getByRole("tab", { name: "登陆" }).click();
+  await welcome.getByLabel("用户邮箱").fill(email);
+  await welcome.getByLabel("用户密码").fill(password);
+  await welcome.getByRole("button", { name: "登录账号" }).click();
+}
+
+/** From the tab frame: the profile tab, then "登出账号". */
+export async function logOut(page: Page): Promise<void> {
+  await topPage(page).getByText("我的账号", { exact: true }).click();
+  await topPage(page).getByText("登出账号", { exact: true }).click();
+}
+
+/** Waits until no page transition or entrance animation is running (spinners go on; for steady screenshots). */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== "running" ||
+            animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+        ),
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
+/** A screenshot of the settled screen under `e2e/screenshots/`. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await saveScreenshot(page, name);
+}
