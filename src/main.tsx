@@ -1,6 +1,7 @@
 import { unstableSetRender } from "antd-mobile";
 import { createRoot, type Root } from "react-dom/client";
 import { VLAppState } from "./app_state";
+import { refreshSessionIfDue, startSessionRefresh } from "./backend/session/session_refresh";
 import { SupaVela } from "./backend/supabase/supabase";
 import { MyApp } from "./my_app/my_app";
 import { VelaTheme } from "./vela/theme";
@@ -52,6 +53,8 @@ async function main(): Promise<void> {
   }
   const appState = VLAppState.instance();
   await appState.initializePersistedState();
+  void refreshSessionIfDue();
+  startSessionRefresh();
 
   const { pathname, search } = window.location;
   root.render(<MyApp initialLocation={`${pathname}${search}`} />);
