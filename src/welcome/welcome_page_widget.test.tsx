@@ -68,6 +68,16 @@ describe("welcome page", () => {
     expect(router.handleBackRequest()).toBe("refused");
   });
 
+  it("closes the keyboard on a tap outside the controls, but not on a control", () => {
+    renderPage(<WelcomePageWidget />);
+    const email = screen.getByLabelText("用户邮箱");
+    email.focus();
+    fireEvent.pointerDown(screen.getByRole("button", { name: "登录账号" }));
+    expect(email).toHaveFocus();
+    fireEvent.pointerDown(screen.getByText("脉络相同 健康传承"));
+    expect(email).not.toHaveFocus();
+  });
+
   it("shows the login password on the first eye tap and hides it on the second", () => {
     renderPage(<WelcomePageWidget />);
     const field = screen.getByLabelText("用户密码");
