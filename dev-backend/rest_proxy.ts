@@ -1,4 +1,4 @@
-import { type IncomingMessage, request, type ServerResponse } from "node:http";
+import { Agent, type IncomingMessage, request, type ServerResponse } from "node:http";
 import type { Database } from "./db/database";
 import { sendJson } from "./http_util";
 
@@ -14,6 +14,9 @@ const HOP_BY_HOP = new Set([
   "host",
 ]);
 
+/** Connections to PostgREST are kept open between requests. */
+const upstreamAgent = new Agent({ keepAlive: true, maxSockets: 64, noDelay: true });
+
 /** Forwards `/rest/v1/<rest>` to PostgREST; without an Authorization header the API key is the bearer. */
 export function restProxy(db: Database, postgrestPort: () => number) {
   return (req: IncomingMessage, res: ServerResponse, pathAndQuery: string, apiKey: string): Promise<void> =>
@@ -26,7 +29,14 @@ export function restProxy(db: Database, postgrestPort: () => number) {
           }
           if (!headers.authorization) headers.authorization = `Bearer ${apiKey}`;
           const upstream = request(
-            { host: "127.0.0.1", port: postgrestPort(), method: req.method, path: pathAndQuery, headers },
+            {
+              host: "127.0.0.1",
+              port: postgrestPort(),
+              method: req.method,
+              path: pathAndQuery,
+              headers,
+              agent: upstreamAgent,
+            },
             (reply) => {
               const replyHeaders: Record<string, string | string[]> = {};
               for (const [name, value] of Object.entries(reply.headers)) {
@@ -55,7 +65,8 @@ export function restProxy(db: Database, postgrestPort: () => number) {
             }
             resolve();
           });
-          req.pipe(upstream);
+          if (req.method === "GET" || req.method === "HEAD") upstream.end();
+          else req.pipe(upstream);
         }),
     );
 }

@@ -1,0 +1,18 @@
+import { startBackend } from "../dev-backend/index";
+
+/** The backend in a process of its own, so that the benchmark's clients do not share its event loop. */
+const backend = await startBackend({
+  dataDir: process.env.LOCAL_DATA_DIR!,
+  port: 0,
+  databaseUrl: process.env.DATABASE_URL!,
+});
+process.send?.({
+  url: backend.url,
+  anonKey: backend.anonKey,
+  restUrl: backend.restUrl,
+  postgrestUrl: backend.postgrestUrl,
+});
+process.on("disconnect", async () => {
+  await backend.stop();
+  process.exit(0);
+});

@@ -1,0 +1,67 @@
+/** Latency percentiles (ms) and throughput (operations per second) of measured runs. */
+export type RunStats = { count: number; p50: number; p95: number; perSecond: number };
+
+type Sample = { latencies: number[]; seconds: number };
+
+export function percentile(sorted: number[], fraction: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1));
+  return sorted[index];
+}
+
+export function summarize(samples: Sample[]): RunStats {
+  const latencies = samples.flatMap((sample) => sample.latencies).sort((a, b) => a - b);
+  const seconds = samples.reduce((sum, sample) => sum + sample.seconds, 0);
+  return {
+    count: latencies.length,
+    p50: percentile(latencies, 0.5),
+    p95: percentile(latencies, 0.95),
+    perSecond: latencies.length / seconds,
+  };
+}
+
+/** Runs `total` operations on `clients` concurrent workers and times each one. */
+export async function sample(
+  clients: number,
+  total: number,
+  operation: (index: number) => Promise<void>,
+): Promise<Sample> {
+  const latencies: number[] = [];
+  let next = 0;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: clients }, async () => {
+      for (let index = next++; index < total; index = next++) {
+        const begin = performance.now();
+        await operation(index);
+        latencies.push(performance.now() - begin);
+      }
+    }),
+  );
+  return { latencies, seconds: (performance.now() - started) / 1000 };
+}
+
+export async function measure(
+  clients: number,
+  total: number,
+  operation: (index: number) => Promise<void>,
+): Promise<RunStats> {
+  return summarize([await sample(clients, total, operation)]);
+}
+
+/** Measures two operations in alternating rounds, so that drift of the machine hits both alike. */
+export async function measurePair(
+  clients: number,
+  total: number,
+  rounds: number,
+  first: () => Promise<void>,
+  second: () => Promise<void>,
+): Promise<[RunStats, RunStats]> {
+  const a: Sample[] = [];
+  const b: Sample[] = [];
+  for (let round = 0; round < rounds; round++) {
+    a.push(await sample(clients, Math.ceil(total / rounds), first));
+    b.push(await sample(clients, Math.ceil(total / rounds), second));
+  }
+  return [summarize(a), summarize(b)];
+}
