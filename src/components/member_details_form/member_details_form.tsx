@@ -62,8 +62,8 @@ export function MemberDetailsForm({
     height: 40,
     padding: 0,
     color: theme.secondary,
-    disabledColor: theme.accent2,
-    disabledTextColor: theme.accent3,
+    disabledColor: "rgba(255, 255, 255, 0.16)",
+    disabledTextColor: "rgba(255, 255, 255, 0.5)",
     borderRadius: 20,
     textStyle: textStyleOverride(theme.titleSmall, { fontFamily: "Poppins", color: "#FFFFFF" }),
   };
@@ -145,6 +145,7 @@ export function MemberDetailsForm({
         visible={picker.visible}
         title="出生日期"
         precision="day"
+        mouseWheel
         min={FIRST_BIRTH_DATE}
         max={new Date()}
         defaultValue={new Date()}

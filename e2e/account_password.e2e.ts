@@ -1,0 +1,67 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  expectMessage,
+  expectTopRoute,
+  logIn,
+  openPhone,
+  SCHEMES,
+  signedUpMember,
+  snap,
+  topPage,
+} from "./account_journeys";
+import { launchBrowser } from "./harness";
+import { openProfileTab, openTile } from "./member_details_steps";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe.each(SCHEMES)("changing the password (%s)", (scheme) => {
+  it("proves the current password, changes it, logs out and logs in with the new one", async () => {
+    const member = await signedUpMember(`password-${scheme}`);
+    const newPassword = "xinmima-2026";
+    const { context, page, errors } = await openPhone(browser, scheme);
+    await logIn(page, member);
+    await expectTopRoute(page, "home");
+    await openProfileTab(page);
+    await openTile(page, "更改密码", "changePassword");
+    const form = topPage(page);
+    await form.getByText("尊贵的青禾女").waitFor();
+
+    await form.getByLabel("当前账户密码").fill("not-my-password");
+    await form.getByLabel("新密码", { exact: true }).fill(newPassword);
+    await form.getByLabel("确认新密码").fill(newPassword);
+    await form.getByRole("button", { name: "更改密码" }).click();
+    await expectMessage(page, "用户当前密码错误！");
+    await snap(page, `account-password-${scheme}-wrong-current`);
+
+    await form.getByLabel("当前账户密码").fill(member.password);
+    await form.getByLabel("确认新密码").fill(`${newPassword}x`);
+    await form.getByRole("button", { name: "更改密码" }).click();
+    await expectMessage(page, "错误：两次输入的新密码不一致。");
+
+    await form.getByLabel("确认新密码").fill(newPassword);
+    await snap(page, `account-password-${scheme}-filled`);
+    await form.getByRole("button", { name: "更改密码" }).click();
+    await expectMessage(page, "密码更改成功，请使用新密码登陆。");
+    await expectTopRoute(page, "welcomePage");
+    expect(await page.evaluate(() => localStorage.getItem("capacitor-storage_vl_AccessToken"))).toBe("");
+    expect(await page.evaluate(() => localStorage.getItem("capacitor-storage_vl_UserData"))).toBe("null");
+    await snap(page, `account-password-${scheme}-logged-out`);
+
+    await logIn(page, member);
+    await expectMessage(page, "无效的邮箱或密码，请重试。");
+    await logIn(page, { ...member, password: newPassword });
+    await expectTopRoute(page, "home");
+    await snap(page, `account-password-${scheme}-home`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
