@@ -166,14 +166,17 @@ describe("change password", () => {
       case: "empty names",
       rows: memberRows({ last_name: "", first_name: "", gender: "先生" }),
       line: "尊贵的用户(姓名未输入)先生",
+      id: "7",
+      level: "无",
     },
-    { case: "a stored name", rows: memberRows(), line: "尊贵的李华女士" },
-  ])("member header with $case", async ({ rows, line }) => {
+    { case: "a stored name", rows: memberRows(), line: "尊贵的李华女士", id: "7", level: "无" },
+    { case: "no member row", rows: [], line: "尊贵的用户(姓名未输入)", id: "", level: "" },
+  ])("member header with $case", async ({ rows, line, id, level }) => {
     await loggedInAppState({ memberData: rows });
     renderPage(<ChangePasswordWidget />, { location: "/changePassword" });
     expect(screen.getByText(line)).toBeInTheDocument();
-    expect(screen.getByText("会员账号： 7")).toBeInTheDocument();
-    expect(screen.getByText("会员等级： 无")).toBeInTheDocument();
+    expect(screen.getByText(`会员账号： ${id}`.trim())).toBeInTheDocument();
+    expect(screen.getByText(`会员等级： ${level}`.trim())).toBeInTheDocument();
     expect(screen.getByRole("img")).toHaveAttribute("src", DEFAULT_AVATAR);
   });
 

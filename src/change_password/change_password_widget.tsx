@@ -3,11 +3,12 @@ import { ChevronLeftIcon, EyeIcon, EyeOffIcon } from "../components/account_page
 import { CirclePhoto } from "../components/account_page/circle_photo";
 import { LabeledTextField } from "../components/account_page/labeled_text_field";
 import { memberPhotoUrl } from "../components/account_page/member_photo";
+import { memberDisplayText } from "../components/account_page/member_text";
 import { unfocusOnOutsideTap } from "../components/account_page/unfocus";
 import { createModel, TextController, useRebuild } from "../vela/model";
 import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
-import { getJsonField, type Json, jsonText } from "../vela/util";
+import type { Json } from "../vela/util";
 import { VelaIconButton } from "../vela/widgets/vela_icon_button/vela_icon_button";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
 import { changePassword } from "./change_password";
@@ -15,14 +16,10 @@ import { ChangePasswordModel } from "./change_password_model";
 
 type VisibilityFlag = "passwordVisibility1" | "passwordVisibility2" | "confirmPasswordVisibility";
 
-function memberValue(memberData: Json, path: string): string {
-  return jsonText(getJsonField(memberData, path));
-}
-
 /** "尊贵的" + name + gender; "用户(姓名未输入)" stands in for an empty name. */
 export function memberGreetingLine(memberData: Json): string {
-  const name = `${memberValue(memberData, "$..last_name")}${memberValue(memberData, "$..first_name")}`;
-  return `尊贵的${name === "" ? "用户(姓名未输入)" : name}${memberValue(memberData, "$..gender")}`;
+  const name = `${memberDisplayText(memberData, "$..last_name")}${memberDisplayText(memberData, "$..first_name")}`;
+  return `尊贵的${name === "" ? "用户(姓名未输入)" : name}${memberDisplayText(memberData, "$..gender")}`;
 }
 
 /** The change-password page: current password, new password twice, and the change button. */
@@ -183,8 +180,8 @@ export function ChangePasswordWidget() {
             >
               {memberGreetingLine(memberData)}
             </div>
-            <div style={infoStyle}>会员账号： {memberValue(memberData, "$..member_id")}</div>
-            <div style={infoStyle}>会员等级： {memberValue(memberData, "$..member_status")}</div>
+            <div style={infoStyle}>会员账号： {memberDisplayText(memberData, "$..member_id")}</div>
+            <div style={infoStyle}>会员等级： {memberDisplayText(memberData, "$..member_status")}</div>
           </div>
         </div>
         <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>

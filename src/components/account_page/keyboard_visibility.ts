@@ -41,15 +41,22 @@ function subscribeWeb(onChange: (visible: boolean) => void): Unsubscribe {
     fullHeight = viewport.height;
     check();
   };
+  // Moving from one field to the next blurs before it focuses: judge once the focus has settled.
+  let pending: ReturnType<typeof setTimeout> | undefined;
+  const checkSoon = () => {
+    clearTimeout(pending);
+    pending = setTimeout(check, 0);
+  };
   viewport.addEventListener("resize", check);
   window.addEventListener("orientationchange", onOrientation);
   document.addEventListener("focusin", check);
-  document.addEventListener("focusout", check);
+  document.addEventListener("focusout", checkSoon);
   return () => {
+    clearTimeout(pending);
     viewport.removeEventListener("resize", check);
     window.removeEventListener("orientationchange", onOrientation);
     document.removeEventListener("focusin", check);
-    document.removeEventListener("focusout", check);
+    document.removeEventListener("focusout", checkSoon);
   };
 }
 

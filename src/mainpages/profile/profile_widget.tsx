@@ -14,6 +14,7 @@ import {
 } from "../../components/account_page/account_icons";
 import { CirclePhoto } from "../../components/account_page/circle_photo";
 import { memberPhotoUrl } from "../../components/account_page/member_photo";
+import { memberDisplayText } from "../../components/account_page/member_text";
 import { unfocusOnOutsideTap } from "../../components/account_page/unfocus";
 import { greetingsDynamic } from "../../vela/custom_functions";
 import { createModel, useRebuild } from "../../vela/model";
@@ -25,23 +26,17 @@ import {
   useRedirectIfLoggedOut,
 } from "../../vela/nav";
 import { setDarkModeSetting, textStyleOverride, useBrightness, useVelaTheme } from "../../vela/theme";
-import { getJsonField, type Json, jsonText } from "../../vela/util";
+import type { Json } from "../../vela/util";
 import { reportActionError } from "../../vela/widgets/press_guard/use_press_guard";
 import { logout } from "./logout";
 import { ProfileModel } from "./profile_model";
 
 const NOT_YET_OPEN = "（功能尚未开放，敬请期待）";
 
-/** The text form of a member value; a value the rows do not hold counts as empty. */
-function memberText(memberData: Json, path: string): string {
-  const value = getJsonField(memberData, path);
-  return value === undefined || value === null ? "" : jsonText(value);
-}
-
 /** "尊敬的用户" stands in for an empty surname, followed by the given name and the gender text. */
 export function profileNameLine(memberData: Json): string {
-  const lastName = memberText(memberData, "$..last_name");
-  return `${lastName === "" ? "尊敬的用户" : lastName}${memberText(memberData, "$..first_name")}${memberText(memberData, "$..gender")}`;
+  const lastName = memberDisplayText(memberData, "$..last_name");
+  return `${lastName === "" ? "尊敬的用户" : lastName}${memberDisplayText(memberData, "$..first_name")}${memberDisplayText(memberData, "$..gender")}`;
 }
 
 interface TileProps {
