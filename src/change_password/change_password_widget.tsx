@@ -41,7 +41,13 @@ export function ChangePasswordWidget() {
     color: theme.secondaryText,
   });
 
-  const field = (label: string, hint: string, controller: TextController, flag: VisibilityFlag) => {
+  const field = (
+    label: string,
+    hint: string,
+    controller: TextController,
+    flag: VisibilityFlag,
+    autoComplete: "current-password" | "new-password",
+  ) => {
     const shown = model[flag];
     return (
       <div
@@ -58,6 +64,7 @@ export function ChangePasswordWidget() {
           hint={hint}
           controller={controller}
           obscure={!shown}
+          autoComplete={autoComplete}
           labelStyle={{ ...theme.bodySmall }}
           inputStyle={{ ...hintStyle, color: theme.primaryText }}
           hintColor={theme.secondaryText}
@@ -185,13 +192,20 @@ export function ChangePasswordWidget() {
           </div>
         </div>
         <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
-          {field("当前账户密码", "请输入当前账户密码", model.passwordController1, "passwordVisibility1")}
-          {field("新密码", "请输入新密码", model.passwordController2, "passwordVisibility2")}
+          {field(
+            "当前账户密码",
+            "请输入当前账户密码",
+            model.passwordController1,
+            "passwordVisibility1",
+            "current-password",
+          )}
+          {field("新密码", "请输入新密码", model.passwordController2, "passwordVisibility2", "new-password")}
           {field(
             "确认新密码",
             "请再次输入新密码",
             model.confirmPasswordController,
             "confirmPasswordVisibility",
+            "new-password",
           )}
         </div>
         <div style={{ display: "flex", justifyContent: "center", marginTop: 32 }}>

@@ -8,6 +8,7 @@ export interface LabeledTextFieldProps {
   hint?: string;
   obscure?: boolean;
   inputMode?: "text" | "numeric" | "tel" | "email";
+  autoComplete?: string;
   /** Turns each edit into the text the field keeps (an input mask). */
   format?: (typed: string, previous: string) => string;
   trailing?: ReactNode;
@@ -24,6 +25,7 @@ export function LabeledTextField({
   hint,
   obscure = false,
   inputMode = "text",
+  autoComplete = "off",
   format,
   trailing,
   labelStyle,
@@ -53,7 +55,7 @@ export function LabeledTextField({
           className="account-text-field"
           type={obscure ? "password" : "text"}
           inputMode={inputMode}
-          autoComplete={obscure ? "current-password" : "off"}
+          autoComplete={autoComplete}
           value={value}
           placeholder={hint}
           onChange={(event) => {
