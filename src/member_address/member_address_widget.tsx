@@ -122,7 +122,11 @@ export function MemberAddressWidget() {
       </header>
       {!result ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress size={50} color={theme.primary} />
+          {/* The dark background is the primary colour itself: the spinner takes the secondary one there. */}
+          <CircularProgress
+            size={50}
+            color={theme.primaryBackground === theme.primary ? theme.secondary : theme.primary}
+          />
         </div>
       ) : (
         <main
