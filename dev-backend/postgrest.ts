@@ -21,6 +21,19 @@ export function postgrestBinary(): string {
 
 export type PostgrestProcess = { port: number; stop(): Promise<void> };
 
+/**
+ * Runs PostgREST (`$0`) under a shell that ends it when our end of the shell's stdin closes, so that
+ * PostgREST does not outlive a backend process that is killed outright.
+ */
+const WATCHDOG = [
+  "exec 3<&0",
+  '"$0" </dev/null & pid=$!',
+  "trap 'kill -TERM $pid 2>/dev/null' TERM INT",
+  "(read -r _ <&3; kill -TERM $pid 2>/dev/null) &",
+  "wait $pid",
+  "wait $pid",
+].join("\n");
+
 export async function startPostgrest(options: {
   dbUri: string;
   poolSize: number;
@@ -48,8 +61,23 @@ export async function startPostgrest(options: {
     PGRST_DB_POOL_MAX_LIFETIME: "86400",
     PGRST_DB_PREPARED_STATEMENTS: options.embedded ? "false" : "true",
   };
-  const child: ChildProcess = spawn(postgrestBinary(), [], { env, stdio: ["ignore", "pipe", "pipe"] });
-  const killOnExit = () => child.kill("SIGKILL");
+  const child: ChildProcess =
+    process.platform === "win32"
+      ? spawn(postgrestBinary(), [], { env, stdio: ["ignore", "pipe", "pipe"] })
+      : spawn("/bin/sh", ["-c", WATCHDOG, postgrestBinary()], {
+          env,
+          stdio: ["pipe", "pipe", "pipe"],
+          detached: true,
+        });
+  const killAll = () => {
+    try {
+      if (process.platform === "win32" || !child.pid) child.kill("SIGKILL");
+      else process.kill(-child.pid, "SIGKILL");
+    } catch {
+      // already gone
+    }
+  };
+  const killOnExit = killAll;
   process.on("exit", killOnExit);
   // Asking PostgREST anything before its schema cache is loaded makes it start over, so readiness
   // is read from its log first.
@@ -81,7 +109,7 @@ export async function startPostgrest(options: {
         .catch(() => false));
     if (ready) break;
     if (Date.now() > deadline) {
-      child.kill("SIGKILL");
+      killAll();
       throw new Error("PostgREST did not become ready within 30 s");
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -93,9 +121,10 @@ export async function startPostgrest(options: {
       process.off("exit", killOnExit);
       if (exited) return;
       child.kill("SIGTERM");
-      const timer = setTimeout(() => child.kill("SIGKILL"), 3000);
+      const timer = setTimeout(killAll, 3000);
       await exit;
       clearTimeout(timer);
+      child.stdin?.destroy();
     },
   };
 }
