@@ -23,5 +23,13 @@ it("opens the app on a phone and shows its page", async () => {
   await shown.waitFor({ state: "visible", timeout: 20_000 });
   await saveScreenshot(page, "smoke-first-page");
   expect(errors).toEqual([]);
+  // The built app's origin may call the backend (CORS) and its policy lets it (CSP connect-src).
+  const { url, anonKey } = inject("backend");
+  const status = await page.evaluate(
+    async ([base, key]) =>
+      (await fetch(`${base}/rest/v1/app_version?select=*`, { headers: { apikey: key } })).status,
+    [url, anonKey],
+  );
+  expect(status).toBe(200);
   await context.close();
 });
