@@ -3,7 +3,7 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { authRoutes } from "./auth/routes";
 import { AuthService } from "./auth/service";
-import { bootstrapSchema, uploadSeedFiles } from "./db/bootstrap";
+import { bootstrapSchema, upgradePlatform, uploadSeedFiles } from "./db/bootstrap";
 import { type Database, openEmbeddedDatabase, openServerDatabase } from "./db/database";
 import { createGateway, type Handlers } from "./gateway";
 import { sendJson } from "./http_util";
@@ -110,6 +110,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       publicStorageUrl: `${url}/storage/v1/object/public`,
       log,
     });
+    if (!fresh) await upgradePlatform(db);
     if (options.databaseUrl) {
       const password = secrets.authenticatorPassword.replaceAll("'", "''");
       await db.exec(`alter role authenticator with login noinherit password '${password}'`);

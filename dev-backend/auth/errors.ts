@@ -25,6 +25,9 @@ export const authErrors = {
   emailExists: () =>
     new AuthError(422, "email_exists", "A user with this email address has already been registered"),
   invalidCredentials: () => new AuthError(400, "invalid_credentials", "Invalid login credentials"),
+  refreshTokenMissing: () => new AuthError(400, "validation_failed", "refresh_token required"),
+  refreshTokenNotFound: () =>
+    new AuthError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found"),
   unsupportedGrant: () => new AuthError(400, "unsupported_grant_type", "Unsupported grant type"),
   noBearer: () => new AuthError(401, "no_authorization", "This endpoint requires a Bearer token"),
   badJwt: () =>

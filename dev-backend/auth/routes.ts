@@ -38,8 +38,10 @@ export function authRoutes(db: Database, auth: AuthService, jwtSecret: string) {
         case "POST /signup":
           return sendJson(res, 200, await auth.signup(await jsonBody(req)));
         case "POST /token": {
-          if (url.searchParams.get("grant_type") !== "password") throw authErrors.unsupportedGrant();
-          return sendJson(res, 200, await auth.passwordLogin(await jsonBody(req)));
+          const grant = url.searchParams.get("grant_type");
+          if (grant === "password") return sendJson(res, 200, await auth.passwordLogin(await jsonBody(req)));
+          if (grant === "refresh_token") return sendJson(res, 200, await auth.refresh(await jsonBody(req)));
+          throw authErrors.unsupportedGrant();
         }
         case "POST /recover":
           return sendJson(res, 200, await auth.recover(await jsonBody(req)));

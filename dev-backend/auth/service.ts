@@ -93,33 +93,44 @@ export class AuthService {
       .digest("base64url");
   }
 
+  private refreshHash(refreshToken: string): string {
+    return createHmac("sha256", this.settings.jwtSecret)
+      .update(`refresh:${refreshToken}`)
+      .digest("base64url");
+  }
+
   /** A new session for the user, answered in the service's session shape. */
   private async issueSession(tx: Queryable, user: UserRow) {
+    const refreshToken = randomBytes(24).toString("base64url");
     const [session] = await tx.query<{ id: string }>(
-      "insert into auth.sessions (user_id) values ($1) returning id::text",
-      [user.id],
+      "insert into auth.sessions (user_id, refresh_token_hash) values ($1, $2) returning id::text",
+      [user.id, this.refreshHash(refreshToken)],
     );
     const [fresh] = await tx.query<UserRow>(
       `update auth.users set last_sign_in_at = now(), updated_at = now() where id = $1 returning ${USER_COLUMNS}`,
       [user.id],
     );
+    return this.sessionReply(fresh, session.id, refreshToken, "password");
+  }
+
+  private sessionReply(user: UserRow, sessionId: string, refreshToken: string, method: string) {
     const now = Math.floor(Date.now() / 1000);
     const expiresAt = now + this.settings.accessTokenSeconds;
     const accessToken = signJwt(
       {
         iss: this.settings.issuer,
-        sub: fresh.id,
+        sub: user.id,
         aud: "authenticated",
         exp: expiresAt,
         iat: now,
-        email: fresh.email,
+        email: user.email,
         phone: "",
-        app_metadata: fresh.raw_app_meta_data,
-        user_metadata: fresh.raw_user_meta_data,
+        app_metadata: user.raw_app_meta_data,
+        user_metadata: user.raw_user_meta_data,
         role: "authenticated",
         aal: "aal1",
-        amr: [{ method: "password", timestamp: now }],
-        session_id: session.id,
+        amr: [{ method, timestamp: now }],
+        session_id: sessionId,
         is_anonymous: false,
       },
       this.settings.jwtSecret,
@@ -129,9 +140,31 @@ export class AuthService {
       token_type: "bearer",
       expires_in: this.settings.accessTokenSeconds,
       expires_at: expiresAt,
-      refresh_token: randomBytes(24).toString("base64url"),
-      user: userJson(fresh),
+      refresh_token: refreshToken,
+      user: userJson(user),
     };
+  }
+
+  /** A new access token for an active session; the refresh token is used up and replaced. */
+  async refresh(body: unknown) {
+    const input = objectBody(body);
+    const given = input.refresh_token;
+    if (typeof given !== "string" || given === "") throw authErrors.refreshTokenMissing();
+    const next = randomBytes(24).toString("base64url");
+    const reply = await this.db.transaction(async (tx) => {
+      const [session] = await tx.query<{ id: string; user_id: string }>(
+        `update auth.sessions set refresh_token_hash = $2 where refresh_token_hash = $1 and revoked_at is null
+         returning id::text, user_id::text`,
+        [this.refreshHash(given), this.refreshHash(next)],
+      );
+      if (!session) return null;
+      const [user] = await tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1`, [
+        session.user_id,
+      ]);
+      return user ? this.sessionReply(user, session.id, next, "token_refresh") : null;
+    });
+    if (!reply) throw authErrors.refreshTokenNotFound();
+    return reply;
   }
 
   async signup(body: unknown) {

@@ -70,6 +70,14 @@ export async function bootstrapSchema(
   return true;
 }
 
+/** Brings the stand-in's own tables of an older data directory up to date (never the project's). */
+export async function upgradePlatform(db: Database): Promise<void> {
+  await db.exec(`
+    alter table auth.sessions add column if not exists refresh_token_hash text;
+    create unique index if not exists sessions_refresh_token_hash_key on auth.sessions (refresh_token_hash);
+  `);
+}
+
 /**
  * Uploads the seed's files `storage/<bucket>/<path>` that are not stored yet into their buckets, as
  * the clinic (pictures added to the repository later reach an existing data directory too).

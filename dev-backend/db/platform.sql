@@ -50,7 +50,8 @@ create table if not exists auth.sessions (
   id uuid primary key default gen_random_uuid(),
   user_id uuid not null references auth.users (id) on delete cascade,
   created_at timestamptz not null default now(),
-  revoked_at timestamptz
+  revoked_at timestamptz,
+  refresh_token_hash text unique
 );
 create index if not exists sessions_user_id_idx on auth.sessions (user_id);
 

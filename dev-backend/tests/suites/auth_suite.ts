@@ -123,6 +123,49 @@ export function authSuite(backend: () => BackendInfo) {
     });
   });
 
+  describe("session refresh", () => {
+    const refresh = (refreshToken: unknown) =>
+      call(backend(), "POST", "/auth/v1/token?grant_type=refresh_token", {
+        body: { refresh_token: refreshToken },
+      });
+
+    it("trades the refresh token for a new session once; the new token works, the old refresh token not", async () => {
+      const login = await call(backend(), "POST", "/auth/v1/signup", {
+        body: { email: newEmail(), password: PASSWORD },
+      });
+      const renewed = await refresh(login.body.refresh_token);
+      expect(renewed.status).toBe(200);
+      expect(renewed.body).toMatchObject(sessionShape);
+      expect(renewed.body.user.id).toBe(login.body.user.id);
+      expect(renewed.body.refresh_token).not.toBe(login.body.refresh_token);
+      expect(
+        (await call(backend(), "GET", "/auth/v1/user", { token: renewed.body.access_token })).status,
+      ).toBe(200);
+      expect((await refresh(login.body.refresh_token)).status).toBe(400);
+      expect((await refresh(renewed.body.refresh_token)).status).toBe(200);
+    });
+
+    it("refuses the refresh token of a session that has logged out", async () => {
+      const login = await call(backend(), "POST", "/auth/v1/signup", {
+        body: { email: newEmail(), password: PASSWORD },
+      });
+      await call(backend(), "POST", "/auth/v1/logout", { token: login.body.access_token, rawBody: "{}" });
+      const reply = await refresh(login.body.refresh_token);
+      expect(reply).toMatchObject({
+        status: 400,
+        body: { code: 400, error_code: "refresh_token_not_found" },
+      });
+    });
+
+    it.each([
+      ["an unknown token", "no-such-token"],
+      ["an empty token", ""],
+      ["no token", undefined],
+    ])("refuses %s with 400", async (_label, token) => {
+      expect((await refresh(token)).status).toBe(400);
+    });
+  });
+
   describe("recovery with a mailed code", () => {
     it("mails a six-digit code that logs the member in once", async () => {
       const member = await signUp(backend());
