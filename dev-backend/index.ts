@@ -83,10 +83,15 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   });
   ready.catch(() => {});
   const gateway = createGateway({ keys: new Set([secrets.anonKey, secrets.serviceRoleKey]), ready, log });
-  await new Promise<void>((resolve, reject) => {
-    gateway.once("error", reject);
-    gateway.listen(options.port, "127.0.0.1", () => resolve());
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      gateway.once("error", reject);
+      gateway.listen(options.port, "127.0.0.1", () => resolve());
+    });
+  } catch (error) {
+    releaseDataDir();
+    throw error;
+  }
   const address = gateway.address();
   const port = typeof address === "object" && address ? address.port : options.port;
   const url = `http://127.0.0.1:${port}`;

@@ -103,6 +103,17 @@ describe("a backend on its own data directory", () => {
     await expect(startBackend({ dataDir, port: 0, supabaseDir: project })).rejects.toThrow(/in use/);
   });
 
+  it("fails clearly on a taken port and leaves its data directory free", async () => {
+    const otherDir = mkdtempSync(join(tmpdir(), "qht-data-"));
+    const port = Number(new URL(backend.url).port);
+    await expect(startBackend({ dataDir: otherDir, port, supabaseDir: project })).rejects.toThrow(
+      /EADDRINUSE/,
+    );
+    const second = await startBackend({ dataDir: otherDir, port: 0, supabaseDir: project });
+    await second.stop();
+    rmSync(otherDir, { recursive: true, force: true });
+  });
+
   it("keeps keys, accounts and data over a restart and applies nothing again", async () => {
     const member = await signUp(backend);
     const keys = { anonKey: backend.anonKey, serviceRoleKey: backend.serviceRoleKey };
