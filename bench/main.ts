@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
 import { startPostgresCluster } from "../dev-backend/pg_cluster";
-import { measure, measurePair, type RunStats } from "./stats";
+import { measure, measureInTurns, type RunStats } from "./stats";
 
 const CONCURRENCY = [1, 10, 50];
 const MEMBERS = 50;
@@ -27,6 +27,16 @@ function startBackendProcess(
   });
 }
 
+function startBareProxy(postgrestUrl: string): Promise<{ child: ChildProcess; url: string }> {
+  const child = fork(new URL("./bare_proxy_process.ts", import.meta.url), [], {
+    env: { ...process.env, TARGET_PORT: new URL(postgrestUrl).port },
+    execArgv: ["--import", "tsx"],
+  });
+  return new Promise((resolve) =>
+    child.once("message", (port) => resolve({ child, url: `http://127.0.0.1:${port}` })),
+  );
+}
+
 async function expectOk(reply: Response, what: string): Promise<Response> {
   if (!reply.ok) throw new Error(`${what}: ${reply.status} ${await reply.text()}`);
   return reply;
@@ -38,6 +48,7 @@ async function main() {
     throw new Error(`the benchmarks need a real Postgres: ${cluster.unavailable}`);
   const dataDir = mkdtempSync(join(tmpdir(), "qht-bench-"));
   const { child, backend } = await startBackendProcess(dataDir, cluster.databaseUrl);
+  const bare = await startBareProxy(backend.postgrestUrl);
   try {
     const json = { "Content-Type": "application/json" };
     const anon = { apikey: backend.anonKey };
@@ -108,6 +119,7 @@ async function main() {
     };
     const gatewayRead = readVia(backend.restUrl, anon);
     const directRead = readVia(backend.postgrestUrl, { Authorization: `Bearer ${backend.anonKey}` });
+    const bareRead = readVia(bare.url, { Authorization: `Bearer ${backend.anonKey}` });
     const booking = async (index: number) => {
       const member = members[index % members.length];
       const slot = slots[nextSlot++];
@@ -137,19 +149,18 @@ async function main() {
       );
     };
 
-    await measurePair(10, 1000, 2, gatewayRead, directRead);
+    await measureInTurns(10, 1000, 2, [gatewayRead, bareRead, directRead]);
 
     const rows: Array<{ name: string; clients: number; stats: RunStats }> = [];
     for (const clients of CONCURRENCY) {
       rows.push({ name: "login", clients, stats: await measure(clients, clients === 1 ? 40 : 200, login) });
-      const [via, direct] = await measurePair(
-        clients,
-        clients === 1 ? 1000 : 3000,
-        5,
+      const [via, hop, direct] = await measureInTurns(clients, clients === 1 ? 1000 : 3000, 5, [
         gatewayRead,
+        bareRead,
         directRead,
-      );
+      ]);
       rows.push({ name: "practitioner list (gateway)", clients, stats: via });
+      rows.push({ name: "practitioner list (bare Node hop)", clients, stats: hop });
       rows.push({ name: "practitioner list (PostgREST)", clients, stats: direct });
       rows.push({
         name: "booking (insert + slot update)",
@@ -168,18 +179,26 @@ async function main() {
         `${name.padEnd(34)}${String(clients).padStart(8)}${String(stats.count).padStart(7)}${fmt(stats.p50)}${fmt(stats.p95)}${fmt(stats.perSecond, 0)}`,
       );
     }
-    console.log("\nGateway overhead on the practitioner list (gateway / PostgREST alone)\n");
-    console.log(`${"clients".padStart(8)}${"p50".padStart(10)}${"p95".padStart(10)}${"ops/s".padStart(10)}`);
+    const statsOf = (clients: number, suffix: string) =>
+      rows.find((row) => row.clients === clients && row.name.endsWith(suffix))!.stats;
+    const percent = (slower: number, faster: number) =>
+      `${((slower / faster - 1) * 100).toFixed(1)}%`.padStart(10);
+    console.log("\nExtra cost over PostgREST alone on the practitioner list (p50, p95, throughput)\n");
+    console.log(`${"clients".padStart(8)}${"gateway".padStart(30)}${"bare Node hop".padStart(30)}`);
     for (const clients of CONCURRENCY) {
-      const via = rows.find((row) => row.clients === clients && row.name.endsWith("(gateway)"))!.stats;
-      const direct = rows.find((row) => row.clients === clients && row.name.endsWith("(PostgREST)"))!.stats;
-      const ratio = (a: number, b: number) => `${((a / b - 1) * 100).toFixed(1)}%`.padStart(10);
-      console.log(
-        `${String(clients).padStart(8)}${ratio(via.p50, direct.p50)}${ratio(via.p95, direct.p95)}${ratio(direct.perSecond, via.perSecond)}`,
+      const direct = statsOf(clients, "(PostgREST)");
+      const cells = [statsOf(clients, "(gateway)"), statsOf(clients, "(bare Node hop)")].map(
+        (via) =>
+          `${percent(via.p50, direct.p50)}${percent(via.p95, direct.p95)}${percent(direct.perSecond, via.perSecond)}`,
       );
+      console.log(`${String(clients).padStart(8)}${cells.join("")}`);
     }
-    console.log("\n(positive = the gateway is slower by that much; the target is under 10 %)");
+    console.log(
+      "\n(positive = slower by that much; the target for the gateway is under 10 %. The bare hop is a\n" +
+        " minimal Node proxy: what any HTTP hop in front of PostgREST costs on this machine.)",
+    );
   } finally {
+    bare.child.disconnect();
     const exited = new Promise((resolve) => child.once("exit", resolve));
     child.disconnect();
     await exited;

@@ -49,19 +49,18 @@ export async function measure(
   return summarize([await sample(clients, total, operation)]);
 }
 
-/** Measures two operations in alternating rounds, so that drift of the machine hits both alike. */
-export async function measurePair(
+/** Measures several operations in turns, round after round, so that drift of the machine hits all alike. */
+export async function measureInTurns(
   clients: number,
   total: number,
   rounds: number,
-  first: () => Promise<void>,
-  second: () => Promise<void>,
-): Promise<[RunStats, RunStats]> {
-  const a: Sample[] = [];
-  const b: Sample[] = [];
+  operations: Array<() => Promise<void>>,
+): Promise<RunStats[]> {
+  const samples: Sample[][] = operations.map(() => []);
   for (let round = 0; round < rounds; round++) {
-    a.push(await sample(clients, Math.ceil(total / rounds), first));
-    b.push(await sample(clients, Math.ceil(total / rounds), second));
+    for (const [index, operation] of operations.entries()) {
+      samples[index].push(await sample(clients, Math.ceil(total / rounds), operation));
+    }
   }
-  return [summarize(a), summarize(b)];
+  return samples.map(summarize);
 }
