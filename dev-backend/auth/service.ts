@@ -38,6 +38,21 @@ const USER_COLUMNS =
 
 const iso = (value: Date | null) => (value ? new Date(value).toISOString() : null);
 
+/** The e-mail identity every user of this service has; its provider id is the user id. */
+function emailIdentity(user: UserRow) {
+  return {
+    identity_id: user.id,
+    id: user.id,
+    user_id: user.id,
+    identity_data: { sub: user.id, email: user.email, email_verified: true, phone_verified: false },
+    provider: "email",
+    last_sign_in_at: iso(user.last_sign_in_at),
+    created_at: iso(user.created_at),
+    updated_at: iso(user.updated_at),
+    email: user.email,
+  };
+}
+
 export function userJson(user: UserRow) {
   return {
     id: user.id,
@@ -50,7 +65,7 @@ export function userJson(user: UserRow) {
     last_sign_in_at: iso(user.last_sign_in_at),
     app_metadata: user.raw_app_meta_data,
     user_metadata: user.raw_user_meta_data,
-    identities: [],
+    identities: [emailIdentity(user)],
     created_at: iso(user.created_at),
     updated_at: iso(user.updated_at),
     is_anonymous: false,

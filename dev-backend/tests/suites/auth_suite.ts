@@ -19,6 +19,10 @@ export function authSuite(backend: () => BackendInfo) {
       expect(reply.status).toBe(200);
       expect(reply.body).toMatchObject(sessionShape);
       expect(reply.body.user).toMatchObject({ email, email_confirmed_at: expect.any(String) });
+      // Clients read the user id from the identity records too.
+      expect(reply.body.user.identities).toEqual([
+        expect.objectContaining({ user_id: reply.body.user.id, provider: "email" }),
+      ]);
       const me = await call(backend(), "GET", "/auth/v1/user", { token: reply.body.access_token });
       expect(me.body.id).toBe(reply.body.user.id);
     });
