@@ -6,6 +6,9 @@ import { type RunningBackend, startBackend } from "../index";
 import { type PostgresCluster, startPostgresCluster } from "../pg_cluster";
 import { call } from "./helpers";
 import { authSuite } from "./suites/auth_suite";
+import { schemaBookingSuite } from "./suites/schema_booking_suite";
+import { schemaIsolationSuite } from "./suites/schema_isolation_suite";
+import { schemaViewsSuite } from "./suites/schema_views_suite";
 import { storageSuite } from "./suites/storage_suite";
 
 const cluster = await startPostgresCluster();
@@ -41,4 +44,7 @@ describe.skipIf("unavailable" in cluster)("the local backend on a real Postgres 
 
   authSuite(() => backend);
   storageSuite(() => backend);
+  schemaIsolationSuite(() => backend);
+  schemaBookingSuite(() => backend);
+  schemaViewsSuite(() => backend);
 });
