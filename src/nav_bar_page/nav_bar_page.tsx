@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useState } from "react";
+import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import {
   EmployeePageWidget,
   HistAppintmentWidget,
@@ -51,6 +51,26 @@ export interface NavBarPageProps {
   pageOverride?: ReactNode;
 }
 
+/**
+ * Publishes the tab bar's height as --vl-tab-bar-height, so that message bars shown while the
+ * frame is the top page sit above the tabs (see global.css).
+ */
+function useTabBarHeight() {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const bar = ref.current;
+    if (!bar) return undefined;
+    const publish = () =>
+      document.documentElement.style.setProperty("--vl-tab-bar-height", `${bar.offsetHeight}px`);
+    publish();
+    if (typeof ResizeObserver === "undefined") return undefined;
+    const observer = new ResizeObserver(publish);
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, []);
+  return ref;
+}
+
 /** The five-tab frame: the selected tab's page above a bottom navigation bar. */
 export function NavBarPage({ startTab, pageOverride }: NavBarPageProps) {
   const theme = useVelaTheme();
@@ -58,6 +78,7 @@ export function NavBarPage({ startTab, pageOverride }: NavBarPageProps) {
   const [currentPage, setCurrentPage] = useState<ReactNode | undefined>(pageOverride);
   const selected = TABS.find((tab) => tab.key === selectedTab) ?? TABS[0];
   const showsOverride = currentPage !== undefined && currentPage !== null;
+  const tabBarRef = useTabBarHeight();
 
   const select = (key: TabKey) => {
     setCurrentPage(undefined);
@@ -76,6 +97,8 @@ export function NavBarPage({ startTab, pageOverride }: NavBarPageProps) {
         {showsOverride ? currentPage : selected.page()}
       </div>
       <div
+        ref={tabBarRef}
+        className="vl-tab-bar"
         role="tablist"
         aria-label="主导航"
         style={{
