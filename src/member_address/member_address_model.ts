@@ -1,4 +1,3 @@
-import { PHONE_MASK_PATTERN, type TextMask, textMask } from "../components/account_page/text_mask";
 import { TextController, VelaModel } from "../vela/model";
 
 /** The address columns in the order the page shows and saves them. */
@@ -22,7 +21,8 @@ export class MemberAddressModel extends VelaModel {
   cityController: TextController | undefined;
   zipcodeController: TextController | undefined;
   personPhoneController: TextController | undefined;
-  readonly personPhoneMask: TextMask = textMask(PHONE_MASK_PATTERN);
+  /** 3, 4 and 4 digits joined by hyphens. */
+  readonly personPhoneMask = "###-####-####";
 
   /** The controller of each column, in column order. */
   controllers(): Record<AddressColumn, TextController | undefined> {

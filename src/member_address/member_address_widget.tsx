@@ -10,6 +10,7 @@ import { unfocusOnOutsideTap } from "../components/account_page/unfocus";
 import { createModel, type TextController } from "../vela/model";
 import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
+import { applyInputMask } from "../vela/util";
 import { CircularProgress } from "../vela/widgets/progress_indicator/circular_progress";
 import { VelaIconButton } from "../vela/widgets/vela_icon_button/vela_icon_button";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
@@ -69,7 +70,7 @@ export function MemberAddressWidget() {
           label={label}
           controller={controller}
           inputMode={extra?.numeric ? "numeric" : "text"}
-          format={extra?.numeric ? (typed) => model.personPhoneMask.format(typed) : undefined}
+          format={extra?.numeric ? (typed) => applyInputMask(typed, model.personPhoneMask) : undefined}
           labelStyle={labelStyle}
           inputStyle={{ ...labelStyle, fontSize: 16 }}
           boxStyle={{ border: `1px solid ${theme.accent1}`, background: theme.secondaryBackground }}

@@ -4,7 +4,7 @@ import { useAppState } from "../../app_state";
 import { useVLLocalizations } from "../../vela/localization";
 import { TextController } from "../../vela/model";
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
-import { dateTimeFormat } from "../../vela/util";
+import { applyInputMask, dateTimeFormat } from "../../vela/util";
 import { VelaChoiceChips } from "../../vela/widgets/choice_chips/choice_chips";
 import { FormFieldController } from "../../vela/widgets/form_field_controller/form_field_controller";
 import { VLButtonWidget } from "../../vela/widgets/vl_button/vl_button";
@@ -198,7 +198,7 @@ export function MemberDetailsForm({
         label="手机号码"
         controller={model.phoneController}
         inputMode="numeric"
-        format={(typed) => model.phoneMask.format(typed)}
+        format={(typed) => applyInputMask(typed, model.phoneMask)}
         labelStyle={label}
         inputStyle={body}
         boxStyle={fieldBox}

@@ -1,7 +1,6 @@
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import { type TextController, VelaModel } from "../../vela/model";
 import type { FormFieldController } from "../../vela/widgets/form_field_controller/form_field_controller";
-import { PHONE_MASK_PATTERN, type TextMask, textMask } from "../account_page/text_mask";
 
 /** The fields of the member details form, shared by the sign-up details step and edit profile. */
 export abstract class MemberDetailsModel extends VelaModel {
@@ -16,7 +15,8 @@ export abstract class MemberDetailsModel extends VelaModel {
   genderValue: string | undefined;
   genderValueController: FormFieldController<string[]> | undefined;
   phoneController: TextController | undefined;
-  readonly phoneMask: TextMask = textMask(PHONE_MASK_PATTERN);
+  /** 3, 4 and 4 digits joined by hyphens. */
+  readonly phoneMask = "###-####-####";
   profileUpdateResult: ApiCallResponse | undefined;
   memberReadResult: ApiCallResponse | undefined;
 

@@ -15,6 +15,21 @@ describe("applyInputMask", () => {
     expect(applyInputMask(text, mask)).toBe(expected);
   });
 
+  it.each([
+    ["", ""],
+    ["1", "1"],
+    ["138", "138"],
+    ["1381", "138-1"],
+    ["13812345678", "138-1234-5678"],
+    ["138123456789", "138-1234-5678"],
+    ["13a8b", "138"],
+    ["138-1234-567", "138-1234-567"],
+    ["138-", "138"],
+    ["１３８", ""],
+  ])("the phone mask shows %j as %j", (typed, shown) => {
+    expect(applyInputMask(typed, "###-####-####")).toBe(shown);
+  });
+
   it("tells a complete text and its digits", () => {
     expect(isInputMaskComplete("13812345678", "###-####-####")).toBe(true);
     expect(isInputMaskComplete("1381234567", "###-####-####")).toBe(false);
