@@ -4,7 +4,7 @@ import { CirclePhoto } from "../components/account_page/circle_photo";
 import { LabeledTextField } from "../components/account_page/labeled_text_field";
 import { memberPhotoUrl } from "../components/account_page/member_photo";
 import { memberDisplayText } from "../components/account_page/member_text";
-import { unfocusOnOutsideTap } from "../components/account_page/unfocus";
+import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
 import { createModel, TextController, useRebuild } from "../vela/model";
 import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";

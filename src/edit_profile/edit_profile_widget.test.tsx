@@ -17,7 +17,7 @@ import { dateTimeFormat } from "../vela/util";
 import { EditProfileWidget } from "./edit_profile_widget";
 import { PROFILE_REFUSED } from "./save_profile";
 
-vi.mock("../components/account_page/keyboard_visibility", async () => {
+vi.mock("../vela/keyboard/keyboard_visibility", async () => {
   return (await import("../components/account_page/testing/fake_keyboard")).fakeKeyboardModule;
 });
 

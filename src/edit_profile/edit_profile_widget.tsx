@@ -1,10 +1,10 @@
 import { useEffect } from "react";
 import { useAppState, VLAppState } from "../app_state";
 import { ChevronLeftIcon } from "../components/account_page/account_icons";
-import { useKeyboardVisible } from "../components/account_page/keyboard_visibility";
-import { unfocusOnOutsideTap } from "../components/account_page/unfocus";
 import { MemberDetailsForm } from "../components/member_details_form/member_details_form";
 import { EDIT_PROFILE_VARIANT } from "../components/member_details_form/member_details_variant";
+import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
+import { useKeyboardVisible } from "../vela/keyboard/keyboard_visibility";
 import { useVLLocalizations } from "../vela/localization";
 import { createModel, TextController, useRebuild } from "../vela/model";
 import { useNav } from "../vela/nav";

@@ -11,7 +11,7 @@ import {
 import { fakeKeyboard } from "../components/account_page/testing/fake_keyboard";
 import { MemberAddressWidget } from "./member_address_widget";
 
-vi.mock("../components/account_page/keyboard_visibility", async () => {
+vi.mock("../vela/keyboard/keyboard_visibility", async () => {
   return (await import("../components/account_page/testing/fake_keyboard")).fakeKeyboardModule;
 });
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { useAppState } from "../app_state";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../vela/animations";
+import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
 import { createModel, useRebuild } from "../vela/model/vela_model";
 import { useBackGuard, useNav } from "../vela/nav/nav_context";
 import { TransitionInfo, transitionExtra } from "../vela/nav/transition_info";
@@ -9,7 +10,6 @@ import { applyInputMask } from "../vela/util";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
 import { AccountTextField } from "../welcome/account_text_field/account_text_field";
 import { TabStrip } from "../welcome/tab_strip/tab_strip";
-import { unfocusOnBackgroundTap } from "../welcome/unfocus";
 import { WELCOME_BACKGROUND_URL, WelcomeHeader } from "../welcome/welcome_header/welcome_header";
 import {
   ACTION_BUTTON_COLOR,
@@ -64,7 +64,7 @@ export function PasswordRecoveryWidget() {
   return animateOnPageLoad(
     <>
       <main
-        onPointerDown={unfocusOnBackgroundTap}
+        onPointerDown={unfocusOnOutsideTap}
         style={{
           width: "100%",
           height: "100dvh",

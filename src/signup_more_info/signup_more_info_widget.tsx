@@ -1,8 +1,8 @@
 import { useAppState } from "../app_state";
-import { useKeyboardVisible } from "../components/account_page/keyboard_visibility";
-import { unfocusOnOutsideTap } from "../components/account_page/unfocus";
 import { MemberDetailsForm } from "../components/member_details_form/member_details_form";
 import { SIGNUP_DETAILS_VARIANT } from "../components/member_details_form/member_details_variant";
+import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
+import { useKeyboardVisible } from "../vela/keyboard/keyboard_visibility";
 import { useVLLocalizations } from "../vela/localization";
 import { createModel, useRebuild } from "../vela/model";
 import { useNav } from "../vela/nav";

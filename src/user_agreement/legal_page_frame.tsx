@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
 import { useAppState } from "../app_state";
+import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
 import { useNav } from "../vela/nav/nav_context";
 import { withoutNulls } from "../vela/nav/nav_utils";
 import { ParamType, serializeParam } from "../vela/nav/serialization";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
 import { VelaIconButton } from "../vela/widgets/vela_icon_button/vela_icon_button";
 import { BackChevronIcon } from "../welcome/icons";
-import { unfocusOnBackgroundTap } from "../welcome/unfocus";
 
 const BLACK = "#000000";
 
@@ -24,7 +24,7 @@ export function LegalPageFrame({ title, children }: { title: string; children: R
   const theme = useVelaTheme();
   return (
     <div
-      onPointerDown={unfocusOnBackgroundTap}
+      onPointerDown={unfocusOnOutsideTap}
       style={{ display: "flex", flexDirection: "column", height: "100dvh", background: "#FFFFFF" }}
     >
       <header

@@ -2,13 +2,13 @@ import { useEffect, useState } from "react";
 import { useAppState } from "../app_state";
 import { lockOrientation } from "../custom_code/actions/lock_orientation";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../vela/animations";
+import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
 import { createModel, useRebuild } from "../vela/model/vela_model";
 import { useBackGuard, useNav } from "../vela/nav/nav_context";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
 import { LoginTab } from "./login_tab/login_tab";
 import { SignUpTab } from "./sign_up_tab/sign_up_tab";
 import { TabStrip } from "./tab_strip/tab_strip";
-import { unfocusOnBackgroundTap } from "./unfocus";
 import { WELCOME_BACKGROUND_URL, WelcomeHeader } from "./welcome_header/welcome_header";
 import { WelcomePageModel } from "./welcome_page_model";
 import { WHITE } from "./welcome_styles";
@@ -40,7 +40,7 @@ export function WelcomePageWidget({ tabIndex = 0 }: { tabIndex?: number }) {
 
   const tabProps = { model, appState, nav, rebuild };
   return animateOnPageLoad(
-    <main style={welcomeBackground(theme)} onPointerDown={unfocusOnBackgroundTap}>
+    <main style={welcomeBackground(theme)} onPointerDown={unfocusOnOutsideTap}>
       <WelcomeHeader />
       <section style={{ height: "50vh", display: "flex", flexDirection: "column" }}>
         <TabStrip

@@ -15,8 +15,8 @@ import {
 import { CirclePhoto } from "../../components/account_page/circle_photo";
 import { memberPhotoUrl } from "../../components/account_page/member_photo";
 import { memberDisplayText } from "../../components/account_page/member_text";
-import { unfocusOnOutsideTap } from "../../components/account_page/unfocus";
 import { greetingsDynamic } from "../../vela/custom_functions";
+import { unfocusOnOutsideTap } from "../../vela/focus/unfocus";
 import { createModel, useRebuild } from "../../vela/model";
 import {
   TransitionInfo,

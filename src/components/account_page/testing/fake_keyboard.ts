@@ -1,4 +1,4 @@
-// Test support: a soft keyboard that tests show and hide (stands in for keyboard_visibility).
+// Test support: a soft keyboard that tests show and hide (stands in for vela/keyboard/keyboard_visibility).
 import { useSyncExternalStore } from "react";
 
 let visible = false;
