@@ -275,6 +275,18 @@ const shapes: Shape[] = [
     headers: () => setC("given.token"),
   },
   {
+    name: "SupabaseDatapullCall with an absent search value",
+    send: () =>
+      SupabaseDatapullCall.call({
+        targetTable: "member_check",
+        searchIndex: "member_id",
+        searchContent: null,
+      }),
+    method: "GET",
+    url: `${BASE}/rest/v1/member_check?member_id=eq.null`,
+    headers: setC,
+  },
+  {
     name: "SupabaseGetEmployeesCall",
     send: () => SupabaseGetEmployeesCall.call(),
     method: "GET",

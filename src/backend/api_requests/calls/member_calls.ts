@@ -111,7 +111,7 @@ export class SupabaseDatapullCall {
       args.searchIndex,
       "=",
       "eq.",
-      urlValue(args.searchContent ?? ""),
+      urlId(args.searchContent),
       args.searchIndex2 ?? "",
       args.condition2 ?? "",
       args.eq2 ?? "",
