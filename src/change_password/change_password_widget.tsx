@@ -1,15 +1,14 @@
 import { useAppState } from "../app_state";
-import { ChevronLeftIcon, EyeIcon, EyeOffIcon } from "../components/account_page/account_icons";
+import { EyeIcon, EyeOffIcon } from "../components/account_page/account_icons";
+import { AccountPageFrame, BackArrowButton } from "../components/account_page/account_page_frame";
 import { CirclePhoto } from "../components/account_page/circle_photo";
 import { LabeledTextField } from "../components/account_page/labeled_text_field";
 import { memberPhotoUrl } from "../components/account_page/member_photo";
 import { memberDisplayText } from "../components/account_page/member_text";
-import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
 import { createModel, TextController, useRebuild } from "../vela/model";
 import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
 import type { Json } from "../vela/util";
-import { VelaIconButton } from "../vela/widgets/vela_icon_button/vela_icon_button";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
 import { changePassword } from "./change_password";
 import { ChangePasswordModel } from "./change_password_model";
@@ -100,17 +99,7 @@ export function ChangePasswordWidget() {
 
   const infoStyle = textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins" });
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only moves the focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
-    <div
-      onClick={unfocusOnOutsideTap}
-      style={{
-        minHeight: "100%",
-        background: theme.primaryBackground,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
+    <AccountPageFrame>
       <header
         style={{
           height: "5vh",
@@ -122,15 +111,7 @@ export function ChangePasswordWidget() {
           boxShadow: "0 2px 4px rgba(0, 0, 0, 0.25)",
         }}
       >
-        <VelaIconButton
-          label="返回"
-          borderColor="transparent"
-          borderWidth={1}
-          borderRadius={30}
-          boxSize={60}
-          icon={<ChevronLeftIcon size={30} color="#FFFFFF" />}
-          onPressed={async () => nav.pop()}
-        />
+        <BackArrowButton />
         <h1
           style={{
             ...textStyleOverride(theme.titleMedium, {
@@ -229,6 +210,6 @@ export function ChangePasswordWidget() {
           />
         </div>
       </main>
-    </div>
+    </AccountPageFrame>
   );
 }

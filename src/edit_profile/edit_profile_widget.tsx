@@ -1,16 +1,14 @@
 import { useEffect } from "react";
 import { useAppState, VLAppState } from "../app_state";
-import { ChevronLeftIcon } from "../components/account_page/account_icons";
+import { AccountPageFrame, BackArrowAppBar } from "../components/account_page/account_page_frame";
 import { MemberDetailsForm } from "../components/member_details_form/member_details_form";
 import { EDIT_PROFILE_VARIANT } from "../components/member_details_form/member_details_variant";
-import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
 import { useKeyboardVisible } from "../vela/keyboard/keyboard_visibility";
 import { useVLLocalizations } from "../vela/localization";
 import { createModel, TextController, useRebuild } from "../vela/model";
 import { useNav } from "../vela/nav";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
 import { getJsonField, type Json, jsonText } from "../vela/util";
-import { VelaIconButton } from "../vela/widgets/vela_icon_button/vela_icon_button";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
 import { EditProfileModel } from "./edit_profile_model";
 import { saveProfile } from "./save_profile";
@@ -53,48 +51,8 @@ export function EditProfileWidget() {
   };
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only moves the focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
-    <div
-      onClick={unfocusOnOutsideTap}
-      style={{
-        minHeight: "100%",
-        background: theme.primaryBackground,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <header
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: 4,
-          minHeight: 56,
-          background: theme.primaryBackground,
-        }}
-      >
-        <VelaIconButton
-          label="返回"
-          borderColor="transparent"
-          borderWidth={1}
-          borderRadius={30}
-          boxSize={60}
-          icon={<ChevronLeftIcon size={30} color="#FFFFFF" />}
-          onPressed={async () => nav.pop()}
-        />
-        <h1
-          style={{
-            ...textStyleOverride(theme.headlineSmall, {
-              fontFamily: "Poppins",
-              fontSize: 22,
-              color: "#FFFFFF",
-            }),
-            margin: 0,
-          }}
-        >
-          修改个人资料
-        </h1>
-      </header>
+    <AccountPageFrame>
+      <BackArrowAppBar title="修改个人资料" />
       <main style={{ flex: 1, overflowY: "auto", padding: "12px 20px 32px" }}>
         <MemberDetailsForm
           model={model}
@@ -119,6 +77,6 @@ export function EditProfileWidget() {
           }
         />
       </main>
-    </div>
+    </AccountPageFrame>
   );
 }

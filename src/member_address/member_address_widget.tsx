@@ -1,18 +1,16 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useAppState } from "../app_state";
 import type { MembersAddressRow } from "../backend/supabase/database/tables/members_address";
-import { ChevronLeftIcon } from "../components/account_page/account_icons";
+import { AccountPageFrame, BackArrowAppBar } from "../components/account_page/account_page_frame";
 import { CirclePhoto } from "../components/account_page/circle_photo";
 import { LabeledTextField } from "../components/account_page/labeled_text_field";
 import { memberPhotoUrl } from "../components/account_page/member_photo";
-import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
 import { useKeyboardVisible } from "../vela/keyboard/keyboard_visibility";
 import { createModel, type TextController } from "../vela/model";
 import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
 import { applyInputMask } from "../vela/util";
 import { CircularProgress } from "../vela/widgets/progress_indicator/circular_progress";
-import { VelaIconButton } from "../vela/widgets/vela_icon_button/vela_icon_button";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
 import { MemberAddressModel } from "./member_address_model";
 import { queryMemberAddress, saveAddress } from "./save_address";
@@ -79,48 +77,8 @@ export function MemberAddressWidget() {
     );
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only moves the focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
-    <div
-      onClick={unfocusOnOutsideTap}
-      style={{
-        minHeight: "100%",
-        background: theme.primaryBackground,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <header
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: 4,
-          minHeight: 56,
-          background: theme.primaryBackground,
-        }}
-      >
-        <VelaIconButton
-          label="返回"
-          borderColor="transparent"
-          borderWidth={1}
-          borderRadius={30}
-          boxSize={60}
-          icon={<ChevronLeftIcon size={30} color="#FFFFFF" />}
-          onPressed={async () => nav.pop()}
-        />
-        <h1
-          style={{
-            ...textStyleOverride(theme.headlineSmall, {
-              fontFamily: "Poppins",
-              fontSize: 22,
-              color: "#FFFFFF",
-            }),
-            margin: 0,
-          }}
-        >
-          管理地址
-        </h1>
-      </header>
+    <AccountPageFrame>
+      <BackArrowAppBar title="管理地址" />
       {!result ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           {/* The dark background is the primary colour itself: the spinner takes the secondary one there. */}
@@ -179,6 +137,6 @@ export function MemberAddressWidget() {
           )}
         </main>
       )}
-    </div>
+    </AccountPageFrame>
   );
 }

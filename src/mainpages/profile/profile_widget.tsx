@@ -12,11 +12,11 @@ import {
   PersonIcon,
   PhoneSettingsIcon,
 } from "../../components/account_page/account_icons";
+import { AccountPageFrame } from "../../components/account_page/account_page_frame";
 import { CirclePhoto } from "../../components/account_page/circle_photo";
 import { memberPhotoUrl } from "../../components/account_page/member_photo";
 import { memberDisplayText } from "../../components/account_page/member_text";
 import { greetingsDynamic } from "../../vela/custom_functions";
-import { unfocusOnOutsideTap } from "../../vela/focus/unfocus";
 import { createModel, useRebuild } from "../../vela/model";
 import {
   TransitionInfo,
@@ -146,17 +146,7 @@ export function ProfileWidget() {
 
   const iconColor = "#FFFFFF";
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only moves the focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
-    <div
-      onClick={unfocusOnOutsideTap}
-      style={{
-        minHeight: "100%",
-        background: theme.primaryBackground,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
+    <AccountPageFrame>
       <header
         style={{
           height: "15vh",
@@ -253,7 +243,7 @@ export function ProfileWidget() {
           onTap={onLogout}
         />
       </main>
-    </div>
+    </AccountPageFrame>
   );
 }
 

@@ -1,0 +1,72 @@
+import type { ReactNode } from "react";
+import { unfocusOnOutsideTap } from "../../vela/focus/unfocus";
+import { useNav } from "../../vela/nav";
+import { textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { VelaIconButton } from "../../vela/widgets/vela_icon_button/vela_icon_button";
+import { ChevronLeftIcon } from "./account_icons";
+
+/** An account page's full-height column on the primary background; a tap outside the fields closes the keyboard. */
+export function AccountPageFrame({ children }: { children: ReactNode }) {
+  const theme = useVelaTheme();
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only moves the focus
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+    <div
+      onClick={unfocusOnOutsideTap}
+      style={{
+        minHeight: "100%",
+        background: theme.primaryBackground,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The white back arrow that pops the page. */
+export function BackArrowButton() {
+  const nav = useNav();
+  return (
+    <VelaIconButton
+      label="返回"
+      borderColor="transparent"
+      borderWidth={1}
+      borderRadius={30}
+      boxSize={60}
+      icon={<ChevronLeftIcon size={30} color="#FFFFFF" />}
+      onPressed={async () => nav.pop()}
+    />
+  );
+}
+
+/** A header with the back arrow and the page's title beside it. */
+export function BackArrowAppBar({ title }: { title: string }) {
+  const theme = useVelaTheme();
+  return (
+    <header
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 4,
+        minHeight: 56,
+        background: theme.primaryBackground,
+      }}
+    >
+      <BackArrowButton />
+      <h1
+        style={{
+          ...textStyleOverride(theme.headlineSmall, {
+            fontFamily: "Poppins",
+            fontSize: 22,
+            color: "#FFFFFF",
+          }),
+          margin: 0,
+        }}
+      >
+        {title}
+      </h1>
+    </header>
+  );
+}
