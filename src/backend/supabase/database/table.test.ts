@@ -83,16 +83,25 @@ describe("queryRows", () => {
   });
 });
 
+const noRow = {
+  status: 406,
+  body: JSON.stringify({
+    code: "PGRST116",
+    details: "The result contains 0 rows",
+    message: "JSON object requested",
+  }),
+};
+
 describe("querySingleRow", () => {
   it.each([
-    ["no address", "[]", []],
+    ["no address", noRow, []],
     [
       "an address",
-      JSON.stringify([{ member_id: 17, city: "上海" }]),
+      { status: 200, body: JSON.stringify({ member_id: 17, city: "上海" }) },
       [new MembersAddressRow({ member_id: 17, city: "上海" })],
     ],
-  ])("with %s", async (_case, body, expected) => {
-    const recorder = install({ body });
+  ])("with %s", async (_case, reply, expected) => {
+    const recorder = install(reply);
     const rows = await new MembersAddressTable().querySingleRow((q) => q.eq("member_id", 17));
     expect(rows).toEqual(expected);
     expect(query(recorder.last.url)).toEqual([
@@ -100,6 +109,14 @@ describe("querySingleRow", () => {
       ["member_id", "eq.17"],
       ["limit", "1"],
     ]);
+    expect(recorder.header("Accept")).toBe("application/vnd.pgrst.object+json");
+  });
+
+  it("raises a refusal other than no row", async () => {
+    install({ status: 401, body: JSON.stringify({ code: "PGRST301", message: "JWT expired" }) });
+    await expect(new MembersAddressTable().querySingleRow((q) => q.eq("member_id", 17))).rejects.toThrow(
+      "JWT expired",
+    );
   });
 });
 
@@ -112,7 +129,10 @@ describe("insert", () => {
     expect(row.data).toEqual(stored);
     const sent = recorder.last;
     expect(sent.method).toBe("POST");
-    expect(query(sent.url)).toEqual([["select", "*"]]);
+    expect(query(sent.url)).toEqual([
+      ["select", "*"],
+      ["limit", "1"],
+    ]);
     expect(JSON.parse(sent.body as string)).toEqual(stored);
     expect(recorder.header("Prefer")).toBe("return=representation");
     expect(recorder.header("Accept")).toBe("application/vnd.pgrst.object+json");

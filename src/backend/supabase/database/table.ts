@@ -12,7 +12,6 @@ interface RequestBuilder extends PromiseLike<{ data: unknown }> {
   order(column: string, options: { ascending: boolean; nullsFirst: boolean }): RequestBuilder;
   limit(rows: number): RequestBuilder;
   select(columns: string): RequestBuilder;
-  maybeSingle(): RequestBuilder;
   single(): RequestBuilder;
   retry(enabled: boolean): RequestBuilder;
   throwOnError(): RequestBuilder;
@@ -65,6 +64,10 @@ export type FilterBuilder = (query: TableQuery) => TableQuery;
 const serializeValues = (data: JsonObject): JsonObject =>
   Object.fromEntries(Object.entries(data).map(([column, value]) => [column, supaSerialize(value)]));
 
+/** The backend's refusal of a single-object request whose filters matched no row (limit 1 rules out more). */
+const isNoRowError = (error: unknown): boolean =>
+  typeof error === "object" && error !== null && (error as { code?: unknown }).code === "PGRST116";
+
 /** The outcome of a request: the reply's data, or the backend's error raised. */
 const send = async (builder: RequestBuilder): Promise<unknown> =>
   (await builder.retry(false).throwOnError()).data;
@@ -88,17 +91,22 @@ export abstract class SupabaseTable<T extends SupabaseDataRow> {
     return rows.map((row) => this.createRow(row));
   }
 
-  /** At most one row; no matching row gives an empty list. */
+  /** At most one row, asked for as a single object; no matching row gives an empty list. */
   async querySingleRow(filterBuilder: FilterBuilder = (query) => query): Promise<T[]> {
-    const request = filterBuilder(this._select()).builder.limit(1).select("*").maybeSingle();
-    const row = (await send(request)) as JsonObject | null;
-    return row ? [this.createRow(row)] : [];
+    const request = filterBuilder(this._select()).builder.limit(1).select("*").single();
+    try {
+      return [this.createRow((await send(request)) as JsonObject)];
+    } catch (error) {
+      if (isNoRowError(error)) return [];
+      throw error;
+    }
   }
 
   /** Inserts one row and gives it back as stored; a reply without a row is an error. */
   async insert(data: JsonObject): Promise<T> {
     const request = (this.rest.insert(serializeValues(data)) as unknown as RequestBuilder)
       .select("*")
+      .limit(1)
       .single();
     const row = (await send(request)) as JsonObject | null;
     if (!row) throw new Error(`The insert into ${this.tableName} returned no row`);
