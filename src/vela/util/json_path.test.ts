@@ -14,6 +14,9 @@ describe("getJsonField", () => {
   it.each([
     ["$ on an object", login, "$", false, login],
     ["$ on a number", 5, "$", false, 5],
+    ["$ on zero", 0, "$", false, 0],
+    ["$ on false", false, "$", false, false],
+    ["$ on the empty text as list", "", "$", true, [""]],
     ["$ on absent", null, "$", false, null],
     ["$ on absent as list", null, "$", true, [null]],
     ["$ on undefined as list", undefined, "$", true, [null]],

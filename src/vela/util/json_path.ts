@@ -67,8 +67,10 @@ function isRootOnly(expression: string): boolean {
 
 function matchesOf(root: Json, expression: string): Json[] {
   checkExpression(expression);
-  if (root === null || root === undefined) {
-    return isRootOnly(expression) ? [null] : [];
+  // A text, number, boolean or absent root has no members: only "$" matches it. (The evaluator
+  // finds nothing at all in a falsy root such as 0, false or "".)
+  if (typeof root !== "object" || root === null) {
+    return isRootOnly(expression) ? [root ?? null] : [];
   }
   return evaluate(expression, root)
     .filter(isJsonMember)
