@@ -9,11 +9,10 @@ import { textStyleOverride, useVelaTheme } from "../vela/theme";
 import { applyInputMask } from "../vela/util";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
 import { AccountTextField } from "../welcome/account_text_field/account_text_field";
-import { TabStrip } from "../welcome/tab_strip/tab_strip";
+import { FormButtonRow, FormTabSection } from "../welcome/form_blocks/form_blocks";
 import { WELCOME_BACKGROUND_URL, WelcomeHeader } from "../welcome/welcome_header/welcome_header";
 import {
   ACTION_BUTTON_COLOR,
-  buttonRow,
   fieldInputStyle,
   fieldLabelStyle,
   mainButtonOptions,
@@ -76,92 +75,79 @@ export function PasswordRecoveryWidget() {
         }}
       >
         <WelcomeHeader />
-        <section style={{ height: "50vh", display: "flex", flexDirection: "column" }}>
-          <TabStrip
-            labels={["密码找回"]}
-            selected={0}
-            onSelect={() => undefined}
-            indicatorColor={ACTION_BUTTON_COLOR}
-            labelStyle={textStyleOverride(theme.titleMedium, {
-              fontFamily: "Outfit",
-              color: WHITE,
-              fontSize: 18,
-              fontWeight: 500,
-            })}
-          />
-          <div role="tabpanel" style={{ flex: 1, minHeight: 0 }}>
-            <div style={tabColumn}>
-              <div style={fieldBox}>
-                <AccountTextField
-                  controller={model.emailController}
-                  label="用户邮箱"
-                  labelStyle={labelStyle}
-                  inputStyle={inputStyle}
-                  fillColor={FIELD_FILL}
-                  borderRadius={8}
-                  autoComplete="email"
-                  trailingSpace={84}
-                />
-                <div style={{ position: "absolute", right: 4, top: 15 }}>
-                  <VLButtonWidget
-                    text="发验证码"
-                    options={{
-                      width: 80,
-                      height: 30,
-                      padding: 0,
-                      color: ACTION_BUTTON_COLOR,
-                      textStyle: textStyleOverride(theme.titleSmall, {
-                        fontFamily: "Lexend Deca",
-                        color: WHITE,
-                        fontSize: 16,
-                      }),
-                    }}
-                    onPressed={async () => {
-                      await sendRecoveryCode(model);
-                      rebuild();
-                    }}
-                  />
-                </div>
-              </div>
-              <div style={fieldBox}>
-                <AccountTextField
-                  controller={model.codeController}
-                  label="请输入验证码"
-                  labelStyle={labelStyle}
-                  inputStyle={inputStyle}
-                  fillColor={FIELD_FILL}
-                  borderRadius={8}
-                  inputMode="numeric"
-                  autoComplete="one-time-code"
-                  format={(text) => applyInputMask(text, model.codeMask)}
-                />
-              </div>
-              <div style={buttonRow}>
+        <FormTabSection
+          labels={["密码找回"]}
+          selected={0}
+          onSelect={() => undefined}
+          indicatorColor={ACTION_BUTTON_COLOR}
+        >
+          <div style={tabColumn}>
+            <div style={fieldBox}>
+              <AccountTextField
+                controller={model.emailController}
+                label="用户邮箱"
+                labelStyle={labelStyle}
+                inputStyle={inputStyle}
+                fillColor={FIELD_FILL}
+                borderRadius={8}
+                autoComplete="email"
+                trailingSpace={84}
+              />
+              <div style={{ position: "absolute", right: 4, top: 15 }}>
                 <VLButtonWidget
-                  text="验证账号"
+                  text="发验证码"
                   options={{
-                    ...mainButtonOptions(theme),
-                    color: theme.secondaryBackground,
-                    elevation: undefined,
+                    width: 80,
+                    height: 30,
+                    padding: 0,
+                    color: ACTION_BUTTON_COLOR,
+                    textStyle: textStyleOverride(theme.titleSmall, {
+                      fontFamily: "Lexend Deca",
+                      color: WHITE,
+                      fontSize: 16,
+                    }),
                   }}
                   onPressed={async () => {
-                    await verifyRecoveryCode({ model, appState, openNewPasswordSheet });
+                    await sendRecoveryCode(model);
                     rebuild();
                   }}
                 />
               </div>
-              <div style={buttonRow}>
-                <VLButtonWidget
-                  text="返回登陆"
-                  options={textButtonOptions(theme)}
-                  onPressed={async () => {
-                    nav.pushNamed("welcomePage", { extra: transitionExtra(TransitionInfo.fade(300)) });
-                  }}
-                />
-              </div>
             </div>
+            <div style={fieldBox}>
+              <AccountTextField
+                controller={model.codeController}
+                label="请输入验证码"
+                labelStyle={labelStyle}
+                inputStyle={inputStyle}
+                fillColor={FIELD_FILL}
+                borderRadius={8}
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                format={(text) => applyInputMask(text, model.codeMask)}
+              />
+            </div>
+            <FormButtonRow
+              text="验证账号"
+              options={{
+                ...mainButtonOptions(theme),
+                color: theme.secondaryBackground,
+                elevation: undefined,
+              }}
+              onPressed={async () => {
+                await verifyRecoveryCode({ model, appState, openNewPasswordSheet });
+                rebuild();
+              }}
+            />
+            <FormButtonRow
+              text="返回登陆"
+              options={textButtonOptions(theme)}
+              onPressed={async () => {
+                nav.pushNamed("welcomePage", { extra: transitionExtra(TransitionInfo.fade(300)) });
+              }}
+            />
           </div>
-        </section>
+        </FormTabSection>
       </main>
       <NewPasswordSheet
         visible={sheetVisible}

@@ -5,10 +5,10 @@ import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } f
 import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
 import { createModel, useRebuild } from "../vela/model/vela_model";
 import { useBackGuard, useNav } from "../vela/nav/nav_context";
-import { textStyleOverride, useVelaTheme } from "../vela/theme";
+import { useVelaTheme } from "../vela/theme";
+import { FormTabSection } from "./form_blocks/form_blocks";
 import { LoginTab } from "./login_tab/login_tab";
 import { SignUpTab } from "./sign_up_tab/sign_up_tab";
-import { TabStrip } from "./tab_strip/tab_strip";
 import { WELCOME_BACKGROUND_URL, WelcomeHeader } from "./welcome_header/welcome_header";
 import { WelcomePageModel } from "./welcome_page_model";
 import { WHITE } from "./welcome_styles";
@@ -42,23 +42,14 @@ export function WelcomePageWidget({ tabIndex = 0 }: { tabIndex?: number }) {
   return animateOnPageLoad(
     <main style={welcomeBackground(theme)} onPointerDown={unfocusOnOutsideTap}>
       <WelcomeHeader />
-      <section style={{ height: "50vh", display: "flex", flexDirection: "column" }}>
-        <TabStrip
-          labels={["登陆", "注册"]}
-          selected={selectedTab}
-          onSelect={setSelectedTab}
-          indicatorColor={WHITE}
-          labelStyle={textStyleOverride(theme.titleMedium, {
-            fontFamily: "Outfit",
-            color: WHITE,
-            fontSize: 18,
-            fontWeight: 500,
-          })}
-        />
-        <div role="tabpanel" style={{ flex: 1, minHeight: 0 }}>
-          {selectedTab === 0 ? <LoginTab {...tabProps} /> : <SignUpTab {...tabProps} />}
-        </div>
-      </section>
+      <FormTabSection
+        labels={["登陆", "注册"]}
+        selected={selectedTab}
+        onSelect={setSelectedTab}
+        indicatorColor={WHITE}
+      >
+        {selectedTab === 0 ? <LoginTab {...tabProps} /> : <SignUpTab {...tabProps} />}
+      </FormTabSection>
     </main>,
     animations.containerOnPageLoadAnimation,
   );

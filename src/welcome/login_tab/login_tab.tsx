@@ -1,9 +1,8 @@
 import { TransitionInfo, transitionExtra } from "../../vela/nav/transition_info";
 import { useVelaTheme } from "../../vela/theme";
-import { VLButtonWidget } from "../../vela/widgets/vl_button/vl_button";
 import { AccountTextField } from "../account_text_field/account_text_field";
+import { FormButtonRow, passwordVisibility } from "../form_blocks/form_blocks";
 import {
-  buttonRow,
   fieldInputStyle,
   fieldLabelStyle,
   mainButtonOptions,
@@ -37,35 +36,23 @@ export function LoginTab({ model, appState, nav, rebuild }: WelcomeTabProps) {
         inputStyle={inputStyle}
         borderRadius={10}
         autoComplete="current-password"
-        visibility={{
-          visible: model.passwordLoginVisibility,
-          onToggle: () => {
-            model.passwordLoginVisibility = !model.passwordLoginVisibility;
-            rebuild();
-          },
-          iconSize: 20,
-          iconColor: NEAR_WHITE,
+        visibility={passwordVisibility(model, "passwordLoginVisibility", rebuild, NEAR_WHITE)}
+      />
+      <FormButtonRow
+        text="登录账号"
+        options={mainButtonOptions(theme)}
+        onPressed={async () => {
+          await login({ model, appState, nav });
+          rebuild();
         }}
       />
-      <div style={buttonRow}>
-        <VLButtonWidget
-          text="登录账号"
-          options={mainButtonOptions(theme)}
-          onPressed={async () => {
-            await login({ model, appState, nav });
-            rebuild();
-          }}
-        />
-      </div>
-      <div style={buttonRow}>
-        <VLButtonWidget
-          text="忘记密码"
-          options={textButtonOptions(theme)}
-          onPressed={async () => {
-            nav.pushNamed("passwordRecovery", { extra: transitionExtra(TransitionInfo.fade(300)) });
-          }}
-        />
-      </div>
+      <FormButtonRow
+        text="忘记密码"
+        options={textButtonOptions(theme)}
+        onPressed={async () => {
+          nav.pushNamed("passwordRecovery", { extra: transitionExtra(TransitionInfo.fade(300)) });
+        }}
+      />
     </div>
   );
 }

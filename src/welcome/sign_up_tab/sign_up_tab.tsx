@@ -1,14 +1,7 @@
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
-import { VLButtonWidget } from "../../vela/widgets/vl_button/vl_button";
 import { AccountTextField } from "../account_text_field/account_text_field";
-import {
-  buttonRow,
-  fieldInputStyle,
-  fieldLabelStyle,
-  mainButtonOptions,
-  tabColumn,
-  WHITE,
-} from "../welcome_styles";
+import { FormButtonRow, passwordVisibility } from "../form_blocks/form_blocks";
+import { fieldInputStyle, fieldLabelStyle, mainButtonOptions, tabColumn, WHITE } from "../welcome_styles";
 import type { WelcomeTabProps } from "../welcome_tab_props";
 import { ConsentRow } from "./consent_row";
 import { signUp } from "./sign_up_handler";
@@ -19,15 +12,8 @@ export function SignUpTab({ model, appState, nav, rebuild }: WelcomeTabProps) {
   const labelStyle = fieldLabelStyle(theme, WHITE);
   const inputStyle = fieldInputStyle(theme, "Poppins");
   if (!model.emailController || !model.passwordController || !model.passwordConfirmController) return null;
-  const toggle = (flag: "passwordVisibility" | "passwordConfirmVisibility") => ({
-    visible: model[flag],
-    onToggle: () => {
-      model[flag] = !model[flag];
-      rebuild();
-    },
-    iconSize: 20,
-    iconColor: WHITE,
-  });
+  const toggle = (flag: "passwordVisibility" | "passwordConfirmVisibility") =>
+    passwordVisibility(model, flag, rebuild, WHITE);
   return (
     <div style={tabColumn}>
       <AccountTextField
@@ -66,16 +52,14 @@ export function SignUpTab({ model, appState, nav, rebuild }: WelcomeTabProps) {
         onOpenAgreement={() => nav.pushNamed("useragreement")}
         onOpenPrivacy={() => nav.pushNamed("privacyPolicy")}
       />
-      <div style={buttonRow}>
-        <VLButtonWidget
-          text="创建账户"
-          options={mainButtonOptions(theme)}
-          onPressed={async () => {
-            await signUp({ model, appState, nav });
-            rebuild();
-          }}
-        />
-      </div>
+      <FormButtonRow
+        text="创建账户"
+        options={mainButtonOptions(theme)}
+        onPressed={async () => {
+          await signUp({ model, appState, nav });
+          rebuild();
+        }}
+      />
     </div>
   );
 }

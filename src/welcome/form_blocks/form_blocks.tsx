@@ -1,0 +1,80 @@
+import type { ReactNode } from "react";
+import { textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { type VLButtonOptions, VLButtonWidget } from "../../vela/widgets/vl_button/vl_button";
+import type { VisibilityToggle } from "../account_text_field/account_text_field";
+import { TabStrip } from "../tab_strip/tab_strip";
+import { buttonRow, WHITE } from "../welcome_styles";
+
+export interface FormTabSectionProps {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  indicatorColor: string;
+  /** The selected tab's form. */
+  children: ReactNode;
+}
+
+/** The lower half of the welcome and recovery pages: the tab strip over the selected tab's form. */
+export function FormTabSection({
+  labels,
+  selected,
+  onSelect,
+  indicatorColor,
+  children,
+}: FormTabSectionProps) {
+  const theme = useVelaTheme();
+  return (
+    <section style={{ height: "50vh", display: "flex", flexDirection: "column" }}>
+      <TabStrip
+        labels={labels}
+        selected={selected}
+        onSelect={onSelect}
+        indicatorColor={indicatorColor}
+        labelStyle={textStyleOverride(theme.titleMedium, {
+          fontFamily: "Outfit",
+          color: WHITE,
+          fontSize: 18,
+          fontWeight: 500,
+        })}
+      />
+      <div role="tabpanel" style={{ flex: 1, minHeight: 0 }}>
+        {children}
+      </div>
+    </section>
+  );
+}
+
+/** One centred button of a form. */
+export function FormButtonRow({
+  text,
+  options,
+  onPressed,
+}: {
+  text: string;
+  options: VLButtonOptions;
+  onPressed: () => Promise<void>;
+}) {
+  return (
+    <div style={buttonRow}>
+      <VLButtonWidget text={text} options={options} onPressed={onPressed} />
+    </div>
+  );
+}
+
+/** The eye toggle of a password field whose shown/hidden state is the model's boolean `flag`. */
+export function passwordVisibility<K extends string>(
+  model: Record<K, boolean>,
+  flag: K,
+  rebuild: () => void,
+  iconColor: string,
+): VisibilityToggle {
+  return {
+    visible: model[flag],
+    onToggle: () => {
+      model[flag] = !model[flag];
+      rebuild();
+    },
+    iconSize: 20,
+    iconColor,
+  };
+}
