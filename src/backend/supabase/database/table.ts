@@ -95,7 +95,8 @@ export abstract class SupabaseTable<T extends SupabaseDataRow> {
   async querySingleRow(filterBuilder: FilterBuilder = (query) => query): Promise<T[]> {
     const request = filterBuilder(this._select()).builder.limit(1).select("*").single();
     try {
-      return [this.createRow((await send(request)) as JsonObject)];
+      const row = (await send(request)) as JsonObject | null;
+      return row ? [this.createRow(row)] : [];
     } catch (error) {
       if (isNoRowError(error)) return [];
       throw error;
