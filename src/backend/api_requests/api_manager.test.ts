@@ -214,6 +214,7 @@ describe("ApiManager helpers", () => {
     ["a.b.png", { type: "image", subtype: "png" }],
     ["clip.mp4", { type: "video", subtype: "mp4" }],
     ["noextension", null],
+    ["png", null],
     ["file.zzzz", null],
   ])("media type of %s", (name, expected) => {
     expect(manager._getMediaType(name)).toEqual(expected);

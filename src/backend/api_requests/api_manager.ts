@@ -231,7 +231,8 @@ export class ApiManager {
   }
 
   _getMediaType(fileName: string): MediaType | null {
-    const extension = fileName.slice(fileName.lastIndexOf(".") + 1).toLowerCase();
+    const dot = fileName.lastIndexOf(".");
+    const extension = dot < 0 ? "" : fileName.slice(dot + 1).toLowerCase();
     const found = extension ? mime.getType(extension) : null;
     const parts = found?.split("/") ?? [];
     return parts.length === 2 ? { type: parts[0], subtype: parts[1] } : null;
