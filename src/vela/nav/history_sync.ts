@@ -27,7 +27,8 @@ export function syncWithBrowserHistory(router: VLRouter, win: Window = window): 
       history.back();
       return;
     }
-    history.pushState({ vl: TOP }, "", router.location);
+    // A pop has already put the app's entry back through the router's listener below.
+    if (isMarked(history.state, BASE)) history.pushState({ vl: TOP }, "", router.location);
   };
 
   const unsubscribe = router.subscribe(() => {

@@ -160,6 +160,28 @@ describe("back requests", () => {
       }
     },
   );
+  it("takes each of several browser backs as one back request", async () => {
+    const { router } = renderRoutes(fixtureRoutes());
+    const stop = syncWithBrowserHistory(router);
+    const browserBack = async () => {
+      const popped = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+      act(() => window.history.back());
+      await act(() => popped);
+      await waitFor(() => expect(window.history.state?.vl).toBe("vl-top"));
+    };
+    try {
+      act(() => router.pushNamed("second"));
+      act(() => router.pushNamed("second"));
+      act(() => router.pushNamed("second"));
+      for (const pages of [3, 2, 1]) {
+        await browserBack();
+        expect(router.pages).toHaveLength(pages);
+      }
+      expect(window.location.pathname).toBe("/");
+    } finally {
+      stop();
+    }
+  });
 });
 
 describe("route table", () => {
