@@ -17,9 +17,10 @@ import { dateTimeFormat } from "../vela/util";
 import { EditProfileWidget } from "./edit_profile_widget";
 import { PROFILE_REFUSED } from "./save_profile";
 
-vi.mock("../vela/keyboard/keyboard_visibility", async () => {
-  return (await import("../components/account_page/testing/fake_keyboard")).fakeKeyboardModule;
-});
+vi.mock(
+  "../vela/keyboard/keyboard_visibility",
+  () => import("../components/account_page/testing/fake_keyboard"),
+);
 
 const RED = 0xffd46c4e;
 const PHOTO = "http://backend.test/storage/v1/object/public/memberProfileImage/u/1.png";

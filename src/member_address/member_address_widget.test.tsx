@@ -11,9 +11,10 @@ import {
 import { fakeKeyboard } from "../components/account_page/testing/fake_keyboard";
 import { MemberAddressWidget } from "./member_address_widget";
 
-vi.mock("../vela/keyboard/keyboard_visibility", async () => {
-  return (await import("../components/account_page/testing/fake_keyboard")).fakeKeyboardModule;
-});
+vi.mock(
+  "../vela/keyboard/keyboard_visibility",
+  () => import("../components/account_page/testing/fake_keyboard"),
+);
 
 const STORED = {
   member_id: 7,

@@ -6,8 +6,15 @@ import {
   SupabaseDatapullCall,
   SupabaseForgotPassCall,
 } from "../backend/api_requests/api_calls";
+import {
+  freshAppState,
+  pressButton,
+  renderPage,
+  reply,
+  sessionBody,
+  typeText,
+} from "../components/account_page/testing/account_page_harness";
 import { currentMessageBar } from "../vela/message_bar";
-import { freshAppState, renderPage, reply, sessionBody } from "../welcome/testing/page_harness";
 import { PasswordRecoveryWidget } from "./password_recovery_widget";
 import { CODE_INVALID, CODE_MALFORMED, CODE_REQUESTED_TOO_OFTEN, CODE_SENT } from "./recovery_handlers";
 
@@ -30,14 +37,7 @@ beforeEach(() => {
   appState = freshAppState();
 });
 
-const type = (label: string, text: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.click(screen.getByRole("button", { name }));
-  });
-};
-const renderRecovery = () => renderPage(<PasswordRecoveryWidget />, "/passwordRecovery");
+const renderRecovery = () => renderPage(<PasswordRecoveryWidget />, { location: "/passwordRecovery" });
 
 function expectNothingStored() {
   expect(appState.AccessToken).toBe("");
@@ -54,8 +54,8 @@ describe("sending the code", () => {
   ])("answers status %i with its message", async (status, body, text, color) => {
     forgotCall.mockResolvedValue(reply(status, body));
     renderRecovery();
-    type("用户邮箱", " a@example.com");
-    await press("发验证码");
+    typeText("用户邮箱", " a@example.com");
+    await pressButton("发验证码");
     expect(forgotCall).toHaveBeenCalledWith({ email: " a@example.com" });
     expect(currentMessageBar()).toMatchObject({ text, backgroundColor: color, durationMs: 4000 });
   });
@@ -64,7 +64,7 @@ describe("sending the code", () => {
 describe("verifying the code", () => {
   it("keeps six digits and drops everything else in the code field", () => {
     renderRecovery();
-    type("请输入验证码", "12a34-5678");
+    typeText("请输入验证码", "12a34-5678");
     expect(screen.getByLabelText("请输入验证码")).toHaveValue("123456");
   });
 
@@ -76,9 +76,9 @@ describe("verifying the code", () => {
   ])("answers status %i with its message and stores nothing", async (status, body, text) => {
     verifyCall.mockResolvedValue(reply(status, body));
     renderRecovery();
-    type("用户邮箱", "a@example.com");
-    type("请输入验证码", "123");
-    await press("验证账号");
+    typeText("用户邮箱", "a@example.com");
+    typeText("请输入验证码", "123");
+    await pressButton("验证账号");
     expect(verifyCall).toHaveBeenCalledWith({ email: "a@example.com", token: "123" });
     expect(currentMessageBar()).toMatchObject({ text, backgroundColor: RED, durationMs: 4000 });
     expectNothingStored();
@@ -94,7 +94,7 @@ describe("verifying the code", () => {
       return reply(200, [{ member_id: 5 }]);
     });
     renderRecovery();
-    await press("验证账号");
+    await pressButton("验证账号");
     expect(tokenAtRead).toBe("otp-token");
     expect(datapullCall).toHaveBeenCalledWith({
       searchContent: "user-5",
@@ -111,7 +111,7 @@ describe("verifying the code", () => {
     verifyCall.mockResolvedValue(reply(200, sessionBody("otp-token")));
     datapullCall.mockResolvedValue(reply(500));
     renderRecovery();
-    await press("验证账号");
+    await pressButton("验证账号");
     expect(appState.AccessToken).toBe("otp-token");
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
     expect(currentMessageBar()).toBeNull();
@@ -121,7 +121,7 @@ describe("verifying the code", () => {
     verifyCall.mockResolvedValue(reply(200, sessionBody("otp-token")));
     datapullCall.mockResolvedValue(reply(200, []));
     const { router } = renderRecovery();
-    await press("验证账号");
+    await pressButton("验证账号");
     await screen.findByText(SHEET_TITLE);
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
 
@@ -139,7 +139,7 @@ describe("verifying the code", () => {
     verifyCall.mockResolvedValue(reply(200, sessionBody("otp-token")));
     datapullCall.mockResolvedValue(reply(200, []));
     renderRecovery();
-    await press("验证账号");
+    await pressButton("验证账号");
     await screen.findByText(SHEET_TITLE);
     const mask = document.querySelector(".adm-mask") as HTMLElement;
     await act(async () => {
@@ -161,7 +161,7 @@ describe("page", () => {
 
   it("returns to the login tab with a 300 ms fade", async () => {
     const { router } = renderRecovery();
-    await press("返回登陆");
+    await pressButton("返回登陆");
     expect(router.top.name).toBe("welcomePage");
     expect(router.top.queryParameters).toEqual({});
     expect(router.top.extra).toMatchObject({ __transition_info__: { animated: true, durationMs: 300 } });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { freshAppState, renderPage } from "../components/account_page/testing/account_page_harness";
 import { PrivacyPolicyWidget } from "../privacy_policy/privacy_policy_widget";
 import { PRIVACY_BODY } from "../privacy_policy/privacy_text";
-import { freshAppState, renderPage } from "../welcome/testing/page_harness";
 import { AGREEMENT_TEXT } from "./agreement_text";
 import { UseragreementWidget } from "./useragreement_widget";
 
@@ -14,7 +14,7 @@ describe.each([
   ["privacyPolicy", "隐私政策", <PrivacyPolicyWidget key="p" />, PRIVACY_BODY.slice(-20)],
 ])("the %s page", (route, title, page, ending) => {
   it("shows its title and its whole text", () => {
-    renderPage(page, `/${route}`);
+    renderPage(page, { location: `/${route}` });
     expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
     expect(
       screen.getByText((_content, element) => element?.textContent?.endsWith(ending) === true, {
@@ -24,7 +24,7 @@ describe.each([
   });
 
   it("opens a new welcome page on its sign-up tab from the back arrow", async () => {
-    const { router } = renderPage(page, `/${route}`);
+    const { router } = renderPage(page, { location: `/${route}` });
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "返回" }));
     });

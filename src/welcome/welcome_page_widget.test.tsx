@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import {
   SupabaseDatapullCall,
@@ -6,8 +6,15 @@ import {
   SupabaseLoginCall,
   SupabaseSignupCall,
 } from "../backend/api_requests/api_calls";
+import {
+  freshAppState,
+  pressButton,
+  renderPage,
+  reply,
+  sessionBody,
+  typeText,
+} from "../components/account_page/testing/account_page_harness";
 import { currentMessageBar } from "../vela/message_bar";
-import { freshAppState, renderPage, reply, sessionBody } from "./testing/page_harness";
 import { WelcomePageWidget } from "./welcome_page_widget";
 
 vi.mock("../backend/api_requests/api_calls", () => ({
@@ -28,7 +35,9 @@ const ERROR_RED = "#ff5963";
 const memberRows = [{ member_id: 7, user_id: "user-1" }];
 
 const SIGN_UP_TAB = 1;
-const renderSignUpTab = () => renderPage(<WelcomePageWidget tabIndex={SIGN_UP_TAB} />);
+const renderWelcome = (tabIndex?: number) =>
+  renderPage(<WelcomePageWidget tabIndex={tabIndex} />, { location: "/welcomePage" });
+const renderSignUpTab = () => renderWelcome(SIGN_UP_TAB);
 
 let appState: ReturnType<typeof freshAppState>;
 beforeEach(() => {
@@ -36,13 +45,6 @@ beforeEach(() => {
   appState = freshAppState();
 });
 
-const type = (label: string, text: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.click(screen.getByRole("button", { name }));
-  });
-};
 const bar = () => currentMessageBar();
 
 function expectLoggedOut() {
@@ -57,19 +59,19 @@ describe("welcome page", () => {
     [1, "注册"],
     [7, "注册"],
   ])("opens with tabIndex %i on the %s tab", (tabIndex, tab) => {
-    renderPage(<WelcomePageWidget tabIndex={tabIndex} />);
+    renderWelcome(tabIndex);
     expect(screen.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
   });
 
   it("refuses the back gesture", () => {
-    const { router } = renderPage(<WelcomePageWidget />);
+    const { router } = renderWelcome();
     router.pushNamed("welcomePage");
     expect(router.handleBackRequest()).toBe("popped");
     expect(router.handleBackRequest()).toBe("refused");
   });
 
   it("closes the keyboard on a tap outside the controls, but not on a control", () => {
-    renderPage(<WelcomePageWidget />);
+    renderWelcome();
     const email = screen.getByLabelText("用户邮箱");
     email.focus();
     fireEvent.pointerDown(screen.getByRole("button", { name: "登录账号" }));
@@ -79,7 +81,7 @@ describe("welcome page", () => {
   });
 
   it("shows the login password on the first eye tap and hides it on the second", () => {
-    renderPage(<WelcomePageWidget />);
+    renderWelcome();
     const field = screen.getByLabelText("用户密码");
     expect(field).toHaveAttribute("type", "password");
     fireEvent.click(screen.getByRole("button", { name: "显示密码" }));
@@ -93,10 +95,10 @@ describe("login", () => {
   it("stores the session and the member rows, then opens home", async () => {
     loginCall.mockResolvedValue(reply(200, sessionBody("tok-9", "user-9")));
     datapullCall.mockResolvedValue(reply(200, memberRows));
-    const { router } = renderPage(<WelcomePageWidget />);
-    type("用户邮箱", "a@example.com");
-    type("用户密码", "secret123");
-    await press("登录账号");
+    const { router } = renderWelcome();
+    typeText("用户邮箱", "a@example.com");
+    typeText("用户密码", "secret123");
+    await pressButton("登录账号");
 
     expect(loginCall).toHaveBeenCalledWith({ email: "a@example.com", password: "secret123" });
     expect(bar()).toMatchObject({ text: "登录成功", backgroundColor: GREEN, durationMs: 4000 });
@@ -115,16 +117,16 @@ describe("login", () => {
   it("stores an empty member list and still opens home", async () => {
     loginCall.mockResolvedValue(reply(200, sessionBody()));
     datapullCall.mockResolvedValue(reply(200, []));
-    const { router } = renderPage(<WelcomePageWidget />);
-    await press("登录账号");
+    const { router } = renderWelcome();
+    await pressButton("登录账号");
     expect(appState.MemberData).toEqual([]);
     expect(router.top.name).toBe("home");
   });
 
   it("sends two empty texts when nothing is typed and maps 400 to the refusal", async () => {
     loginCall.mockResolvedValue(reply(400, { error: "invalid_grant" }));
-    renderPage(<WelcomePageWidget />);
-    await press("登录账号");
+    renderWelcome();
+    await pressButton("登录账号");
     expect(loginCall).toHaveBeenCalledWith({ email: "", password: "" });
     expect(bar()).toMatchObject({
       text: "无效的邮箱或密码，请重试。",
@@ -136,8 +138,8 @@ describe("login", () => {
 
   it.each([401, 422, 429, 500])("shows nothing and stores nothing for status %i", async (status) => {
     loginCall.mockResolvedValue(reply(status, { msg: "no" }));
-    const { router } = renderPage(<WelcomePageWidget />);
-    await press("登录账号");
+    const { router } = renderWelcome();
+    await pressButton("登录账号");
     expect(bar()).toBeNull();
     expectLoggedOut();
     expect(router.top.name).toBe("welcomePage");
@@ -149,8 +151,8 @@ describe("login", () => {
     ["with an empty access token", { access_token: "", user: { id: "user-1" } }],
   ])("logs nobody in on a success reply %s", async (_name, body) => {
     loginCall.mockResolvedValue(reply(200, body));
-    const { router } = renderPage(<WelcomePageWidget />);
-    await press("登录账号");
+    const { router } = renderWelcome();
+    await pressButton("登录账号");
     expect(bar()).toBeNull();
     expectLoggedOut();
     expect(datapullCall).not.toHaveBeenCalled();
@@ -160,8 +162,8 @@ describe("login", () => {
   it("stays on the welcome page, logged in, when the member read fails", async () => {
     loginCall.mockResolvedValue(reply(200, sessionBody("tok-1")));
     datapullCall.mockResolvedValue(reply(401, { message: "JWT expired" }));
-    const { router } = renderPage(<WelcomePageWidget />);
-    await press("登录账号");
+    const { router } = renderWelcome();
+    await pressButton("登录账号");
     expect(bar()?.text).toBe("登录成功");
     expect(appState.AccessToken).toBe("tok-1");
     expect(appState.MemberData).toBeUndefined();
@@ -171,19 +173,19 @@ describe("login", () => {
   it("leaves the button usable after a request that cannot be sent", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     loginCall.mockRejectedValueOnce(new TypeError("Failed to fetch"));
-    renderPage(<WelcomePageWidget />);
-    await press("登录账号");
+    renderWelcome();
+    await pressButton("登录账号");
     expect(bar()).toBeNull();
     expectLoggedOut();
     loginCall.mockResolvedValue(reply(400));
-    await press("登录账号");
+    await pressButton("登录账号");
     expect(bar()?.text).toBe("无效的邮箱或密码，请重试。");
     errors.mockRestore();
   });
 
   it("opens password recovery with a 300 ms fade", async () => {
-    const { router } = renderPage(<WelcomePageWidget />);
-    await press("忘记密码");
+    const { router } = renderWelcome();
+    await pressButton("忘记密码");
     expect(router.top.name).toBe("passwordRecovery");
     expect(router.top.extra).toMatchObject({
       __transition_info__: { animated: true, transitionKind: "fade", durationMs: 300 },
@@ -193,9 +195,9 @@ describe("login", () => {
 
 describe("sign-up", () => {
   function fillSignUp(password = "secret123", confirmation = password) {
-    type("电子邮箱", "new@example.com");
-    type("输入密码 (至少8位)", password);
-    type("确认密码 (至少8位)", confirmation);
+    typeText("电子邮箱", "new@example.com");
+    typeText("输入密码 (至少8位)", password);
+    typeText("确认密码 (至少8位)", confirmation);
   }
   const tick = () => fireEvent.click(screen.getByRole("checkbox"));
 
@@ -211,7 +213,7 @@ describe("sign-up", () => {
     renderSignUpTab();
     fillSignUp("secret123", confirmation);
     if (consent) tick();
-    await press("创建账户");
+    await pressButton("创建账户");
     expect(signupCall).not.toHaveBeenCalled();
     expect(bar()).toMatchObject({ text: message, backgroundColor: RED, durationMs: 4000 });
   });
@@ -243,7 +245,7 @@ describe("sign-up", () => {
     renderSignUpTab();
     fillSignUp();
     tick();
-    await press("创建账户");
+    await pressButton("创建账户");
     expect(bar()).toMatchObject({ text, backgroundColor: color, durationMs });
     expectLoggedOut();
   });
@@ -252,7 +254,7 @@ describe("sign-up", () => {
     signupCall.mockResolvedValue(reply(422, { msg: "Password should be at least 8 characters" }));
     renderSignUpTab();
     tick();
-    await press("创建账户");
+    await pressButton("创建账户");
     expect(signupCall).toHaveBeenCalledWith({ email: "", password: "" });
   });
 
@@ -263,7 +265,7 @@ describe("sign-up", () => {
     const { router } = renderSignUpTab();
     fillSignUp();
     tick();
-    await press("创建账户");
+    await pressButton("创建账户");
 
     expect(signupCall).toHaveBeenCalledWith({ email: "new@example.com", password: "secret123" });
     expect(appState.AccessToken).toBe("tok-new");
@@ -284,7 +286,7 @@ describe("sign-up", () => {
     const { router } = renderSignUpTab();
     fillSignUp();
     tick();
-    await press("创建账户");
+    await pressButton("创建账户");
     expectLoggedOut();
     expect(insertCall).not.toHaveBeenCalled();
     expect(bar()).toMatchObject({
@@ -305,7 +307,7 @@ describe("sign-up", () => {
     const { router } = renderSignUpTab();
     fillSignUp();
     tick();
-    await press("创建账户");
+    await pressButton("创建账户");
     expect(appState.AccessToken).toBe("tok-new");
     expect(appState.MemberData).toBeUndefined();
     expect(datapullCall).toHaveBeenCalledTimes(readReply ? 1 : 0);
@@ -315,7 +317,7 @@ describe("sign-up", () => {
 
   it("keeps the ticked box and the typed fields across tab switches", async () => {
     renderSignUpTab();
-    type("电子邮箱", "kept@example.com");
+    typeText("电子邮箱", "kept@example.com");
     tick();
     await userEvent.click(screen.getByRole("tab", { name: "登陆" }));
     await userEvent.click(screen.getByRole("tab", { name: "注册" }));
@@ -328,7 +330,7 @@ describe("sign-up", () => {
     ["《隐私政策》", "privacyPolicy"],
   ])("opens %s from the consent row", async (link, route) => {
     const { router } = renderSignUpTab();
-    await press(link);
+    await pressButton(link);
     expect(router.top.name).toBe(route);
     expect(router.top.queryParameters).toEqual({});
   });

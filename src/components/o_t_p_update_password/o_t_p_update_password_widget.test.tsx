@@ -1,7 +1,14 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { SupabaseChangePasswordCall } from "../../backend/api_requests/api_calls";
 import { currentMessageBar } from "../../vela/message_bar";
-import { freshAppState, renderPage, reply, sessionBody } from "../../welcome/testing/page_harness";
+import {
+  freshAppState,
+  pressButton,
+  renderPage,
+  reply,
+  sessionBody,
+  typeText,
+} from "../account_page/testing/account_page_harness";
 import {
   OTPUpdatePasswordWidget,
   PASSWORD_TOO_SHORT,
@@ -22,14 +29,9 @@ beforeEach(() => {
   onClose = vi.fn<() => void>();
 });
 
-const renderSheet = () => renderPage(<OTPUpdatePasswordWidget onClose={onClose} />, "/passwordRecovery");
-const type = (label: string, text: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
-const pressChange = async () => {
-  await act(async () => {
-    fireEvent.click(screen.getByRole("button", { name: "更改密码" }));
-  });
-};
+const renderSheet = () =>
+  renderPage(<OTPUpdatePasswordWidget onClose={onClose} />, { location: "/passwordRecovery" });
+const pressChange = () => pressButton("更改密码");
 const errorLine = () => screen.getByRole("alert").textContent;
 
 describe("new-password sheet", () => {
@@ -41,8 +43,8 @@ describe("new-password sheet", () => {
 
   it("sends nothing for different entries and shows the mismatch", async () => {
     renderSheet();
-    type("新密码", "newpass123");
-    type("确认新密码", "newpass124");
+    typeText("新密码", "newpass123");
+    typeText("确认新密码", "newpass124");
     expect(errorLine()).toBe(" ");
     await pressChange();
     expect(changeCall).not.toHaveBeenCalled();
@@ -56,7 +58,7 @@ describe("new-password sheet", () => {
     expect(changeCall).toHaveBeenCalledWith({ password: "", token: "recovery-token" });
     expect(errorLine()).toBe(PASSWORD_TOO_SHORT);
 
-    type("新密码", "x");
+    typeText("新密码", "x");
     fireEvent.click(screen.getAllByRole("button", { name: "显示密码" })[0]);
     expect(errorLine()).toBe(PASSWORDS_DIFFER);
     expect(currentMessageBar()).toBeNull();
@@ -76,8 +78,8 @@ describe("new-password sheet", () => {
   it("changes the password, closes itself and opens home", async () => {
     changeCall.mockResolvedValue(reply(200, { id: "user-1" }));
     const { router } = renderSheet();
-    type("新密码", "newpass123");
-    type("确认新密码", "newpass123");
+    typeText("新密码", "newpass123");
+    typeText("确认新密码", "newpass123");
     await pressChange();
     expect(changeCall).toHaveBeenCalledWith({ password: "newpass123", token: "recovery-token" });
     expect(currentMessageBar()).toMatchObject({

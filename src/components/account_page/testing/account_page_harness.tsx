@@ -1,5 +1,5 @@
 // Test support: an account page under a real router with stub routes and a fresh app state.
-import { render } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { VLAppState } from "../../../app_state";
 import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
@@ -22,6 +22,9 @@ const STUB_ROUTES = [
   "editProfile",
   "changePassword",
   "memberAddress",
+  "passwordRecovery",
+  "useragreement",
+  "privacyPolicy",
 ].map((name) => ({ name, path: `/${name}`, builder: () => null }));
 
 export function reply(statusCode: number, body?: unknown): ApiCallResponse {
@@ -58,16 +61,30 @@ export function memberRows(overrides: Record<string, unknown> = {}) {
   ];
 }
 
+/** A session reply of the authentication service. */
+export function sessionBody(token = "token-1", id = "user-1", email = "a@example.com") {
+  return { access_token: token, token_type: "bearer", user: { id, email } };
+}
+
+function resetAppState(): VLAppState {
+  VLAppState.resetInstance();
+  setBackendSettings({ supabaseUrl: BACKEND_URL, anonKey: "anon-key" });
+  hideMessageBar();
+  return VLAppState.instance();
+}
+
+/** A fresh app state with nobody logged in. */
+export function freshAppState(): VLAppState {
+  return resetAppState();
+}
+
 /** A fresh, logged-in app state over an in-memory secure store. */
 export async function loggedInAppState(
   session: { token?: string; userData?: unknown; memberData?: unknown } = {},
 ): Promise<{ appState: VLAppState; store: MemorySecureStore }> {
   const store = new MemorySecureStore();
   setSecureStoreFactory(() => store);
-  VLAppState.resetInstance();
-  setBackendSettings({ supabaseUrl: BACKEND_URL, anonKey: "anon-key" });
-  hideMessageBar();
-  const appState = VLAppState.instance();
+  const appState = resetAppState();
   await appState.initializePersistedState();
   const token = session.token ?? "stored-token";
   appState.UserData = "userData" in session ? session.userData : userData(token);
@@ -104,4 +121,16 @@ export function shownMessage() {
 /** A message bar as `shownMessage` reports it, for a 0xAARRGGBB background. */
 export function message(text: string, argb: number, durationMs = 4000) {
   return { text, backgroundColor: toCss(argb), durationMs };
+}
+
+/** Types `text` into the field labelled `label`. */
+export function typeText(label: string, text: string) {
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+}
+
+/** Taps the button named `name` and lets the work it starts settle. */
+export async function pressButton(name: string) {
+  await act(async () => {
+    fireEvent.click(screen.getByRole("button", { name }));
+  });
 }

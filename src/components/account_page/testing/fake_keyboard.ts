@@ -21,7 +21,6 @@ const subscribe = (listener: () => void) => {
   };
 };
 
-export const fakeKeyboardModule = {
-  useKeyboardVisible: () => useSyncExternalStore(subscribe, () => visible),
-  subscribeKeyboardVisibility: () => () => undefined,
-};
+// The keyboard visibility module's exports: `vi.mock(path, () => import("./fake_keyboard"))`.
+export const useKeyboardVisible = () => useSyncExternalStore(subscribe, () => visible);
+export const subscribeKeyboardVisibility = () => () => undefined;
