@@ -501,6 +501,7 @@ describe("self-assessment document", () => {
     expect(Object.keys(document)).toHaveLength(28);
     expect(document["月经周期（天）"]).toBeNull();
     expect(document["婚姻状况"]).toBe("null");
+    expect(document["末次月经时间"]).toBe("");
     expect(sent.created_at).toBe("null");
   });
 });

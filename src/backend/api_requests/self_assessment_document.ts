@@ -12,7 +12,7 @@ export interface SelfAssessmentAnswers {
   pregnancyHistory?: Answer;
   stoppedPregnancyHistory?: Answer;
   failedIvf?: Answer;
-  /** The last period's date already formatted ("" when none was picked). */
+  /** The last period's date already formatted; absent or "" when none was picked. */
   lastPeriodDate?: Answer;
   cycleDays?: DayCount;
   periodDays?: DayCount;
@@ -39,15 +39,23 @@ export interface SelfAssessmentAnswers {
 
 type AnswerField = keyof SelfAssessmentAnswers;
 
-/** Document keys in order, with the answer each holds and whether it is a bare day count. */
-export const SELF_ASSESSMENT_KEYS: ReadonlyArray<{ key: string; field: AnswerField; dayCount?: true }> = [
+/**
+ * Document keys in order, with the answer each holds and whether it is a bare day count or the
+ * last period's date (the empty text when none was picked).
+ */
+export const SELF_ASSESSMENT_KEYS: ReadonlyArray<{
+  key: string;
+  field: AnswerField;
+  dayCount?: true;
+  date?: true;
+}> = [
   { key: "婚姻状况", field: "maritalStatus" },
   { key: "性生活史", field: "sexualHistory" },
   { key: "节育器", field: "contraceptiveDevice" },
   { key: "孕产史", field: "pregnancyHistory" },
   { key: "胎停史", field: "stoppedPregnancyHistory" },
   { key: "试管失败", field: "failedIvf" },
-  { key: "末次月经时间", field: "lastPeriodDate" },
+  { key: "末次月经时间", field: "lastPeriodDate", date: true },
   { key: "月经周期（天）", field: "cycleDays", dayCount: true },
   { key: "月经经期（天）", field: "periodDays", dayCount: true },
   { key: "月经量", field: "menstrualFlow" },
@@ -73,9 +81,10 @@ export const SELF_ASSESSMENT_KEYS: ReadonlyArray<{ key: string; field: AnswerFie
 
 /** The document as a nested body member value. */
 export function selfAssessmentDocument(answers: SelfAssessmentAnswers): JsonValueText {
-  const members: BodyMembers = SELF_ASSESSMENT_KEYS.map(({ key, field, dayCount }) => {
+  const members: BodyMembers = SELF_ASSESSMENT_KEYS.map(({ key, field, dayCount, date }) => {
     const value = answers[field];
-    return [key, dayCount ? bare(value as DayCount) : quoted(value as Answer)] as const;
+    if (dayCount) return [key, bare(value as DayCount)] as const;
+    return [key, quoted(date ? ((value as Answer) ?? "") : (value as Answer))] as const;
   });
   return nestedObject(members);
 }
