@@ -52,10 +52,7 @@ const idle = () =>
     expect(screen.getByRole("button", { name: "更改密码" })).not.toHaveAttribute("aria-busy", "true"),
   );
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  resetAccountTestState();
-});
+afterEach(resetAccountTestState);
 
 describe("change password", () => {
   it("re-logs in, changes with the fresh token, logs out with the stored one, clears the session and opens the welcome page", async () => {

@@ -37,11 +37,7 @@ function spySave(updateStatus = 204, read = reply(200, memberRows({ last_name: "
   };
 }
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  fakeKeyboard.reset();
-  resetAccountTestState();
-});
+afterEach(resetAccountTestState);
 
 describe("edit profile", () => {
   it("starts with the stored values and sends the stored birth date and status back unchanged", async () => {

@@ -55,11 +55,7 @@ function spyTable(row: Record<string, unknown> | undefined) {
 
 const fieldText = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  fakeKeyboard.reset();
-  resetAccountTestState();
-});
+afterEach(resetAccountTestState);
 
 describe("member address", () => {
   it("a member without an address sees empty fields; saving inserts the member id and the seven texts", async () => {

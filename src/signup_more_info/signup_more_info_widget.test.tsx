@@ -61,10 +61,7 @@ const signedUp = () =>
     }),
   });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  resetAccountTestState();
-});
+afterEach(resetAccountTestState);
 
 describe("sign-up member details", () => {
   it.each<[string, Entries]>([

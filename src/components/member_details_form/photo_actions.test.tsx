@@ -56,7 +56,6 @@ async function setUp() {
 }
 
 afterEach(() => {
-  vi.restoreAllMocks();
   vi.mocked(selectMediaWithSourceBottomSheet).mockReset();
   vi.mocked(uploadSupabaseStorageFiles).mockReset();
   vi.mocked(deleteSupabaseFileFromPublicUrl).mockReset();

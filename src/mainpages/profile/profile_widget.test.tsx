@@ -15,7 +15,6 @@ import { registerRootThemeModeSetter } from "../../vela/theme";
 import { ProfileWidget } from "./profile_widget";
 
 afterEach(() => {
-  vi.restoreAllMocks();
   registerRootThemeModeSetter(undefined);
   resetAccountTestState();
 });

@@ -10,6 +10,7 @@ import { VLRouter } from "../../../vela/nav/vl_router";
 import { MemorySecureStore, setSecureStoreFactory } from "../../../vela/secure_storage";
 import { BrightnessContext } from "../../../vela/theme";
 import { toCss } from "../../../vela/util/color";
+import { fakeKeyboard } from "./fake_keyboard";
 
 export const BACKEND_URL = "http://backend.test";
 export const DEFAULT_AVATAR = `${BACKEND_URL}/storage/v1/object/public/AppAsset/Avatar.png`;
@@ -93,7 +94,10 @@ export async function loggedInAppState(
   return { appState, store };
 }
 
+/** Undoes a test's spies, fake keyboard, secure store, app state and message bar. */
 export function resetAccountTestState(): void {
+  vi.restoreAllMocks();
+  fakeKeyboard.reset();
   setSecureStoreFactory(null);
   VLAppState.resetInstance();
   hideMessageBar();
