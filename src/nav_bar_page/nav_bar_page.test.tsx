@@ -2,10 +2,24 @@ import { fireEvent, screen } from "@testing-library/react";
 import { renderAsPage } from "../vela/nav/test_support";
 import { NavBarPage, TABS } from "./nav_bar_page";
 
-vi.mock(
-  "../vela/nav/page_widgets",
-  async () => (await import("../vela/nav/page_widget_stubs")).pageWidgetStubs,
-);
+// The home tab page keeps a counter, so that a test can tell a kept page from a new one.
+vi.mock("../vela/nav/page_widgets", async () => {
+  const { pageWidgetStubs } = await import("../vela/nav/page_widget_stubs");
+  const { useState } = await import("react");
+  const Home = pageWidgetStubs.HomeWidget;
+  function CountingHome() {
+    const [count, setCount] = useState(0);
+    return (
+      <>
+        <button type="button" onClick={() => setCount((n) => n + 1)}>
+          home count {count}
+        </button>
+        <Home />
+      </>
+    );
+  }
+  return { ...pageWidgetStubs, HomeWidget: CountingHome };
+});
 
 const selected = () => screen.getByRole("tab", { selected: true }).textContent;
 const shownPage = () =>
@@ -40,6 +54,17 @@ describe("NavBarPage", () => {
     expect(screen.getByTestId("placeholder-HistAppintment").textContent).toContain("tabIndex2:1");
     fireEvent.click(screen.getByRole("tab", { name: "我的健康" }));
     expect(screen.getByTestId("placeholder-myHealthPage").textContent).toContain("tabIndex:0");
+  });
+
+  it("keeps the shown page when its tab is tapped again and makes it anew when the tab is selected again", () => {
+    renderAsPage(<NavBarPage />);
+    fireEvent.click(screen.getByText("home count 0"));
+    fireEvent.click(screen.getByRole("tab", { name: "主页" }));
+    expect(screen.getByText("home count 1")).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole("tab", { name: "我的账号" }));
+    fireEvent.click(screen.getByRole("tab", { name: "主页" }));
+    expect(screen.getByText("home count 0")).toBeInTheDocument();
   });
 
   it.each([
