@@ -1,6 +1,6 @@
 // Rows of the backend tables and the conversions between backend JSON and typed values.
 import { LatLng } from "../../../vela/nav/serialization";
-import { isJsonObject, type JsonObject, jsonText } from "../../../vela/util";
+import { isJsonObject, type JsonObject, jsonText, localDateTimeText } from "../../../vela/util";
 import type { SupabaseTable } from "./table";
 
 /** A time of day: the time part of `dateTime` (absent when it did not parse). */
@@ -35,14 +35,8 @@ export interface FieldKinds {
 }
 export type FieldKind = keyof FieldKinds;
 
-const pad = (value: number, width = 2) => String(value).padStart(width, "0");
-
 /** yyyy-MM-ddTHH:mm:ss.SSS of the local fields, without a zone. */
-function localIsoText(date: Date): string {
-  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-  return `${day}T${time}.${pad(date.getMilliseconds(), 3)}`;
-}
+const localIsoText = (date: Date): string => localDateTimeText(date, "T");
 
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
