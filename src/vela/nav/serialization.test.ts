@@ -160,6 +160,7 @@ describe("deserializeParam", () => {
   it.each([
     [ParamType.double, "abc"],
     [ParamType.DateTime, "9000000000000000"],
+    [ParamType.DateTime, "99999999999999999999"],
     [ParamType.DateTimeRange, "1000|x"],
     [ParamType.DateTimeRange, "1000|9000000000000000"],
     [ParamType.LatLng, "1.5,north"],

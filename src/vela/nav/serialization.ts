@@ -405,10 +405,9 @@ function decode(text: string, type: ParamType, rowClass?: TableRowClass): unknow
       return text;
     case ParamType.bool:
       return text === "true";
-    case ParamType.DateTime: {
-      const millis = tryParseInt(text);
-      return millis === null ? null : dateFromMillis(millis);
-    }
+    case ParamType.DateTime:
+      // Not an integer: absent; an integer past the date range (however long): a failure.
+      return INTEGER.test(text) ? dateFromMillis(Number(text.trim())) : null;
     case ParamType.DateTimeRange:
       return dateTimeRangeFromString(text);
     case ParamType.LatLng:
