@@ -1,11 +1,26 @@
 // Shared steps of the account journeys: members made on the local backend, a phone in a colour
 // scheme, and the welcome page's controls.
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { expect, inject } from "vitest";
-import { collectPageErrors, newPhoneContext, saveScreenshot } from "./harness";
+import { afterAll, beforeAll, expect, inject } from "vitest";
+import { collectPageErrors, launchBrowser, newPhoneContext, saveScreenshot } from "./harness";
 
 export type Scheme = "light" | "dark";
 export const SCHEMES: readonly Scheme[] = ["light", "dark"];
+
+/** Launches one browser for the journeys of a file and closes it after them; answers a getter of it. */
+export function browserForJourneys(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error("the browser is not launched yet");
+    return browser;
+  };
+}
 
 export interface Member {
   email: string;
@@ -74,6 +89,17 @@ export async function openPhone(browser: Browser, scheme: Scheme, path = "welcom
   return { context, page, errors };
 }
 
+/** Checks that the phone's pages raised no error, then closes it. */
+export async function closePhone({ context, errors }: Phone): Promise<void> {
+  expect(errors).toEqual([]);
+  await context.close();
+}
+
+/** A value the app keeps in its on-device storage under `vl_${key}`. */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(`capacitor-storage_vl_${name}`), key);
+}
+
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator(".vl-page[data-top=true]");
 
@@ -95,6 +121,47 @@ export async function logIn(page: Page, { email, password }: Member): Promise<vo
   await welcome.getByLabel("用户邮箱").fill(email);
   await welcome.getByLabel("用户密码").fill(password);
   await welcome.getByRole("button", { name: "登录账号" }).click();
+}
+
+/** A member signed up on the backend and logged in on a new phone, on the home page. */
+export async function loggedInPhone(
+  browser: Browser,
+  scheme: Scheme,
+  prefix: string,
+): Promise<Phone & { member: Member }> {
+  const member = await signedUpMember(prefix);
+  const phone = await openPhone(browser, scheme);
+  await logIn(phone.page, member);
+  await expectTopRoute(phone.page, "home");
+  return { ...phone, member };
+}
+
+/** Logs in and sees the login refused. */
+export async function expectLoginRefused(page: Page, member: Member): Promise<void> {
+  await logIn(page, member);
+  await expectMessage(page, "无效的邮箱或密码，请重试。");
+}
+
+/** After a password change: the old password is refused and the new one opens home. */
+export async function expectOnlyNewPasswordLogsIn(
+  page: Page,
+  member: Member,
+  newPassword: string,
+): Promise<void> {
+  await expectLoginRefused(page, member);
+  await logIn(page, { ...member, password: newPassword });
+  await expectTopRoute(page, "home");
+}
+
+/** Signs up on the welcome page's sign-up tab, consenting to the agreement and the privacy policy. */
+export async function signUp(page: Page, { email, password }: Member): Promise<void> {
+  const welcome = topPage(page);
+  await welcome.getByRole("tab", { name: "注册" }).click();
+  await welcome.getByLabel("电子邮箱").fill(email);
+  await welcome.getByLabel("输入密码 (至少8位)").fill(password);
+  await welcome.getByLabel("确认密码 (至少8位)").fill(password);
+  await welcome.getByLabel("同意《用户注册协议》及《隐私政策》").click();
+  await welcome.getByRole("button", { name: "创建账户" }).click();
 }
 
 /** From the tab frame: the profile tab, then "登出账号". */

@@ -1,17 +1,16 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { expectTopRoute, openPhone, SCHEMES, snap, topPage } from "./account_journeys";
-import { launchBrowser } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+  browserForJourneys,
+  closePhone,
+  expectTopRoute,
+  openPhone,
+  SCHEMES,
+  snap,
+  topPage,
+} from "./account_journeys";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForJourneys();
 
 const consentBox = (page: Page) => topPage(page).getByRole("checkbox");
 
@@ -35,7 +34,8 @@ describe.each(SCHEMES)("agreement and privacy links (%s)", (scheme) => {
   ])(
     "opens %s from the sign-up tab; back arrow and back gesture return",
     async (link, route, title, lastWords) => {
-      const { context, page, errors } = await openPhone(browser, scheme, "welcomePage?tabIndex=1");
+      const phone = await openPhone(browser(), scheme, "welcomePage?tabIndex=1");
+      const { page } = phone;
       const welcome = topPage(page);
       await welcome.getByLabel("电子邮箱").fill("reader@example.cn");
       await consentBox(page).check();
@@ -65,8 +65,7 @@ describe.each(SCHEMES)("agreement and privacy links (%s)", (scheme) => {
       expect(await consentBox(page).isChecked()).toBe(false);
       expect(await topPage(page).getByLabel("电子邮箱").inputValue()).toBe("");
       await snap(page, `account-legal-${scheme}-${route}-back`);
-      expect(errors).toEqual([]);
-      await context.close();
+      await closePhone(phone);
     },
   );
 });

@@ -1,6 +1,8 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
+  browserForJourneys,
+  closePhone,
+  expectLoginRefused,
   expectMessage,
   expectTopRoute,
   logIn,
@@ -9,24 +11,17 @@ import {
   SCHEMES,
   signedUpMember,
   snap,
+  storedValue,
   topPage,
 } from "./account_journeys";
-import { launchBrowser } from "./harness";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForJourneys();
 
 describe.each(SCHEMES)("logging out and in (%s)", (scheme) => {
   it("logs out to the welcome page, refuses a wrong password and opens home with the right one", async () => {
     const member = await signedUpMember(`login-${scheme}`);
-    const { context, page, errors } = await openPhone(browser, scheme);
+    const phone = await openPhone(browser(), scheme);
+    const { page } = phone;
     await topPage(page).getByRole("button", { name: "登录账号" }).waitFor();
     await snap(page, `account-login-${scheme}-welcome`);
 
@@ -34,11 +29,10 @@ describe.each(SCHEMES)("logging out and in (%s)", (scheme) => {
     await expectTopRoute(page, "home");
     await logOut(page);
     await expectTopRoute(page, "welcomePage");
-    expect(await page.evaluate(() => localStorage.getItem("capacitor-storage_vl_AccessToken"))).toBe("");
+    expect(await storedValue(page, "AccessToken")).toBe("");
     await snap(page, `account-login-${scheme}-logged-out`);
 
-    await logIn(page, { ...member, password: `${member.password}-wrong` });
-    await expectMessage(page, "无效的邮箱或密码，请重试。");
+    await expectLoginRefused(page, { ...member, password: `${member.password}-wrong` });
     await expectTopRoute(page, "welcomePage");
     await snap(page, `account-login-${scheme}-wrong-password`);
 
@@ -50,7 +44,6 @@ describe.each(SCHEMES)("logging out and in (%s)", (scheme) => {
 
     await page.reload();
     await expectTopRoute(page, "home");
-    expect(errors).toEqual([]);
-    await context.close();
+    await closePhone(phone);
   });
 });

@@ -1,35 +1,25 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
+  browserForJourneys,
+  closePhone,
   expectMessage,
+  expectOnlyNewPasswordLogsIn,
   expectTopRoute,
-  logIn,
-  openPhone,
+  loggedInPhone,
   SCHEMES,
-  signedUpMember,
   snap,
+  storedValue,
   topPage,
 } from "./account_journeys";
-import { launchBrowser } from "./harness";
 import { openProfileTab, openTile } from "./member_details_steps";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForJourneys();
 
 describe.each(SCHEMES)("changing the password (%s)", (scheme) => {
   it("proves the current password, changes it, logs out and logs in with the new one", async () => {
-    const member = await signedUpMember(`password-${scheme}`);
     const newPassword = "xinmima-2026";
-    const { context, page, errors } = await openPhone(browser, scheme);
-    await logIn(page, member);
-    await expectTopRoute(page, "home");
+    const phone = await loggedInPhone(browser(), scheme, `password-${scheme}`);
+    const { page, member } = phone;
     await openProfileTab(page);
     await openTile(page, "更改密码", "changePassword");
     const form = topPage(page);
@@ -52,16 +42,12 @@ describe.each(SCHEMES)("changing the password (%s)", (scheme) => {
     await form.getByRole("button", { name: "更改密码" }).click();
     await expectMessage(page, "密码更改成功，请使用新密码登陆。");
     await expectTopRoute(page, "welcomePage");
-    expect(await page.evaluate(() => localStorage.getItem("capacitor-storage_vl_AccessToken"))).toBe("");
-    expect(await page.evaluate(() => localStorage.getItem("capacitor-storage_vl_UserData"))).toBe("null");
+    expect(await storedValue(page, "AccessToken")).toBe("");
+    expect(await storedValue(page, "UserData")).toBe("null");
     await snap(page, `account-password-${scheme}-logged-out`);
 
-    await logIn(page, member);
-    await expectMessage(page, "无效的邮箱或密码，请重试。");
-    await logIn(page, { ...member, password: newPassword });
-    await expectTopRoute(page, "home");
+    await expectOnlyNewPasswordLogsIn(page, member, newPassword);
     await snap(page, `account-password-${scheme}-home`);
-    expect(errors).toEqual([]);
-    await context.close();
+    await closePhone(phone);
   });
 });

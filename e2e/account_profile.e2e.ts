@@ -1,17 +1,16 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
+  browserForJourneys,
+  closePhone,
   expectMessage,
   expectTopRoute,
-  logIn,
-  openPhone,
+  loggedInPhone,
   SCHEMES,
-  signedUpMember,
   snap,
   topPage,
 } from "./account_journeys";
-import { launchBrowser } from "./harness";
 import {
+  expectProfileName,
   fillDetails,
   memberPhotoFile,
   openProfileTab,
@@ -20,15 +19,7 @@ import {
   uploadPhoto,
 } from "./member_details_steps";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForJourneys();
 
 const ADDRESS: [string, string][] = [
   ["收件人姓名", "周明远"],
@@ -41,10 +32,8 @@ const ADDRESS: [string, string][] = [
 
 describe.each(SCHEMES)("editing the profile and the address (%s)", (scheme) => {
   it("saves the member details, the photo and the address, and shows them after a reload", async () => {
-    const member = await signedUpMember(`profile-${scheme}`);
-    const { context, page, errors } = await openPhone(browser, scheme);
-    await logIn(page, member);
-    await expectTopRoute(page, "home");
+    const phone = await loggedInPhone(browser(), scheme, `profile-${scheme}`);
+    const { page } = phone;
     await openProfileTab(page);
     await snap(page, `account-profile-${scheme}-tab`);
 
@@ -65,7 +54,7 @@ describe.each(SCHEMES)("editing the profile and the address (%s)", (scheme) => {
     await form.getByRole("button", { name: "修改个人资料" }).click();
     await expectMessage(page, "个人资料修改完成。");
     await expectTopRoute(page, "profile");
-    await expect.poll(() => topPage(page).getByTestId("profile-name").textContent()).toBe("周明远先生");
+    await expectProfileName(page, "周明远先生");
 
     await openTile(page, "管理地址", "memberAddress");
     const address = topPage(page);
@@ -80,7 +69,7 @@ describe.each(SCHEMES)("editing the profile and the address (%s)", (scheme) => {
 
     await page.reload();
     await openProfileTab(page);
-    await expect.poll(() => topPage(page).getByTestId("profile-name").textContent()).toBe("周明远先生");
+    await expectProfileName(page, "周明远先生");
     expect(await topPage(page).getByRole("img", { name: "会员照片" }).getAttribute("src")).toContain(
       "memberProfileImage",
     );
@@ -109,7 +98,6 @@ describe.each(SCHEMES)("editing the profile and the address (%s)", (scheme) => {
     await expectMessage(page, "地址已经更新");
     await expectTopRoute(page, "profile");
     await snap(page, `account-profile-${scheme}-after-reload`);
-    expect(errors).toEqual([]);
-    await context.close();
+    await closePhone(phone);
   });
 });

@@ -1,10 +1,11 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, it } from "vitest";
 import {
+  browserForJourneys,
+  closePhone,
   expectMessage,
+  expectOnlyNewPasswordLogsIn,
   expectTopRoute,
   lastRecoveryCode,
-  logIn,
   logOut,
   openPhone,
   SCHEMES,
@@ -12,23 +13,15 @@ import {
   snap,
   topPage,
 } from "./account_journeys";
-import { launchBrowser } from "./harness";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForJourneys();
 
 describe.each(SCHEMES)("password recovery (%s)", (scheme) => {
   it("mails a code, verifies it, sets a new password in the sheet and logs in with it", async () => {
     const member = await signedUpMember(`recovery-${scheme}`);
     const newPassword = "xinmima-2025";
-    const { context, page, errors } = await openPhone(browser, scheme);
+    const phone = await openPhone(browser(), scheme);
+    const { page } = phone;
     await topPage(page).getByRole("button", { name: "忘记密码" }).click();
     await expectTopRoute(page, "passwordRecovery");
     const recovery = topPage(page);
@@ -64,11 +57,7 @@ describe.each(SCHEMES)("password recovery (%s)", (scheme) => {
 
     await logOut(page);
     await expectTopRoute(page, "welcomePage");
-    await logIn(page, member);
-    await expectMessage(page, "无效的邮箱或密码，请重试。");
-    await logIn(page, { ...member, password: newPassword });
-    await expectTopRoute(page, "home");
-    expect(errors).toEqual([]);
-    await context.close();
+    await expectOnlyNewPasswordLogsIn(page, member, newPassword);
+    await closePhone(phone);
   });
 });

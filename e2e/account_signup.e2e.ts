@@ -1,8 +1,18 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { expectMessage, expectTopRoute, openPhone, SCHEMES, snap, topPage } from "./account_journeys";
-import { launchBrowser } from "./harness";
+import { describe, expect, it } from "vitest";
 import {
+  browserForJourneys,
+  closePhone,
+  expectMessage,
+  expectTopRoute,
+  openPhone,
+  SCHEMES,
+  signUp,
+  snap,
+  storedValue,
+  topPage,
+} from "./account_journeys";
+import {
+  expectProfileName,
   fillDetails,
   memberPhotoFile,
   openProfileTab,
@@ -10,28 +20,15 @@ import {
   uploadPhoto,
 } from "./member_details_steps";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForJourneys();
 
 describe.each(SCHEMES)("signing up (%s)", (scheme) => {
   it("signs up, completes the member details with a photo from a file, lands on home and stays logged in", async () => {
     const email = `signup-${scheme}-${Date.now()}@example.cn`;
     const photo = await memberPhotoFile(`signup-${scheme}.png`);
-    const { context, page, errors } = await openPhone(browser, scheme);
-    const welcome = topPage(page);
-    await welcome.getByRole("tab", { name: "注册" }).click();
-    await welcome.getByLabel("电子邮箱").fill(email);
-    await welcome.getByLabel("输入密码 (至少8位)").fill("qinghe-2024");
-    await welcome.getByLabel("确认密码 (至少8位)").fill("qinghe-2024");
-    await welcome.getByLabel("同意《用户注册协议》及《隐私政策》").click();
-    await welcome.getByRole("button", { name: "创建账户" }).click();
+    const phone = await openPhone(browser(), scheme);
+    const { page } = phone;
+    await signUp(page, { email, password: "qinghe-2024" });
     await expectTopRoute(page, "signupMoreInfo");
     const details = topPage(page);
     await details.getByText("完善客户资料").waitFor();
@@ -69,12 +66,11 @@ describe.each(SCHEMES)("signing up (%s)", (scheme) => {
 
     await page.reload();
     await expectTopRoute(page, "home");
-    expect(await page.evaluate(() => localStorage.getItem("capacitor-storage_vl_AccessToken"))).not.toBe("");
+    expect(await storedValue(page, "AccessToken")).not.toBe("");
     await openProfileTab(page);
-    await expect.poll(() => topPage(page).getByTestId("profile-name").textContent()).toBe("林清禾女士");
+    await expectProfileName(page, "林清禾女士");
     expect(await topPage(page).getByRole("img", { name: "会员照片" }).getAttribute("src")).toBe(photoUrl);
     await snap(page, `account-signup-${scheme}-profile-after-reload`);
-    expect(errors).toEqual([]);
-    await context.close();
+    await closePhone(phone);
   });
 });

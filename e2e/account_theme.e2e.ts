@@ -1,18 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { expectTopRoute, logIn, openPhone, SCHEMES, signedUpMember, snap, topPage } from "./account_journeys";
-import { launchBrowser } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { browserForJourneys, closePhone, loggedInPhone, SCHEMES, snap, topPage } from "./account_journeys";
 import { openProfileTab } from "./member_details_steps";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForJourneys();
 
 const TO_DARK = "切换到深色模式";
 const TO_LIGHT = "切换到浅色模式";
@@ -30,10 +21,8 @@ const frameBackground = (page: Page) =>
 
 describe.each(SCHEMES)("the theme switch on a phone set to %s", (phoneScheme) => {
   it("switches the scheme at once and keeps the choice after a reload", async () => {
-    const member = await signedUpMember(`theme-${phoneScheme}`);
-    const { context, page, errors } = await openPhone(browser, phoneScheme);
-    await logIn(page, member);
-    await expectTopRoute(page, "home");
+    const phone = await loggedInPhone(browser(), phoneScheme, `theme-${phoneScheme}`);
+    const { page } = phone;
     await openProfileTab(page);
     const [first, second] =
       phoneScheme === "light" ? (["light", "dark"] as const) : (["dark", "light"] as const);
@@ -58,7 +47,6 @@ describe.each(SCHEMES)("the theme switch on a phone set to %s", (phoneScheme) =>
       .waitFor();
     expect(await frameBackground(page)).toBe(BACKGROUND[second]);
     await snap(page, `account-theme-${phoneScheme}-phone-after-reload`);
-    expect(errors).toEqual([]);
-    await context.close();
+    await closePhone(phone);
   });
 });

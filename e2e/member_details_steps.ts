@@ -81,3 +81,8 @@ export async function openTile(page: Page, tile: string, route: string): Promise
   await topPage(page).getByRole("button", { name: tile }).click();
   await expectTopRoute(page, route);
 }
+
+/** Waits until the profile tab shows the member's name with the form of address. */
+export async function expectProfileName(page: Page, name: string): Promise<void> {
+  await expect.poll(() => topPage(page).getByTestId("profile-name").textContent()).toBe(name);
+}
