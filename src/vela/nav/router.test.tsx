@@ -44,6 +44,10 @@ function SecondPage({ allowBack }: { allowBack: boolean }) {
   );
 }
 
+function BrokenPage(): never {
+  throw new Error("bad value");
+}
+
 function fixtureRoutes(allowBack = true): VLRoute[] {
   return [
     { name: "first", path: "/", builder: () => <CounterPage /> },
@@ -85,6 +89,21 @@ describe("page stack", () => {
     act(() => router.safePop());
     expect(router.pages.map((page) => page.path)).toEqual(["/"]);
     expect(screen.getByText("count 0")).toBeInTheDocument();
+  });
+
+  it("a page that fails to render leaves the stack below it working", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const routes: VLRoute[] = [
+      ...fixtureRoutes(),
+      { name: "broken", path: "/broken", builder: () => <BrokenPage /> },
+    ];
+    const { router, container } = renderRoutes(routes);
+    fireEvent.click(screen.getByText("add"));
+    act(() => router.pushNamed("broken"));
+    expect(container.querySelector("[data-top=true] [data-page-error]")).not.toBeNull();
+    act(() => router.pop());
+    expect(screen.getByText("count 1")).toBeInTheDocument();
+    error.mockRestore();
   });
 
   it("ignores a push to a route name that does not exist", () => {

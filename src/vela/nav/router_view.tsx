@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { PageKeyContext, RouterContext } from "./nav_context";
+import { PageErrorBoundary } from "./page_error_boundary";
 import { type RouterState, transitionInfoOf } from "./router_state";
 import { TransitionInfo } from "./transition_info";
 import { VLParameters } from "./vl_parameters";
@@ -125,7 +126,9 @@ const PageHost = memo(function PageHost({
       style={{ ...pageStyle, visibility: hidden ? "hidden" : "visible" }}
     >
       <PageKeyContext.Provider value={state.pageKey}>
-        <RoutePage router={router} state={state} />
+        <PageErrorBoundary>
+          <RoutePage router={router} state={state} />
+        </PageErrorBoundary>
       </PageKeyContext.Provider>
     </div>
   );
