@@ -7,9 +7,7 @@ import { useKeyboardVisible } from "../vela/keyboard/keyboard_visibility";
 import { useVLLocalizations } from "../vela/localization";
 import { createModel, TextController, useRebuild } from "../vela/model";
 import { useNav } from "../vela/nav";
-import { textStyleOverride, useVelaTheme } from "../vela/theme";
 import { getJsonField, type Json, jsonText } from "../vela/util";
-import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
 import { EditProfileModel } from "./edit_profile_model";
 import { saveProfile } from "./save_profile";
 
@@ -28,7 +26,6 @@ function startModel(): EditProfileModel {
 /** The logged-in member's record: the details form filled with the stored values. */
 export function EditProfileWidget() {
   const appState = useAppState();
-  const theme = useVelaTheme();
   const locale = useVLLocalizations().languageCode;
   const nav = useNav();
   const rebuild = useRebuild();
@@ -60,21 +57,10 @@ export function EditProfileWidget() {
           isKeyboardVisible={isKeyboardVisible}
           rebuild={rebuild}
           initialGender={initialGender}
-          submit={
-            <VLButtonWidget
-              text="修改个人资料"
-              onPressed={() => saveProfile({ model, appState, nav, rebuild, locale })}
-              options={{
-                width: Number.POSITIVE_INFINITY,
-                height: 56,
-                padding: 0,
-                color: theme.secondary,
-                borderRadius: 12,
-                elevation: 3,
-                textStyle: textStyleOverride(theme.titleMedium, { fontFamily: "Poppins", color: "#FFFFFF" }),
-              }}
-            />
-          }
+          submit={{
+            text: "修改个人资料",
+            onPressed: () => saveProfile({ model, appState, nav, rebuild, locale }),
+          }}
         />
       </main>
     </AccountPageFrame>

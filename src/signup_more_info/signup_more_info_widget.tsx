@@ -7,7 +7,6 @@ import { useVLLocalizations } from "../vela/localization";
 import { createModel, useRebuild } from "../vela/model";
 import { useNav } from "../vela/nav";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
-import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
 import { saveSignupDetails } from "./save_signup_details";
 import { SignupMoreInfoModel } from "./signup_more_info_model";
 
@@ -53,21 +52,10 @@ export function SignupMoreInfoWidget() {
           isKeyboardVisible={isKeyboardVisible}
           rebuild={rebuild}
           initialGender={NO_GENDER}
-          submit={
-            <VLButtonWidget
-              text="完成账号注册"
-              onPressed={() => saveSignupDetails({ model, appState, nav, rebuild, locale })}
-              options={{
-                width: Number.POSITIVE_INFINITY,
-                height: 56,
-                padding: 0,
-                color: theme.secondary,
-                borderRadius: 12,
-                elevation: 3,
-                textStyle: textStyleOverride(theme.titleMedium, { fontFamily: "Poppins", color: "#FFFFFF" }),
-              }}
-            />
-          }
+          submit={{
+            text: "完成账号注册",
+            onPressed: () => saveSignupDetails({ model, appState, nav, rebuild, locale }),
+          }}
         />
       </main>
     </div>

@@ -1,5 +1,5 @@
 import { DatePicker } from "antd-mobile";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { useAppState } from "../../app_state";
 import { useVLLocalizations } from "../../vela/localization";
 import { TextController } from "../../vela/model";
@@ -26,8 +26,8 @@ export interface MemberDetailsFormProps {
   rebuild: () => void;
   /** The gender selection the chips start with, and whether it counts as reported already. */
   initialGender: { selection: string[]; initialized: boolean };
-  /** The page's submit button; hidden while the soft keyboard shows. */
-  submit: ReactNode;
+  /** The page's submit button, full width; hidden while the soft keyboard shows. */
+  submit: { text: string; onPressed: () => Promise<void> };
 }
 
 /** The day of a picked date at 00:00 local time. */
@@ -203,7 +203,23 @@ export function MemberDetailsForm({
         inputStyle={body}
         boxStyle={fieldBox}
       />
-      {!isKeyboardVisible && <div style={{ marginTop: 10 }}>{submit}</div>}
+      {!isKeyboardVisible && (
+        <div style={{ marginTop: 10 }}>
+          <VLButtonWidget
+            text={submit.text}
+            onPressed={submit.onPressed}
+            options={{
+              width: Number.POSITIVE_INFINITY,
+              height: 56,
+              padding: 0,
+              color: theme.secondary,
+              borderRadius: 12,
+              elevation: 3,
+              textStyle: textStyleOverride(theme.titleMedium, { fontFamily: "Poppins", color: "#FFFFFF" }),
+            }}
+          />
+        </div>
+      )}
     </div>
   );
 }
