@@ -58,6 +58,7 @@ export function PasswordRecoveryWidget() {
   if (!model.emailController || !model.codeController) return null;
   const labelStyle = fieldLabelStyle(theme, WHITE);
   const inputStyle = fieldInputStyle(theme, "Outfit");
+  const fieldLook = { labelStyle, inputStyle, fillColor: FIELD_FILL, borderRadius: 8 };
   const fieldBox = { width: "80vw", maxWidth: "100%", alignSelf: "center", position: "relative" } as const;
 
   return animateOnPageLoad(
@@ -86,10 +87,7 @@ export function PasswordRecoveryWidget() {
               <AccountTextField
                 controller={model.emailController}
                 label="用户邮箱"
-                labelStyle={labelStyle}
-                inputStyle={inputStyle}
-                fillColor={FIELD_FILL}
-                borderRadius={8}
+                {...fieldLook}
                 autoComplete="email"
                 trailingSpace={84}
               />
@@ -118,10 +116,7 @@ export function PasswordRecoveryWidget() {
               <AccountTextField
                 controller={model.codeController}
                 label="请输入验证码"
-                labelStyle={labelStyle}
-                inputStyle={inputStyle}
-                fillColor={FIELD_FILL}
-                borderRadius={8}
+                {...fieldLook}
                 inputMode="numeric"
                 autoComplete="one-time-code"
                 format={(text) => applyInputMask(text, model.codeMask)}

@@ -18,23 +18,20 @@ export function LoginTab({ model, appState, nav, rebuild }: WelcomeTabProps) {
   const theme = useVelaTheme();
   const labelStyle = fieldLabelStyle(theme, NEAR_WHITE);
   const inputStyle = fieldInputStyle(theme, "Outfit");
+  const fieldLook = { labelStyle, inputStyle, borderRadius: 10 };
   if (!model.emailLoginController || !model.passwordLoginController) return null;
   return (
     <div style={tabColumn}>
       <AccountTextField
         controller={model.emailLoginController}
         label="用户邮箱"
-        labelStyle={labelStyle}
-        inputStyle={inputStyle}
-        borderRadius={10}
+        {...fieldLook}
         autoComplete="email"
       />
       <AccountTextField
         controller={model.passwordLoginController}
         label="用户密码"
-        labelStyle={labelStyle}
-        inputStyle={inputStyle}
-        borderRadius={10}
+        {...fieldLook}
         autoComplete="current-password"
         visibility={passwordVisibility(model, "passwordLoginVisibility", rebuild, NEAR_WHITE)}
       />

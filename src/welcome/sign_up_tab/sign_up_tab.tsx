@@ -11,6 +11,7 @@ export function SignUpTab({ model, appState, nav, rebuild }: WelcomeTabProps) {
   const theme = useVelaTheme();
   const labelStyle = fieldLabelStyle(theme, WHITE);
   const inputStyle = fieldInputStyle(theme, "Poppins");
+  const fieldLook = { labelStyle, inputStyle, borderRadius: 10 };
   if (!model.emailController || !model.passwordController || !model.passwordConfirmController) return null;
   const toggle = (flag: "passwordVisibility" | "passwordConfirmVisibility") =>
     passwordVisibility(model, flag, rebuild, WHITE);
@@ -19,26 +20,20 @@ export function SignUpTab({ model, appState, nav, rebuild }: WelcomeTabProps) {
       <AccountTextField
         controller={model.emailController}
         label="电子邮箱"
-        labelStyle={labelStyle}
-        inputStyle={inputStyle}
-        borderRadius={10}
+        {...fieldLook}
         autoComplete="email"
       />
       <AccountTextField
         controller={model.passwordController}
         label="输入密码 (至少8位)"
-        labelStyle={labelStyle}
-        inputStyle={inputStyle}
-        borderRadius={10}
+        {...fieldLook}
         autoComplete="new-password"
         visibility={toggle("passwordVisibility")}
       />
       <AccountTextField
         controller={model.passwordConfirmController}
         label="确认密码 (至少8位)"
-        labelStyle={labelStyle}
-        inputStyle={inputStyle}
-        borderRadius={10}
+        {...fieldLook}
         autoComplete="new-password"
         visibility={toggle("passwordConfirmVisibility")}
       />
