@@ -1,13 +1,8 @@
 import type { VLAppState } from "../app_state";
-import {
-  LoginWithOTPCall,
-  SupabaseDatapullCall,
-  SupabaseForgotPassCall,
-} from "../backend/api_requests/api_calls";
+import { LoginWithOTPCall, SupabaseForgotPassCall } from "../backend/api_requests/api_calls";
 import { isApiSuccess } from "../backend/api_requests/api_manager";
-import { showMessageBar } from "../vela/message_bar";
-import { accessTokenOf, bodyMessageText, bodyOrEmptyText, textAt } from "../welcome/session_reply";
-import { FAILURE_COLOR, MESSAGE_DURATION_MS, SUCCESS_COLOR } from "../welcome/welcome_messages";
+import { accessTokenOf, bodyMessageText, textAt } from "../welcome/session_reply";
+import { readMemberRows, showFailure, showSuccess, storeSession } from "../welcome/session_store";
 import type { PasswordRecoveryModel } from "./password_recovery_model";
 
 export const CODE_SENT =
@@ -16,15 +11,12 @@ export const CODE_REQUESTED_TOO_OFTEN = "为了您的账户安全，系统无法
 export const CODE_MALFORMED = "验证码格式不正确，请输入完整的验证码。";
 export const CODE_INVALID = "无效验证码，或验证码已经过期。";
 
-const showFailure = (text: string) =>
-  showMessageBar({ text, backgroundColor: FAILURE_COLOR, durationMs: MESSAGE_DURATION_MS });
-
 /** "发验证码": asks the service to mail a recovery code to the typed address. */
 export async function sendRecoveryCode(model: PasswordRecoveryModel): Promise<void> {
   const reply = await SupabaseForgotPassCall.call({ email: model.emailController?.text ?? "" });
   model.recoverResult = reply;
   if (isApiSuccess(reply)) {
-    showMessageBar({ text: CODE_SENT, backgroundColor: SUCCESS_COLOR, durationMs: MESSAGE_DURATION_MS });
+    showSuccess(CODE_SENT);
   } else {
     showFailure(reply.statusCode === 429 ? CODE_REQUESTED_TOO_OFTEN : bodyMessageText(reply));
   }
@@ -59,21 +51,8 @@ export async function verifyRecoveryCode({
     return;
   }
 
-  appState.update(() => {
-    appState.UserData = bodyOrEmptyText(reply);
-  });
-  appState.update(() => {
-    appState.AccessToken = token;
-  });
-  const memberReply = await SupabaseDatapullCall.call({
-    searchContent: textAt(appState.UserData, "$..user.id"),
-    searchIndex: "user_id",
-    targetTable: "members",
-  });
-  model.memberResult = memberReply;
-  if (!isApiSuccess(memberReply)) return;
-  appState.update(() => {
-    appState.MemberData = bodyOrEmptyText(memberReply);
-  });
+  storeSession(appState, reply, token);
+  model.memberResult = await readMemberRows(appState, textAt(appState.UserData, "$..user.id"));
+  if (!isApiSuccess(model.memberResult)) return;
   await openNewPasswordSheet();
 }

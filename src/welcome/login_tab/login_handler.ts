@@ -1,16 +1,10 @@
 import type { VLAppState } from "../../app_state";
-import { SupabaseDatapullCall, SupabaseLoginCall } from "../../backend/api_requests/api_calls";
+import { SupabaseLoginCall } from "../../backend/api_requests/api_calls";
 import { isApiSuccess } from "../../backend/api_requests/api_manager";
-import { showMessageBar } from "../../vela/message_bar";
 import type { Nav } from "../../vela/nav/nav_context";
 import { accessTokenOf, bodyOrEmptyText, textAt } from "../session_reply";
-import {
-  FAILURE_COLOR,
-  LOGIN_REFUSED,
-  LOGIN_SUCCEEDED,
-  MESSAGE_DURATION_MS,
-  SUCCESS_COLOR,
-} from "../welcome_messages";
+import { readMemberRows, showFailure, showSuccess, storeSession } from "../session_store";
+import { LOGIN_REFUSED, LOGIN_SUCCEEDED } from "../welcome_messages";
 import type { WelcomePageModel } from "../welcome_page_model";
 
 export interface WelcomeHandlerContext {
@@ -31,33 +25,13 @@ export async function login({ model, appState, nav }: WelcomeHandlerContext): Pr
   model.loginResult = reply;
   const token = accessTokenOf(reply?.bodyJson);
   if (!isApiSuccess(reply) || token === undefined) {
-    if (reply?.statusCode === 400) {
-      showMessageBar({
-        text: LOGIN_REFUSED,
-        backgroundColor: FAILURE_COLOR,
-        durationMs: MESSAGE_DURATION_MS,
-      });
-    }
+    if (reply?.statusCode === 400) showFailure(LOGIN_REFUSED);
     return;
   }
 
-  showMessageBar({ text: LOGIN_SUCCEEDED, backgroundColor: SUCCESS_COLOR, durationMs: MESSAGE_DURATION_MS });
-  appState.update(() => {
-    appState.UserData = bodyOrEmptyText(reply);
-  });
-  appState.update(() => {
-    appState.AccessToken = token;
-  });
-  const userId = textAt(bodyOrEmptyText(reply), "$..user.id");
-  const memberReply = await SupabaseDatapullCall.call({
-    searchContent: userId,
-    searchIndex: "user_id",
-    targetTable: "members",
-  });
-  model.loginMemberResult = memberReply;
-  if (!isApiSuccess(memberReply)) return;
-  appState.update(() => {
-    appState.MemberData = bodyOrEmptyText(memberReply);
-  });
+  showSuccess(LOGIN_SUCCEEDED);
+  storeSession(appState, reply, token);
+  model.loginMemberResult = await readMemberRows(appState, textAt(bodyOrEmptyText(reply), "$..user.id"));
+  if (!isApiSuccess(model.loginMemberResult)) return;
   nav.pushNamed("home");
 }

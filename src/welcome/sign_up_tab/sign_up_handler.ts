@@ -1,25 +1,17 @@
-import {
-  SupabaseDatapullCall,
-  SupabaseInsertMemberInfoCall,
-  SupabaseSignupCall,
-} from "../../backend/api_requests/api_calls";
+import { SupabaseInsertMemberInfoCall, SupabaseSignupCall } from "../../backend/api_requests/api_calls";
 import { isApiSuccess } from "../../backend/api_requests/api_manager";
 import { showMessageBar } from "../../vela/message_bar";
 import { getJsonField } from "../../vela/util";
 import type { WelcomeHandlerContext } from "../login_tab/login_handler";
 import { accessTokenOf, bodyMessageText, bodyOrEmptyText, textAt } from "../session_reply";
+import { readMemberRows, showFailure } from "../session_store";
 import {
   CONSENT_MISSING,
-  FAILURE_COLOR,
-  MESSAGE_DURATION_MS,
   PASSWORDS_DIFFER,
   SIGNUP_REFUSALS,
   UNKNOWN_SIGNUP_FAILURE_COLOR,
   UNKNOWN_SIGNUP_FAILURE_DURATION_MS,
 } from "../welcome_messages";
-
-const showFailure = (text: string) =>
-  showMessageBar({ text, backgroundColor: FAILURE_COLOR, durationMs: MESSAGE_DURATION_MS });
 
 /**
  * The "创建账户" button: checks the two passwords and the consent, signs up, stores the session
@@ -66,15 +58,7 @@ export async function signUp({ model, appState, nav }: WelcomeHandlerContext): P
   model.insertMemberResult = insertReply;
   if (!isApiSuccess(insertReply)) return;
 
-  const memberReply = await SupabaseDatapullCall.call({
-    searchContent: userId,
-    searchIndex: "user_id",
-    targetTable: "members",
-  });
-  model.signupMemberResult = memberReply;
-  if (!isApiSuccess(memberReply)) return;
-  appState.update(() => {
-    appState.MemberData = bodyOrEmptyText(memberReply);
-  });
+  model.signupMemberResult = await readMemberRows(appState, userId);
+  if (!isApiSuccess(model.signupMemberResult)) return;
   nav.pushNamed("signupMoreInfo");
 }
