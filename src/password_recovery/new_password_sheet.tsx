@@ -1,7 +1,7 @@
 import { Popup } from "antd-mobile";
 import { OTPUpdatePasswordWidget } from "../components/o_t_p_update_password/o_t_p_update_password_widget";
+import { useKeyboardInset } from "../vela/keyboard/keyboard_inset";
 import { useVelaTheme } from "../vela/theme";
-import { useKeyboardInset } from "./keyboard_inset";
 
 /**
  * The modal sheet holding the new-password form, 45 % of the screen high and kept above the
