@@ -6,7 +6,7 @@ import { createModel, useRebuild } from "../../vela/model/vela_model";
 import { useNav } from "../../vela/nav/nav_context";
 import { cssColor, textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { VLButtonWidget } from "../../vela/widgets/vl_button/vl_button";
-import { AccountTextField } from "../../welcome/account_text_field/account_text_field";
+import { AccountTextField, passwordVisibility } from "../../welcome/account_text_field/account_text_field";
 import { textAt } from "../../welcome/session_reply";
 import { OTPUpdatePasswordModel } from "./o_t_p_update_password_model";
 
@@ -64,15 +64,8 @@ export function OTPUpdatePasswordWidget({ onClose }: { onClose: () => void }) {
     borderRadius: 12,
     autoComplete: "new-password",
   };
-  const toggle = (flag: "passwordVisibility" | "confirmPasswordVisibility") => ({
-    visible: model[flag],
-    onToggle: () => {
-      model[flag] = !model[flag];
-      rebuild();
-    },
-    iconSize: 22,
-    iconColor: theme.secondaryText,
-  });
+  const toggle = (flag: "passwordVisibility" | "confirmPasswordVisibility") =>
+    passwordVisibility(model, flag, rebuild, theme.secondaryText, 22);
 
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 14, padding: "20px 25px" }}>

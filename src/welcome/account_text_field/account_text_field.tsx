@@ -11,6 +11,25 @@ export interface VisibilityToggle {
   iconColor: string;
 }
 
+/** The eye toggle of a password field whose shown/hidden state is the model's boolean `flag`. */
+export function passwordVisibility<K extends string>(
+  model: Record<K, boolean>,
+  flag: K,
+  rebuild: () => void,
+  iconColor: string,
+  iconSize = 20,
+): VisibilityToggle {
+  return {
+    visible: model[flag],
+    onToggle: () => {
+      model[flag] = !model[flag];
+      rebuild();
+    },
+    iconSize,
+    iconColor,
+  };
+}
+
 export interface AccountTextFieldProps {
   controller: TextController;
   label: string;

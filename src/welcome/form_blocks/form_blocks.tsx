@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { type VLButtonOptions, VLButtonWidget } from "../../vela/widgets/vl_button/vl_button";
-import type { VisibilityToggle } from "../account_text_field/account_text_field";
 import { TabStrip } from "../tab_strip/tab_strip";
 import { buttonRow, WHITE } from "../welcome_styles";
 
@@ -59,22 +58,4 @@ export function FormButtonRow({
       <VLButtonWidget text={text} options={options} onPressed={onPressed} />
     </div>
   );
-}
-
-/** The eye toggle of a password field whose shown/hidden state is the model's boolean `flag`. */
-export function passwordVisibility<K extends string>(
-  model: Record<K, boolean>,
-  flag: K,
-  rebuild: () => void,
-  iconColor: string,
-): VisibilityToggle {
-  return {
-    visible: model[flag],
-    onToggle: () => {
-      model[flag] = !model[flag];
-      rebuild();
-    },
-    iconSize: 20,
-    iconColor,
-  };
 }

@@ -1,7 +1,7 @@
 import { TransitionInfo, transitionExtra } from "../../vela/nav/transition_info";
 import { useVelaTheme } from "../../vela/theme";
-import { AccountTextField } from "../account_text_field/account_text_field";
-import { FormButtonRow, passwordVisibility } from "../form_blocks/form_blocks";
+import { AccountTextField, passwordVisibility } from "../account_text_field/account_text_field";
+import { FormButtonRow } from "../form_blocks/form_blocks";
 import {
   fieldInputStyle,
   fieldLabelStyle,

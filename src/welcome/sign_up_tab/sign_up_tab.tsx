@@ -1,6 +1,6 @@
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
-import { AccountTextField } from "../account_text_field/account_text_field";
-import { FormButtonRow, passwordVisibility } from "../form_blocks/form_blocks";
+import { AccountTextField, passwordVisibility } from "../account_text_field/account_text_field";
+import { FormButtonRow } from "../form_blocks/form_blocks";
 import { fieldInputStyle, fieldLabelStyle, mainButtonOptions, tabColumn, WHITE } from "../welcome_styles";
 import type { WelcomeTabProps } from "../welcome_tab_props";
 import { ConsentRow } from "./consent_row";
