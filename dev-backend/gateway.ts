@@ -9,13 +9,15 @@ export type Handlers = {
   mailbox(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void>;
 };
 
+const REST_PREFIX = "/rest/v1";
+
 const isPublicObjectRead = (method: string | undefined, path: string) =>
   (method === "GET" || method === "HEAD") && path.startsWith("/storage/v1/object/public/");
 
 /** PostgREST would read an `apikey` query parameter as a column filter. */
 function withoutApiKeyParameter(pathAndQuery: string): string {
   const at = pathAndQuery.indexOf("?");
-  if (at < 0) return pathAndQuery;
+  if (at < 0 || !pathAndQuery.includes("apikey", at)) return pathAndQuery;
   const kept = pathAndQuery
     .slice(at + 1)
     .split("&")
@@ -33,32 +35,45 @@ export function createGateway(options: {
   log: (line: string) => void;
 }): Server {
   const { keys, ready, log } = options;
-  return createServer(async (req, res) => {
+  // Once the backend is up, requests go straight to the handlers instead of awaiting `ready` each time.
+  let handlers: Handlers | null = null;
+  ready.then(
+    (value) => {
+      handlers = value;
+    },
+    () => {},
+  );
+  const server = createServer(async (req, res) => {
     const started = performance.now();
-    const url = new URL(req.url ?? "/", "http://localhost");
+    const target = req.url ?? "/";
+    const queryAt = target.indexOf("?");
     // The path as sent: dot segments stay in it (and are refused later) instead of being resolved.
-    const path = (req.url ?? "/").split("?")[0];
+    const path = queryAt < 0 ? target : target.slice(0, queryAt);
     res.on("finish", () =>
       log(`${req.method} ${path} ${res.statusCode} ${Math.round(performance.now() - started)}ms`),
     );
+    let parsed: URL | null = null;
+    const url = () => {
+      parsed ??= new URL(target, "http://localhost");
+      return parsed;
+    };
     try {
       if (applyCors(req, res)) return;
       const apiKey = apiKeyOf(req, url);
-      const publicRead = isPublicObjectRead(req.method, path);
-      if (!publicRead) {
+      if (!isPublicObjectRead(req.method, path)) {
         if (!apiKey) return sendJson(res, 401, { message: "No API key found in request" });
         if (!keys.has(apiKey)) return sendJson(res, 401, { message: "Invalid API key" });
       }
-      const handlers = await ready;
-      if (path === "/rest/v1" || path.startsWith("/rest/v1/")) {
-        const rest = withoutApiKeyParameter((req.url ?? "/").slice("/rest/v1".length)) || "/";
-        return await handlers.rest(req, res, rest.startsWith("/") ? rest : `/${rest}`, apiKey!);
+      const routes = handlers ?? (await ready);
+      if (path === REST_PREFIX || path.startsWith("/rest/v1/")) {
+        const rest = withoutApiKeyParameter(target.slice(REST_PREFIX.length)) || "/";
+        return await routes.rest(req, res, rest.startsWith("/") ? rest : `/${rest}`, apiKey!);
       }
       if (path.startsWith("/auth/v1/"))
-        return await handlers.auth(req, res, path.slice("/auth/v1".length), url);
+        return await routes.auth(req, res, path.slice("/auth/v1".length), url());
       if (path.startsWith("/storage/v1/"))
-        return await handlers.storage(req, res, path.slice("/storage/v1".length), apiKey);
-      if (path === "/mailbox" && req.method === "GET") return await handlers.mailbox(req, res, url);
+        return await routes.storage(req, res, path.slice("/storage/v1".length), apiKey);
+      if (path === "/mailbox" && req.method === "GET") return await routes.mailbox(req, res, url());
       return sendJson(res, 404, { message: "no route matched with those values" });
     } catch (error) {
       if (error instanceof BodyTooLargeError)
@@ -68,4 +83,5 @@ export function createGateway(options: {
       else res.destroy();
     }
   });
+  return server;
 }

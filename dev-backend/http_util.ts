@@ -43,9 +43,9 @@ export function bearerToken(req: IncomingMessage): string | null {
   return match ? match[1].trim() : null;
 }
 
-/** The `apikey` header, or the `apikey` query parameter. */
-export function apiKeyOf(req: IncomingMessage, url: URL): string | null {
+/** The `apikey` header, or else the `apikey` query parameter (`url` is only asked for then). */
+export function apiKeyOf(req: IncomingMessage, url: () => URL): string | null {
   const header = req.headers.apikey;
   if (typeof header === "string" && header !== "") return header;
-  return url.searchParams.get("apikey");
+  return url().searchParams.get("apikey");
 }

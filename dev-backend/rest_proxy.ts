@@ -14,35 +14,59 @@ const HOP_BY_HOP = new Set([
   "host",
 ]);
 
-/** Connections to PostgREST are kept open between requests. */
-const upstreamAgent = new Agent({ keepAlive: true, maxSockets: 64, noDelay: true });
+/**
+ * The request's headers as a flat name/value list for PostgREST, without hop-by-hop fields. Only the
+ * first Authorization counts (as in `req.headers`); when it is missing or empty, the API key is the
+ * bearer. A flat list goes to the socket as it is, where a header object is validated name by name.
+ */
+function upstreamHeaders(raw: string[], host: string, apiKey: string): string[] {
+  const headers = ["Host", host];
+  let seenAuthorization = false;
+  let authorized = false;
+  for (let i = 0; i < raw.length; i += 2) {
+    const name = raw[i].toLowerCase();
+    if (HOP_BY_HOP.has(name)) continue;
+    if (name === "authorization") {
+      if (seenAuthorization) continue;
+      seenAuthorization = true;
+      if (raw[i + 1] === "") continue;
+      authorized = true;
+    }
+    headers.push(raw[i], raw[i + 1]);
+  }
+  if (!authorized) headers.push("Authorization", `Bearer ${apiKey}`);
+  return headers;
+}
+
+/** PostgREST's reply headers as a flat list, without hop-by-hop fields. */
+function downstreamHeaders(raw: string[]): string[] {
+  const headers: string[] = [];
+  for (let i = 0; i < raw.length; i += 2) {
+    if (!HOP_BY_HOP.has(raw[i].toLowerCase())) headers.push(raw[i], raw[i + 1]);
+  }
+  return headers;
+}
 
 /** Forwards `/rest/v1/<rest>` to PostgREST; without an Authorization header the API key is the bearer. */
 export function restProxy(db: Database, postgrestPort: () => number) {
+  // Connections to PostgREST stay open between requests.
+  const upstreamAgent = new Agent({ keepAlive: true, maxSockets: 64, noDelay: true });
   return (req: IncomingMessage, res: ServerResponse, pathAndQuery: string, apiKey: string): Promise<void> =>
     db.passThrough(
       () =>
         new Promise<void>((resolve) => {
-          const headers: Record<string, string | string[]> = {};
-          for (const [name, value] of Object.entries(req.headers)) {
-            if (value !== undefined && !HOP_BY_HOP.has(name)) headers[name] = value;
-          }
-          if (!headers.authorization) headers.authorization = `Bearer ${apiKey}`;
+          const port = postgrestPort();
           const upstream = request(
             {
               host: "127.0.0.1",
-              port: postgrestPort(),
+              port,
               method: req.method,
               path: pathAndQuery,
-              headers,
+              headers: upstreamHeaders(req.rawHeaders, `127.0.0.1:${port}`, apiKey),
               agent: upstreamAgent,
             },
             (reply) => {
-              const replyHeaders: Record<string, string | string[]> = {};
-              for (const [name, value] of Object.entries(reply.headers)) {
-                if (value !== undefined && !HOP_BY_HOP.has(name)) replyHeaders[name] = value;
-              }
-              res.writeHead(reply.statusCode ?? 502, replyHeaders);
+              res.writeHead(reply.statusCode ?? 502, downstreamHeaders(reply.rawHeaders));
               reply.pipe(res);
               reply.on("end", resolve);
               reply.on("error", () => resolve());

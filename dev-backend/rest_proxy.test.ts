@@ -1,0 +1,240 @@
+import { createServer, request, type Server } from "node:http";
+import { connect } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Database } from "./db/database";
+import { createGateway, type Handlers } from "./gateway";
+import { restProxy } from "./rest_proxy";
+
+const KEY = "anon-key";
+
+type Seen = { method: string; url: string; headers: string[]; body: string };
+
+/** Stands in for PostgREST: records each request and answers with hop-by-hop and repeated fields. */
+function startUpstream(seen: Seen[]): Promise<Server> {
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (chunk: Buffer) => chunks.push(chunk));
+    req.on("end", () => {
+      seen.push({
+        method: req.method ?? "",
+        url: req.url ?? "",
+        headers: req.rawHeaders,
+        body: Buffer.concat(chunks).toString("utf8"),
+      });
+      res.writeHead(req.method === "POST" ? 201 : 200, [
+        "Content-Type",
+        "application/json",
+        "Set-Cookie",
+        "a=1",
+        "Set-Cookie",
+        "b=2",
+        "Keep-Alive",
+        "timeout=99",
+        "Proxy-Authenticate",
+        "Basic",
+      ]);
+      res.end('[{"id":1}]');
+    });
+  });
+  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+}
+
+const listen = (server: Server) =>
+  new Promise<number>((resolve) =>
+    server.listen(0, "127.0.0.1", () => resolve((server.address() as { port: number }).port)),
+  );
+
+const portOf = (server: Server) => (server.address() as { port: number }).port;
+
+function gatewayTo(upstreamPort: () => number): Server {
+  const db = { poolSize: 10, passThrough: (work: () => Promise<unknown>) => work() } as unknown as Database;
+  const unused = async () => {
+    throw new Error("not a REST request");
+  };
+  const handlers: Handlers = {
+    rest: restProxy(db, upstreamPort),
+    auth: unused,
+    storage: unused,
+    mailbox: unused,
+  };
+  return createGateway({ keys: new Set([KEY]), ready: Promise.resolve(handlers), log: () => {} });
+}
+
+type Reply = { status: number; headers: string[]; body: string };
+
+/** A request with its header fields exactly as listed (repeated and empty ones included). */
+function send(port: number, method: string, path: string, headers: string[], body?: string): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      { host: "127.0.0.1", port, method, path, headers: ["Host", `127.0.0.1:${port}`, ...headers] },
+      (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on("data", (chunk: Buffer) => chunks.push(chunk));
+        reply.on("end", () =>
+          resolve({
+            status: reply.statusCode ?? 0,
+            headers: reply.rawHeaders,
+            body: Buffer.concat(chunks).toString("utf8"),
+          }),
+        );
+      },
+    );
+    outgoing.on("error", reject);
+    outgoing.end(body);
+  });
+}
+
+/** The values of one field in a flat name/value list, in order. */
+const field = (headers: string[], name: string) =>
+  headers.filter((_, i) => i % 2 === 1 && headers[i - 1].toLowerCase() === name);
+
+describe("the REST path of the gateway", () => {
+  const seen: Seen[] = [];
+  let upstream: Server;
+  let gateway: Server;
+  let port: number;
+
+  beforeAll(async () => {
+    upstream = await startUpstream(seen);
+    gateway = gatewayTo(() => portOf(upstream));
+    port = await listen(gateway);
+  });
+
+  afterAll(() => {
+    gateway.closeAllConnections();
+    gateway.close();
+    upstream.closeAllConnections();
+    upstream.close();
+  });
+
+  it.each([
+    {
+      name: "the API key from the query becomes the bearer and leaves the query",
+      path: "/rest/v1/members?select=*&apikey=anon-key&order=id",
+      headers: [],
+      upstreamPath: "/members?select=*&order=id",
+      authorization: ["Bearer anon-key"],
+    },
+    {
+      name: "a query of nothing but the API key is dropped",
+      path: "/rest/v1/members?apikey=anon-key",
+      headers: [],
+      upstreamPath: "/members",
+      authorization: ["Bearer anon-key"],
+    },
+    {
+      name: "the caller's own bearer goes through",
+      path: "/rest/v1/members?select=*",
+      headers: ["apikey", KEY, "Authorization", "Bearer member-token"],
+      upstreamPath: "/members?select=*",
+      authorization: ["Bearer member-token"],
+    },
+    {
+      name: "an empty Authorization gives way to the API key",
+      path: "/rest/v1/members",
+      headers: ["apikey", KEY, "Authorization", ""],
+      upstreamPath: "/members",
+      authorization: ["Bearer anon-key"],
+    },
+    {
+      name: "only the first of two Authorization fields counts",
+      path: "/rest/v1/members",
+      headers: ["apikey", KEY, "Authorization", "Bearer first", "Authorization", "Bearer second"],
+      upstreamPath: "/members",
+      authorization: ["Bearer first"],
+    },
+    {
+      name: "the bare prefix asks for the root",
+      path: "/rest/v1?apikey=anon-key",
+      headers: [],
+      upstreamPath: "/",
+      authorization: ["Bearer anon-key"],
+    },
+  ])("$name", async ({ path, headers, upstreamPath, authorization }) => {
+    const before = seen.length;
+    const reply = await send(port, "GET", path, headers);
+    expect(reply.status).toBe(200);
+    expect(seen).toHaveLength(before + 1);
+    const forwarded = seen[before];
+    expect(forwarded.url).toBe(upstreamPath);
+    expect(field(forwarded.headers, "authorization")).toEqual(authorization);
+  });
+
+  it("forwards a body and end-to-end fields, and neither side's hop-by-hop fields", async () => {
+    const before = seen.length;
+    const reply = await send(
+      port,
+      "POST",
+      "/rest/v1/appointment",
+      [
+        "apikey",
+        KEY,
+        "Content-Type",
+        "application/json",
+        "Prefer",
+        "return=representation",
+        "TE",
+        "trailers",
+        "Proxy-Authorization",
+        "Basic eA==",
+        "Transfer-Encoding",
+        "chunked",
+      ],
+      '{"schedule_id":7}',
+    );
+    const forwarded = seen[before];
+    expect(forwarded).toMatchObject({ method: "POST", url: "/appointment", body: '{"schedule_id":7}' });
+    expect(field(forwarded.headers, "prefer")).toEqual(["return=representation"]);
+    expect(field(forwarded.headers, "apikey")).toEqual([KEY]);
+    expect(field(forwarded.headers, "host")).toEqual([`127.0.0.1:${portOf(upstream)}`]);
+    expect(field(forwarded.headers, "te")).toEqual([]);
+    expect(field(forwarded.headers, "proxy-authorization")).toEqual([]);
+
+    expect(reply).toMatchObject({ status: 201, body: '[{"id":1}]' });
+    expect(field(reply.headers, "set-cookie")).toEqual(["a=1", "b=2"]);
+    expect(field(reply.headers, "proxy-authenticate")).toEqual([]);
+    expect(field(reply.headers, "keep-alive")).not.toContain("timeout=99");
+  });
+
+  it.each([
+    ["no key", "/rest/v1/members", [], "No API key found in request"],
+    ["a wrong key", "/rest/v1/members", ["apikey", "other"], "Invalid API key"],
+    ["a wrong key in the query", "/rest/v1/members?apikey=other", [], "Invalid API key"],
+  ])("refuses %s with 401 and asks PostgREST nothing", async (_, path, headers, message) => {
+    const before = seen.length;
+    const reply = await send(port, "GET", path, headers as string[]);
+    expect(reply.status).toBe(401);
+    expect(JSON.parse(reply.body)).toEqual({ message });
+    expect(seen).toHaveLength(before);
+  });
+
+  it("answers a request target that is no URL and keeps serving", async () => {
+    const status = await new Promise<string>((resolve, reject) => {
+      const socket = connect(port, "127.0.0.1", () =>
+        socket.write("GET http://[bad/rest/v1/x?apikey=anon-key HTTP/1.1\r\nHost: x\r\n\r\n"),
+      );
+      socket.once("data", (data) => {
+        resolve(data.toString("latin1").split("\r\n")[0]);
+        socket.destroy();
+      });
+      socket.once("error", reject);
+    });
+    expect(status).toMatch(/^HTTP\/1\.1 [45]\d\d /);
+    expect((await send(port, "GET", "/rest/v1/members", ["apikey", KEY])).status).toBe(200);
+  });
+
+  it("answers 503 with the REST error object when PostgREST is not reachable", async () => {
+    const closed = await startUpstream([]);
+    const closedPort = portOf(closed);
+    await new Promise((resolve) => closed.close(resolve));
+    const orphan = gatewayTo(() => closedPort);
+    const orphanPort = await listen(orphan);
+    try {
+      const reply = await send(orphanPort, "GET", "/rest/v1/members", ["apikey", KEY]);
+      expect(reply.status).toBe(503);
+      expect(JSON.parse(reply.body)).toMatchObject({ code: "PGRST000" });
+    } finally {
+      orphan.close();
+    }
+  });
+});
