@@ -49,8 +49,11 @@ function downstreamHeaders(raw: string[]): string[] {
 
 /** Forwards `/rest/v1/<rest>` to PostgREST; without an Authorization header the API key is the bearer. */
 export function restProxy(db: Database, postgrestPort: () => number) {
-  // Connections to PostgREST stay open between requests.
-  const upstreamAgent = new Agent({ keepAlive: true, maxSockets: 64, noDelay: true });
+  // Connections to PostgREST stay open between requests, and there are no more of them than its
+  // database pool has sessions: requests beyond that wait here, in order, instead of piling up in
+  // PostgREST, whose latency climbs steeply once they outnumber its pool. A few more for a pool of
+  // one, so that a request whose body is slow to arrive does not hold the only connection.
+  const upstreamAgent = new Agent({ keepAlive: true, maxSockets: Math.max(db.poolSize, 4), noDelay: true });
   return (req: IncomingMessage, res: ServerResponse, pathAndQuery: string, apiKey: string): Promise<void> =>
     db.passThrough(
       () =>
