@@ -4,11 +4,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
 import { startPostgresCluster } from "../dev-backend/pg_cluster";
+import { BenchClient } from "./http_client";
 import { measure, measureInTurns, type RunStats } from "./stats";
 
 const CONCURRENCY = [1, 10, 50];
 const MEMBERS = 50;
-const SLOTS = 1200;
+const SLOTS = 3000;
 
 type Member = { email: string; token: string; memberId: number };
 type BackendUrls = { url: string; anonKey: string; restUrl: string; postgrestUrl: string };
@@ -37,9 +38,60 @@ function startBareProxy(postgrestUrl: string): Promise<{ child: ChildProcess; ur
   );
 }
 
-async function expectOk(reply: Response, what: string): Promise<Response> {
-  if (!reply.ok) throw new Error(`${what}: ${reply.status} ${await reply.text()}`);
-  return reply;
+type Row = { operation: string; path: string; clients: number; stats: RunStats };
+
+/** One table: every operation, path and concurrency, and each path's extra cost over PostgREST alone. */
+function printTable(rows: Row[]) {
+  const number = (value: number, digits = 2) => value.toFixed(digits).padStart(9);
+  const change = (value: number, base: number) => {
+    const percent = (value / base - 1) * 100;
+    return `${percent >= 0 ? "+" : ""}${percent.toFixed(1)}%`.padStart(9);
+  };
+  const head = (...cells: string[]) => cells.join("");
+  console.log(
+    "\nLocal backend on Postgres 15 (PostgREST pool 10); latency in ms, throughput in operations/s\n",
+  );
+  console.log(head(" ".repeat(60), "measured".padEnd(27), "  vs the same requests to PostgREST"));
+  console.log(
+    head(
+      "operation".padEnd(31),
+      "path".padEnd(15),
+      "clients".padStart(7),
+      "ops".padStart(7),
+      "p50".padStart(9),
+      "p95".padStart(9),
+      "ops/s".padStart(9),
+      "p50".padStart(11),
+      "p95".padStart(9),
+      "ops/s".padStart(9),
+    ),
+  );
+  for (const { operation, path, clients, stats } of rows) {
+    const direct = rows.find(
+      (other) => other.operation === operation && other.clients === clients && other.path === "PostgREST",
+    )?.stats;
+    const versus =
+      direct && direct !== stats
+        ? `  ${change(stats.p50, direct.p50)}${change(stats.p95, direct.p95)}${change(stats.perSecond, direct.perSecond)}`
+        : "";
+    console.log(
+      head(
+        operation.padEnd(31),
+        path.padEnd(15),
+        String(clients).padStart(7),
+        String(stats.count).padStart(7),
+        number(stats.p50),
+        number(stats.p95),
+        number(stats.perSecond, 0),
+        versus,
+      ),
+    );
+  }
+  console.log(
+    "\nvs PostgREST: latency + = slower, throughput - = fewer operations per second; the target for the\n" +
+      "gateway is under 10 %. The bare Node hop is a minimal Node proxy (no checks, no header rewriting):\n" +
+      "what any HTTP hop in front of PostgREST costs on this machine. Logins have no PostgREST counterpart.",
+  );
 }
 
 async function main() {
@@ -54,33 +106,29 @@ async function main() {
     const anon = { apikey: backend.anonKey };
     const password = "bench-password-1";
 
+    const client = new BenchClient(Math.max(...CONCURRENCY));
+    const post = (url: string, headers: Record<string, string>, body: unknown, what: string) =>
+      client.send(
+        url,
+        { method: "POST", headers: { ...json, ...headers }, body: JSON.stringify(body) },
+        what,
+      );
+
     // Members with a member row each, and a long run of free future slots of one practitioner.
     const members: Member[] = [];
     for (let i = 0; i < MEMBERS; i++) {
       const email = `bench-${i}-${Date.now()}@example.com`;
-      const signUp = await expectOk(
-        await fetch(`${backend.url}/auth/v1/signup`, {
-          method: "POST",
-          headers: { ...anon, ...json },
-          body: JSON.stringify({ email, password }),
-        }),
-        "sign-up",
-      );
-      const session = (await signUp.json()) as { access_token: string; user: { id: string } };
-      const inserted = await expectOk(
-        await fetch(`${backend.url}/rest/v1/members`, {
-          method: "POST",
-          headers: {
-            ...anon,
-            ...json,
-            Authorization: `Bearer ${session.access_token}`,
-            Prefer: "return=representation",
-          },
-          body: JSON.stringify({ user_id: session.user.id, email }),
-        }),
-        "member row",
-      );
-      const [row] = (await inserted.json()) as Array<{ member_id: number }>;
+      const session = JSON.parse(
+        await post(`${backend.url}/auth/v1/signup`, anon, { email, password }, "sign-up"),
+      ) as { access_token: string; user: { id: string } };
+      const [row] = JSON.parse(
+        await post(
+          `${backend.url}/rest/v1/members`,
+          { ...anon, Authorization: `Bearer ${session.access_token}`, Prefer: "return=representation" },
+          { user_id: session.user.id, email },
+          "member row",
+        ),
+      ) as Array<{ member_id: number }>;
       members.push({ email, token: session.access_token, memberId: row.member_id });
     }
     const admin = new pg.Client({ connectionString: cluster.databaseUrl });
@@ -101,34 +149,38 @@ async function main() {
 
     const login = async (index: number) => {
       const member = members[index % members.length];
-      await expectOk(
-        await fetch(`${backend.url}/auth/v1/token?grant_type=password`, {
-          method: "POST",
-          headers: { ...anon, ...json },
-          body: JSON.stringify({ email: member.email, password }),
-        }),
+      await post(
+        `${backend.url}/auth/v1/token?grant_type=password`,
+        anon,
+        { email: member.email, password },
         "login",
       );
     };
+    const anonBearer = { Authorization: `Bearer ${backend.anonKey}` };
     const readVia = (base: string, headers: Record<string, string>) => async () => {
-      const reply = await expectOk(
-        await fetch(`${base}/employees?select=*&order=employee_id`, { headers }),
-        "practitioner list",
-      );
-      await reply.arrayBuffer();
+      await client.send(`${base}/employees?select=*&order=employee_id`, { headers }, "practitioner list");
     };
-    const gatewayRead = readVia(backend.restUrl, anon);
-    const directRead = readVia(backend.postgrestUrl, { Authorization: `Bearer ${backend.anonKey}` });
-    const bareRead = readVia(bare.url, { Authorization: `Bearer ${backend.anonKey}` });
-    const booking = async (index: number) => {
+    // PostgREST alone is asked with the bearer the gateway would add for the API key.
+    const reads = [
+      readVia(backend.restUrl, anon),
+      readVia(bare.url, anonBearer),
+      readVia(backend.postgrestUrl, anonBearer),
+    ];
+    const bookingVia = (base: string, headers: Record<string, string>) => async (index: number) => {
       const member = members[index % members.length];
       const slot = slots[nextSlot++];
       if (!slot) throw new Error("out of bench slots");
-      const headers = { ...anon, ...json, Authorization: `Bearer ${member.token}`, Prefer: "return=minimal" };
-      await expectOk(
-        await fetch(`${backend.restUrl}/appointment`, {
+      const asMember = {
+        ...headers,
+        ...json,
+        Authorization: `Bearer ${member.token}`,
+        Prefer: "return=minimal",
+      };
+      await client.send(
+        `${base}/appointment`,
+        {
           method: "POST",
-          headers,
+          headers: asMember,
           body: JSON.stringify({
             schedule_id: Number(slot.schedule_id),
             employee_id: employeeId,
@@ -136,67 +188,48 @@ async function main() {
             appointment_status: "等待医生确认",
             appointment_datetime: slot.datetime,
           }),
-        }),
+        },
         "booking",
       );
-      await expectOk(
-        await fetch(`${backend.restUrl}/employee_availability?schedule_id=eq.${slot.schedule_id}`, {
+      await client.send(
+        `${base}/employee_availability?schedule_id=eq.${slot.schedule_id}`,
+        {
           method: "PATCH",
-          headers,
+          headers: asMember,
           body: JSON.stringify({ reserved: true, reserved_by: String(member.memberId) }),
-        }),
+        },
         "slot update",
       );
     };
+    const bookings = [bookingVia(backend.restUrl, anon), bookingVia(backend.postgrestUrl, {})];
 
-    await measureInTurns(10, 1000, 2, [gatewayRead, bareRead, directRead]);
+    // Warm-up of every path (JIT, connections, PostgREST's and Postgres' caches).
+    await measureInTurns(10, 1000, 2, reads);
+    await measureInTurns(10, 100, 2, bookings);
 
-    const rows: Array<{ name: string; clients: number; stats: RunStats }> = [];
+    const rows: Row[] = [];
     for (const clients of CONCURRENCY) {
-      rows.push({ name: "login", clients, stats: await measure(clients, clients === 1 ? 40 : 200, login) });
-      const [via, hop, direct] = await measureInTurns(clients, clients === 1 ? 1000 : 3000, 5, [
-        gatewayRead,
-        bareRead,
-        directRead,
-      ]);
-      rows.push({ name: "practitioner list (gateway)", clients, stats: via });
-      rows.push({ name: "practitioner list (bare Node hop)", clients, stats: hop });
-      rows.push({ name: "practitioner list (PostgREST)", clients, stats: direct });
       rows.push({
-        name: "booking (insert + slot update)",
+        operation: "login",
+        path: "gateway",
         clients,
-        stats: await measure(clients, clients === 1 ? 60 : 300, booking),
+        stats: await measure(clients, clients === 1 ? 40 : 200, login),
+      });
+      const [via, hop, direct] = await measureInTurns(clients, clients === 1 ? 3000 : 6000, 10, reads);
+      rows.push({ operation: "practitioner list", path: "gateway", clients, stats: via });
+      rows.push({ operation: "practitioner list", path: "bare Node hop", clients, stats: hop });
+      rows.push({ operation: "practitioner list", path: "PostgREST", clients, stats: direct });
+      const [booked, bookedDirect] = await measureInTurns(clients, clients === 1 ? 200 : 400, 4, bookings);
+      rows.push({ operation: "booking (insert + slot update)", path: "gateway", clients, stats: booked });
+      rows.push({
+        operation: "booking (insert + slot update)",
+        path: "PostgREST",
+        clients,
+        stats: bookedDirect,
       });
     }
-
-    const fmt = (value: number, digits = 1) => value.toFixed(digits).padStart(9);
-    console.log("\nLocal backend on Postgres 15 (PostgREST pool 10); latency in ms\n");
-    console.log(
-      `${"operation".padEnd(34)}${"clients".padStart(8)}${"ops".padStart(7)}${"p50".padStart(9)}${"p95".padStart(9)}${"ops/s".padStart(9)}`,
-    );
-    for (const { name, clients, stats } of rows) {
-      console.log(
-        `${name.padEnd(34)}${String(clients).padStart(8)}${String(stats.count).padStart(7)}${fmt(stats.p50)}${fmt(stats.p95)}${fmt(stats.perSecond, 0)}`,
-      );
-    }
-    const statsOf = (clients: number, suffix: string) =>
-      rows.find((row) => row.clients === clients && row.name.endsWith(suffix))!.stats;
-    const percent = (slower: number, faster: number) =>
-      `${((slower / faster - 1) * 100).toFixed(1)}%`.padStart(10);
-    console.log("\nExtra cost over PostgREST alone on the practitioner list (p50, p95, throughput)\n");
-    console.log(`${"clients".padStart(8)}${"gateway".padStart(30)}${"bare Node hop".padStart(30)}`);
-    for (const clients of CONCURRENCY) {
-      const direct = statsOf(clients, "(PostgREST)");
-      const cells = [statsOf(clients, "(gateway)"), statsOf(clients, "(bare Node hop)")].map(
-        (via) =>
-          `${percent(via.p50, direct.p50)}${percent(via.p95, direct.p95)}${percent(direct.perSecond, via.perSecond)}`,
-      );
-      console.log(`${String(clients).padStart(8)}${cells.join("")}`);
-    }
-    console.log(
-      "\n(positive = slower by that much; the target for the gateway is under 10 %. The bare hop is a\n" +
-        " minimal Node proxy: what any HTTP hop in front of PostgREST costs on this machine.)",
-    );
+    client.close();
+    printTable(rows);
   } finally {
     bare.child.disconnect();
     const exited = new Promise((resolve) => child.once("exit", resolve));

@@ -54,7 +54,7 @@ export async function measureInTurns(
   clients: number,
   total: number,
   rounds: number,
-  operations: Array<() => Promise<void>>,
+  operations: Array<(index: number) => Promise<void>>,
 ): Promise<RunStats[]> {
   const samples: Sample[][] = operations.map(() => []);
   for (let round = 0; round < rounds; round++) {
