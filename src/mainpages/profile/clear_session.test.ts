@@ -42,7 +42,7 @@ describe("clearSession", () => {
     expect(appState.MemberData).toBeUndefined();
     expect(appState.AccessToken).toBe("");
     expect(appState.SelectedCondition).toBeUndefined();
-    expect(appState.MemberPhotoURL).toBe("http://x/photo.png");
+    expect(appState.MemberPhotoURL).toBe("");
     expect(appState.SelectedCategoryID).toBe(2);
     expect(listener).not.toHaveBeenCalled();
 

@@ -113,7 +113,8 @@ export function MessageBarHost() {
         left: 0,
         right: 0,
         bottom: "var(--vl-message-bar-bottom, 0px)",
-        zIndex: 2000,
+        // Above the pages and the tab bar, below sheets and dialogs (antd-mobile's layer is 1000).
+        zIndex: 900,
         pointerEvents: "none",
       }}
     >
