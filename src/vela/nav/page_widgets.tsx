@@ -44,17 +44,27 @@ export interface AddSelfAssessmentPageProps {
   employeeid?: number;
 }
 
-export const HomeWidget: ComponentType<NoProps> = placeholderPage("home");
-export const MyHealthPageWidget: ComponentType<MyHealthPageProps> = placeholderPage("myHealthPage");
-export const EmployeePageWidget: ComponentType<NoProps> = placeholderPage("employeePage");
-export const HistAppintmentWidget: ComponentType<HistAppintmentProps> = placeholderPage("HistAppintment");
+export const HomeWidget: ComponentType<NoProps> = placeholderPage("home", { loginGuard: true });
+export const MyHealthPageWidget: ComponentType<MyHealthPageProps> = placeholderPage("myHealthPage", {
+  loginGuard: true,
+});
+export const EmployeePageWidget: ComponentType<NoProps> = placeholderPage("employeePage", {
+  loginGuard: true,
+});
+export const HistAppintmentWidget: ComponentType<HistAppintmentProps> = placeholderPage("HistAppintment", {
+  loginGuard: true,
+});
 export { EditProfileWidget } from "../../edit_profile/edit_profile_widget";
 export { ProfileWidget } from "../../mainpages/profile/profile_widget";
 export { SignupMoreInfoWidget } from "../../signup_more_info/signup_more_info_widget";
 export { WelcomePageWidget } from "../../welcome/welcome_page_widget";
-export const EmployeeintroWidget: ComponentType<EmployeeintroProps> = placeholderPage("employeeintro");
-export const ConfirmationPageWidget: ComponentType<ConfirmationPageProps> =
-  placeholderPage("confirmationPage");
+export const EmployeeintroWidget: ComponentType<EmployeeintroProps> = placeholderPage("employeeintro", {
+  loginGuard: true,
+});
+export const ConfirmationPageWidget: ComponentType<ConfirmationPageProps> = placeholderPage(
+  "confirmationPage",
+  { loginGuard: true },
+);
 export { ChangePasswordWidget } from "../../change_password/change_password_widget";
 export { MemberAddressWidget } from "../../member_address/member_address_widget";
 export { PasswordRecoveryWidget } from "../../password_recovery/password_recovery_widget";

@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 import { useVelaTheme } from "../theme";
 import { useNav } from "./nav_context";
+import { useRedirectIfLoggedOut } from "./redirect_if_logged_out";
 
 function valueText(value: unknown): string {
   if (value === undefined || value === null) return "—";
@@ -64,12 +65,22 @@ export function RoutePlaceholder({
   );
 }
 
-/** A page component that shows the placeholder for a route with its props. */
-export function placeholderPage<P extends object>(routeName: string): ComponentType<P> {
+function GuardedPlaceholder(props: { routeName: string; params: Record<string, unknown> }) {
+  useRedirectIfLoggedOut();
+  return <RoutePlaceholder {...props} />;
+}
+
+/**
+ * A page component that shows the placeholder for a route with its props. `loginGuard`: the page
+ * to come sends a logged-out member to the welcome page after its first frame, so this one does too.
+ */
+export function placeholderPage<P extends object>(
+  routeName: string,
+  { loginGuard = false }: { loginGuard?: boolean } = {},
+): ComponentType<P> {
+  const Shown = loginGuard ? GuardedPlaceholder : RoutePlaceholder;
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route, at module level
-  const Page = (props: P) => (
-    <RoutePlaceholder routeName={routeName} params={props as Record<string, unknown>} />
-  );
+  const Page = (props: P) => <Shown routeName={routeName} params={props as Record<string, unknown>} />;
   Page.displayName = `Placeholder(${routeName})`;
   return Page;
 }
