@@ -26,6 +26,12 @@ const STUB_ROUTES = [
   "passwordRecovery",
   "useragreement",
   "privacyPolicy",
+  "employeePage",
+  "HistAppintment",
+  "myHealthPage",
+  "employeeintro",
+  "confirmationPage",
+  "AddSelfAssessmentPage",
 ].map((name) => ({ name, path: `/${name}`, builder: () => null }));
 
 export function reply(statusCode: number, body?: unknown): ApiCallResponse {
