@@ -48,9 +48,7 @@ export const HomeWidget: ComponentType<NoProps> = placeholderPage("home", { logi
 export const MyHealthPageWidget: ComponentType<MyHealthPageProps> = placeholderPage("myHealthPage", {
   loginGuard: true,
 });
-export const EmployeePageWidget: ComponentType<NoProps> = placeholderPage("employeePage", {
-  loginGuard: true,
-});
+export { EmployeePageWidget } from "../../mainpages/employee_page/employee_page_widget";
 export const HistAppintmentWidget: ComponentType<HistAppintmentProps> = placeholderPage("HistAppintment", {
   loginGuard: true,
 });

@@ -6,17 +6,37 @@ export interface AutoSizeTextProps {
   /** The smallest font size tried, in steps of `stepGranularity`; below it the text is cut with "…". */
   minFontSize?: number;
   stepGranularity?: number;
+  /** Lines the text may wrap to (1 unless given). */
+  maxLines?: number;
   className?: string;
 }
 
 const DEFAULT_FONT_SIZE = 14;
 
-/** One line of text that shrinks to fit its width, then ends in an ellipsis. */
+function overflows(element: HTMLElement, maxLines: number): boolean {
+  return maxLines > 1
+    ? element.scrollHeight > element.clientHeight
+    : element.scrollWidth > element.clientWidth;
+}
+
+function linesStyle(maxLines: number): CSSProperties {
+  if (maxLines <= 1) return { display: "block", whiteSpace: "nowrap", textOverflow: "ellipsis" };
+  return {
+    display: "-webkit-box",
+    WebkitBoxOrient: "vertical",
+    WebkitLineClamp: maxLines,
+    whiteSpace: "normal",
+    overflowWrap: "anywhere",
+  };
+}
+
+/** A text that shrinks until it fits its width (one line) or its line limit, then ends in an ellipsis. */
 export function AutoSizeText({
   text,
   style,
   minFontSize = 12,
   stepGranularity = 1,
+  maxLines = 1,
   className,
 }: AutoSizeTextProps) {
   const maxFontSize = typeof style?.fontSize === "number" ? style.fontSize : DEFAULT_FONT_SIZE;
@@ -37,12 +57,12 @@ export function AutoSizeText({
     if (!element) return;
     let size = maxFontSize;
     element.style.fontSize = `${size}px`;
-    while (size - stepGranularity >= minFontSize && element.scrollWidth > element.clientWidth) {
+    while (size - stepGranularity >= minFontSize && overflows(element, maxLines)) {
       size -= stepGranularity;
       element.style.fontSize = `${size}px`;
     }
     setFontSize(size);
-  }, [text, maxFontSize, minFontSize, stepGranularity, width]);
+  }, [text, maxFontSize, minFontSize, stepGranularity, maxLines, width]);
 
   return (
     <span
@@ -52,12 +72,10 @@ export function AutoSizeText({
       style={{
         ...style,
         fontSize,
-        display: "block",
         minWidth: 0,
         maxWidth: "100%",
-        whiteSpace: "nowrap",
         overflow: "hidden",
-        textOverflow: "ellipsis",
+        ...linesStyle(maxLines),
       }}
     >
       {text}
