@@ -53,12 +53,10 @@ export const HistAppintmentWidget: ComponentType<HistAppintmentProps> = placehol
   loginGuard: true,
 });
 export { EditProfileWidget } from "../../edit_profile/edit_profile_widget";
+export { EmployeeintroWidget } from "../../employeeintro/employeeintro_widget";
 export { ProfileWidget } from "../../mainpages/profile/profile_widget";
 export { SignupMoreInfoWidget } from "../../signup_more_info/signup_more_info_widget";
 export { WelcomePageWidget } from "../../welcome/welcome_page_widget";
-export const EmployeeintroWidget: ComponentType<EmployeeintroProps> = placeholderPage("employeeintro", {
-  loginGuard: true,
-});
 export const ConfirmationPageWidget: ComponentType<ConfirmationPageProps> = placeholderPage(
   "confirmationPage",
   { loginGuard: true },
