@@ -19,13 +19,21 @@ describe.each(SCHEMES)("browsing practitioners and slots (%s)", (scheme) => {
     const { page } = phone;
     await topPage(page).getByText("预约会诊", { exact: true }).click();
     const cards = topPage(page).getByTestId("practitioner-card");
-    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(8);
+    // The list mounts only the cards near the screen; each item tells the length of the whole list.
+    const listed = async () =>
+      Number(await topPage(page).getByRole("listitem").first().getAttribute("aria-setsize"));
+    await expect.poll(listed, { timeout: 15_000 }).toBe(8);
     await snap(page, `appointments-browse-${scheme}-list`);
+    const scroller = topPage(page).getByTestId("employee-page-scroll");
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await cards.filter({ hasText: "何晓雯" }).waitFor();
+    await scroller.evaluate((element) => element.scrollTo(0, 0));
+    await cards.filter({ hasText: "周明远" }).waitFor();
 
     await topPage(page).getByRole("button", { name: "主治医师", exact: true }).click();
-    await expect.poll(() => cards.count()).toBe(4);
+    await expect.poll(listed).toBe(4);
     await topPage(page).getByLabel(SEARCH_LABEL).fill("针灸");
-    await expect.poll(() => cards.count()).toBe(1);
+    await expect.poll(listed).toBe(1);
     await expect.poll(() => cards.first().textContent()).toContain("陈志航");
     await snap(page, `appointments-browse-${scheme}-filtered`);
 
@@ -66,7 +74,7 @@ describe.each(SCHEMES)("browsing practitioners and slots (%s)", (scheme) => {
     await expectTopRoute(page, "employeeintro");
     await page.goBack();
     await expectTopRoute(page, "home");
-    await expect.poll(() => cards.count()).toBe(1);
+    await expect.poll(listed).toBe(1);
     expect(await topPage(page).getByLabel(SEARCH_LABEL).inputValue()).toBe("针灸");
     await closePhone(phone);
   });

@@ -1,10 +1,9 @@
-import { type Key, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 
 export interface WindowedListProps<T> {
   items: readonly T[];
   /** The height of every item, in CSS pixels. */
   itemHeight: number;
-  itemKey: (item: T) => Key;
   renderItem: (item: T) => ReactNode;
   /** The element that scrolls the list (it may hold other content above the list). */
   scrollContainer: RefObject<HTMLElement | null>;
@@ -24,10 +23,13 @@ function measureViewport(list: HTMLElement, container: HTMLElement): Viewport {
   return { top, height: container.clientHeight || window.innerHeight };
 }
 
-/** The viewport of `list` inside its scroll container, re-read once per animation frame of scrolling. */
+/**
+ * The viewport of `list` inside its scroll container, re-read once per animation frame of scrolling.
+ * (A passive effect: the container may belong to a parent, whose ref is set after this one's layout effects.)
+ */
 function useViewport(listRef: RefObject<HTMLElement | null>, containerRef: RefObject<HTMLElement | null>) {
   const [viewport, setViewport] = useState<Viewport>({ top: 0, height: 0 });
-  useLayoutEffect(() => {
+  useEffect(() => {
     const list = listRef.current;
     const container = containerRef.current;
     if (!list || !container) return undefined;
@@ -55,15 +57,15 @@ function useViewport(listRef: RefObject<HTMLElement | null>, containerRef: RefOb
 
 /**
  * A column of equally tall items of which only those near the visible part are mounted: a list of
- * thousands costs what a screenful costs, whatever filter changed it.
+ * thousands costs what a screenful costs, whatever filter changed it. Items are stateless views:
+ * a changed list re-renders the mounted ones in place.
  */
 export function WindowedList<T>({
   items,
   itemHeight,
-  itemKey,
   renderItem,
   scrollContainer,
-  overscan = 4,
+  overscan = 2,
   label,
 }: WindowedListProps<T>) {
   const listRef = useRef<HTMLUListElement>(null);
@@ -85,18 +87,23 @@ export function WindowedList<T>({
         listStyle: "none",
       }}
     >
-      {items.slice(first, last).map((item, offset) => (
+      {Array.from({ length: last - first }, (_, offset) => first + offset).map((place) => (
         <li
-          key={itemKey(item)}
+          // Keyed by place: a new list reuses the mounted items (which keep no state of their own).
+          key={place}
+          aria-setsize={items.length}
+          aria-posinset={place + 1}
           style={{
             position: "absolute",
-            top: (first + offset) * itemHeight,
+            top: place * itemHeight,
             left: 0,
             right: 0,
             height: itemHeight,
+            // Each item lays out on its own: a changed item does not lay out the page again.
+            contain: "size layout style",
           }}
         >
-          {renderItem(item)}
+          {renderItem(items[place])}
         </li>
       ))}
     </ul>

@@ -51,8 +51,6 @@ function usePractitionerReply(appState: VLAppState): ApiCallResponse | undefined
   return settledReplies.get(pending);
 }
 
-const entryKey = (entry: IndexedPractitioner) => entry.order;
-
 /** The practitioner tab: member header, search, position chips and the practitioner cards. */
 export function EmployeePageWidget() {
   const appState = useAppState();
@@ -71,6 +69,9 @@ export function EmployeePageWidget() {
   }));
   model.choiceChipsValueController ??= new FormFieldController<string[]>(["全部"]);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const memberData = appState.MemberData;
+  const memberName = useMemo(() => memberNameLine(memberData), [memberData]);
+  const memberPhoto = useMemo(() => memberPhotoUrl(memberData), [memberData]);
 
   const reply = usePractitionerReply(appState);
   const index = useMemo(() => (reply ? practitionerIndex(reply.bodyJson) : undefined), [reply]);
@@ -141,11 +142,11 @@ export function EmployeePageWidget() {
             data-testid="employee-page-member-name"
             style={{ ...white(18, 500), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
           >
-            {memberNameLine(appState.MemberData)}
+            {memberName}
           </div>
         </div>
         <ThemeModeSwitch />
-        <CirclePhoto url={memberPhotoUrl(appState.MemberData)} size={50} />
+        <CirclePhoto url={memberPhoto} size={50} />
       </header>
       <div
         ref={scrollRef}
@@ -204,7 +205,6 @@ export function EmployeePageWidget() {
               label="医疗人员"
               items={shown}
               itemHeight={CARD_HEIGHT + CARD_GAP}
-              itemKey={entryKey}
               renderItem={renderEntry}
               scrollContainer={scrollRef}
             />,

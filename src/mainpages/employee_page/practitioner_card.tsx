@@ -2,19 +2,20 @@ import { memo } from "react";
 import { CirclePhoto } from "../../components/account_page/circle_photo";
 import { clinicLogoUrl } from "../../components/account_page/member_photo";
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
-import { getJsonField, type Json, jsonText } from "../../vela/util";
+import { type Json, jsonText } from "../../vela/util";
 import { AutoSizeText } from "../../vela/widgets";
 import { elevationShadow } from "../../vela/widgets/vl_button/vl_button";
+import { rowMember } from "./practitioner_rows";
 
 export const CARD_HEIGHT = 185;
 
 /** The photo at "$.employee_photo_url", or the clinic logo when there is none. */
 export function practitionerPhotoUrl(row: Json): string {
-  const url = getJsonField(row, "$.employee_photo_url");
+  const url = rowMember(row, "employee_photo_url");
   return typeof url === "string" && url !== "" ? url : clinicLogoUrl();
 }
 
-const field = (row: Json, column: string) => jsonText(getJsonField(row, `$.${column}`));
+const field = (row: Json, column: string) => jsonText(rowMember(row, column));
 
 interface PractitionerCardProps {
   row: Json;

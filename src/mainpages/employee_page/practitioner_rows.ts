@@ -12,6 +12,11 @@ export interface IndexedPractitioner {
   text: string;
 }
 
+/** The member `column` of a row, as "$.column" finds it (absent for rows that are not objects). */
+export function rowMember(row: Json, column: string): Json {
+  return isJsonObject(row) ? (row[column] ?? null) : null;
+}
+
 const indexes = new WeakMap<object, readonly IndexedPractitioner[]>();
 
 function indexRows(body: Json): readonly IndexedPractitioner[] {
@@ -20,7 +25,7 @@ function indexRows(body: Json): readonly IndexedPractitioner[] {
   return rows.map((row, order) => ({
     row,
     order,
-    position: isJsonObject(row) ? row.position : undefined,
+    position: rowMember(row, "position"),
     text: jsonText(row),
   }));
 }

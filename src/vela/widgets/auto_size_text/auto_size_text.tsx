@@ -43,24 +43,34 @@ export function AutoSizeText({
   const ref = useRef<HTMLSpanElement>(null);
   const [fontSize, setFontSize] = useState(maxFontSize);
   const [width, setWidth] = useState(0);
+  const fittedWidth = useRef(-1);
 
+  // Only a change of the box's width asks for a new fit (the fit itself records the width it saw).
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth !== fittedWidth.current) setWidth(element.clientWidth);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
 
+  // Reads the layout once when the text fits at once; styles are written only when they change.
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    const setSize = (size: number) => {
+      const css = `${size}px`;
+      if (element.style.fontSize !== css) element.style.fontSize = css;
+    };
     let size = maxFontSize;
-    element.style.fontSize = `${size}px`;
+    setSize(size);
     while (size - stepGranularity >= minFontSize && overflows(element, maxLines)) {
       size -= stepGranularity;
-      element.style.fontSize = `${size}px`;
+      setSize(size);
     }
+    fittedWidth.current = element.clientWidth;
     setFontSize(size);
   }, [text, maxFontSize, minFontSize, stepGranularity, maxLines, width]);
 
