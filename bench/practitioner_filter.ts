@@ -5,10 +5,10 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { build, preview } from "vite";
-import { REPO_ROOT, startBackend } from "../dev-backend/index";
-import { freePort } from "../dev-backend/net_util";
-import { launchBrowser } from "../e2e/harness/browser";
+import { startBackend } from "../dev-backend/index";
+import { buildAndServeApp } from "../e2e/harness/app_server";
+import { launchBrowser, newPhoneContext } from "../e2e/harness/browser";
+import { signUpWithMemberRow } from "../e2e/harness/members";
 import { percentile } from "./stats";
 
 const CPU_THROTTLE = 4;
@@ -70,28 +70,8 @@ async function insertPractitioners(backend: Backend, rows: unknown[]): Promise<v
 async function signedUpMember(backend: Backend) {
   const email = `bench-${Date.now()}@example.cn`;
   const password = "qinghe-bench-2024";
-  const signUp = await fetch(`${backend.url}/auth/v1/signup`, {
-    method: "POST",
-    headers: { apikey: backend.anonKey, "content-type": "application/json" },
-    body: JSON.stringify({ email, password }),
-  });
-  const session = (await signUp.json()) as { access_token: string; user: { id: string } };
-  const row = await fetch(`${backend.url}/rest/v1/members`, {
-    method: "POST",
-    headers: {
-      apikey: backend.anonKey,
-      authorization: `Bearer ${session.access_token}`,
-      "content-type": "application/json",
-    },
-    body: JSON.stringify({
-      user_id: session.user.id,
-      email,
-      first_name: "禾",
-      last_name: "青",
-      gender: "女",
-    }),
-  });
-  if (row.status !== 201) throw new Error(`creating the member row: ${row.status}`);
+  const statuses = await signUpWithMemberRow(backend, email, password);
+  if (statuses.rowStatus !== 201) throw new Error(`signing up the member: ${JSON.stringify(statuses)}`);
   return { email, password };
 }
 
@@ -139,14 +119,7 @@ function stats(samples: number[]): Stats {
 }
 
 async function measureList(browser: Browser, appUrl: string, member: { email: string; password: string }) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-  });
+  const context = await newPhoneContext(browser);
   try {
     await context.addInitScript(installPaintProbe);
     const page = await context.newPage();
@@ -200,19 +173,9 @@ async function main() {
   try {
     const backend = await startBackend({ dataDir, port: 0, log: () => undefined });
     cleanups.push(() => backend.stop());
-    process.env.VITE_SUPABASE_URL = backend.url;
-    process.env.VITE_SUPABASE_ANON_KEY = backend.anonKey;
-    process.env.VITE_REST_CALL_KEY = backend.anonKey;
-    await build({ root: REPO_ROOT, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-    const port = await freePort();
-    const server = await preview({
-      root: REPO_ROOT,
-      logLevel: "warn",
-      build: { outDir },
-      preview: { host: "127.0.0.1", port, strictPort: true, open: false },
-    });
-    cleanups.push(() => new Promise<void>((resolve) => server.httpServer.close(() => resolve())));
-    const appUrl = `http://127.0.0.1:${port}/`;
+    const app = await buildAndServeApp(backend, outDir);
+    cleanups.push(app.close);
+    const appUrl = app.url;
     const browser = await launchBrowser();
     cleanups.push(() => browser.close());
     const member = await signedUpMember(backend);

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { useAppState } from "../app_state";
 import { ArrowBackIcon, HeartFilledIcon, HeartOutlinedIcon } from "../components/account_page/account_icons";
+import { FullHeightPageFrame } from "../components/account_page/account_page_frame";
 import { clinicLogoUrl } from "../components/account_page/member_photo";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../vela/animations";
-import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
 import { useVLLocalizations } from "../vela/localization";
 import { createModel } from "../vela/model";
 import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
@@ -50,20 +50,7 @@ export function EmployeeintroWidget(props: EmployeeintroProps) {
   );
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only moves the focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
-    <div
-      onClick={unfocusOnOutsideTap}
-      style={{
-        height: "100%",
-        minHeight: 0,
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        background: theme.primaryBackground,
-        overflow: "hidden",
-      }}
-    >
+    <FullHeightPageFrame style={{ overflow: "hidden" }}>
       <header style={{ position: "relative", height: "45vh", flexShrink: 0, overflow: "hidden" }}>
         <img
           src={photo}
@@ -183,6 +170,6 @@ export function EmployeeintroWidget(props: EmployeeintroProps) {
         animations.containerOnPageLoadAnimation,
         { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" },
       )}
-    </div>
+    </FullHeightPageFrame>
   );
 }

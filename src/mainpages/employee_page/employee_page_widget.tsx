@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useAppState, type VLAppState } from "../../app_state";
 import { SupabaseGetEmployeesCall } from "../../backend/api_requests/api_calls";
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
+import { FullHeightPageFrame } from "../../components/account_page/account_page_frame";
 import { CirclePhoto } from "../../components/account_page/circle_photo";
 import { memberPhotoUrl } from "../../components/account_page/member_photo";
 import { memberNameLine } from "../../components/account_page/member_text";
@@ -9,7 +10,6 @@ import { ThemeModeSwitch } from "../../components/account_page/theme_mode_switch
 import { WindowedList } from "../../components/windowed_list/windowed_list";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../../vela/animations";
 import { greetingsDynamic } from "../../vela/custom_functions";
-import { unfocusOnOutsideTap } from "../../vela/focus/unfocus";
 import { createModel, useRebuild } from "../../vela/model";
 import { useNav, useRedirectIfLoggedOut } from "../../vela/nav";
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
@@ -110,19 +110,7 @@ export function EmployeePageWidget() {
     });
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the search field only moves the focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
-    <div
-      onClick={unfocusOnOutsideTap}
-      style={{
-        height: "100%",
-        minHeight: 0,
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        background: theme.primaryBackground,
-      }}
-    >
+    <FullHeightPageFrame>
       <header
         style={{
           height: "10vh",
@@ -213,6 +201,6 @@ export function EmployeePageWidget() {
           )
         )}
       </div>
-    </div>
+    </FullHeightPageFrame>
   );
 }
