@@ -100,9 +100,9 @@ function appointmentCardContent(
 function AppointmentCard({ content, theme }: { content: AppointmentCardContent; theme: VelaTheme }) {
   const line = { ...theme.bodyMedium, margin: 0, color: "#FFFFFF" };
   const iconRow = (
-    <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
+    <span style={{ display: "flex", alignItems: "center", gap: 6 }}>
       {content.icon}
-      <span style={line}>{content.iconText}</span>
+      <span style={{ ...line, whiteSpace: "nowrap" }}>{content.iconText}</span>
     </span>
   );
   return (
@@ -128,8 +128,8 @@ function AppointmentCard({ content, theme }: { content: AppointmentCardContent; 
           flex: 1,
           display: "flex",
           flexDirection: "column",
-          gap: 8,
-          padding: content.onIconRowTap ? "16px 16px 0" : 16,
+          gap: 6,
+          padding: content.onIconRowTap ? "16px 12px 0" : "16px 12px",
         }}
       >
         <span style={{ ...cardTitleStyle(theme), alignSelf: "stretch", textAlign: "end" }}>
@@ -150,7 +150,7 @@ function AppointmentCard({ content, theme }: { content: AppointmentCardContent; 
         <button
           type="button"
           onClick={content.onIconRowTap}
-          style={{ ...resetButton, padding: "8px 16px 16px" }}
+          style={{ ...resetButton, padding: "6px 12px 16px" }}
         >
           {iconRow}
         </button>
