@@ -44,7 +44,7 @@ export interface AddSelfAssessmentPageProps {
   employeeid?: number;
 }
 
-export const HomeWidget: ComponentType<NoProps> = placeholderPage("home", { loginGuard: true });
+export { HomeWidget } from "../../mainpages/home/home_widget";
 export const MyHealthPageWidget: ComponentType<MyHealthPageProps> = placeholderPage("myHealthPage", {
   loginGuard: true,
 });
