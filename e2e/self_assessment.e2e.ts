@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from "vitest";
+import { SELF_ASSESSMENT_KEYS } from "../src/backend/api_requests/self_assessment_document";
 import {
   browserForJourneys,
   closePhone,
@@ -13,36 +14,7 @@ import {
 
 const browser = browserForJourneys();
 
-const DOCUMENT_KEYS = [
-  "婚姻状况",
-  "性生活史",
-  "节育器",
-  "孕产史",
-  "胎停史",
-  "试管失败",
-  "末次月经时间",
-  "月经周期（天）",
-  "月经经期（天）",
-  "月经量",
-  "月经颜色",
-  "痛经",
-  "白带量",
-  "白带异味",
-  "白带颜色",
-  "白带质地",
-  "口干",
-  "口苦",
-  "手凉",
-  "脚凉",
-  "腰酸",
-  "小腹疼痛",
-  "心烦易怒",
-  "睡眠质量",
-  "大便状态",
-  "大便味道",
-  "小便量",
-  "小便颜色",
-];
+const DOCUMENT_KEYS = SELF_ASSESSMENT_KEYS.map(({ key }) => key);
 
 /** REST on the local backend with the member's token. */
 async function rest<T>(

@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 import { useAppState } from "../app_state";
-import { BackArrowButton } from "../components/account_page/account_page_frame";
+import { BackArrowAppBar } from "../components/account_page/account_page_frame";
 import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
 import { useKeyboardVisible } from "../vela/keyboard/keyboard_visibility";
 import { useVLLocalizations } from "../vela/localization";
@@ -68,30 +68,7 @@ export function AddSelfAssessmentPageWidget({ appointmentid, employeeid }: AddSe
         background: theme.primaryBackground,
       }}
     >
-      <header
-        style={{
-          display: "grid",
-          gridTemplateColumns: "60px 1fr 60px",
-          alignItems: "center",
-          minHeight: 56,
-          background: theme.primaryBackground,
-        }}
-      >
-        <BackArrowButton />
-        <h1
-          style={{
-            ...textStyleOverride(theme.headlineSmall, {
-              fontFamily: "Poppins",
-              fontSize: 20,
-              color: "#FFFFFF",
-            }),
-            margin: 0,
-            textAlign: "center",
-          }}
-        >
-          添加自述报告
-        </h1>
-      </header>
+      <BackArrowAppBar title="添加自述报告" centered fontSize={20} />
       <main
         style={{
           flex: 1,
