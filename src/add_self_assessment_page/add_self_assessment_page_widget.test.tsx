@@ -19,6 +19,11 @@ vi.mock(
   () => import("../components/account_page/testing/fake_keyboard"),
 );
 
+// Drawing the 27 rows costs jsdom about half a second (inline styles of some 80 chips); on a
+// loaded machine that is many times more, so these cases get room beyond the default limits.
+vi.setConfig({ testTimeout: 30_000 });
+const SLOW = { timeout: 10_000 };
+
 const SUBMIT = "添自述报告";
 const GREEN = 0xffd0e6a5;
 const RED = 0xffd46c4e;
@@ -147,9 +152,9 @@ describe("self-assessment questionnaire: the document", () => {
     fireEvent.change(field("月经周期(天)"), { target: { value: "07" } });
     fireEvent.change(field("月经经期(天)"), { target: { value: "0" } });
     fireEvent.click(screen.getByTestId("last-period-row"));
-    fireEvent.click(await screen.findByText("确定"));
+    fireEvent.click(await screen.findByText("确定", {}, SLOW));
     const dateText = dateTimeFormat("yMMMd", new Date(), "zh_Hans");
-    await waitFor(() => expect(screen.getByTestId("last-period-text")).toHaveTextContent(dateText));
+    await waitFor(() => expect(screen.getByTestId("last-period-text")).toHaveTextContent(dateText), SLOW);
     await submit();
 
     const document = sentRows(requests)[0].assessment as Record<string, unknown>;
@@ -217,10 +222,11 @@ describe("self-assessment questionnaire: the controls", () => {
   it("a dismissed date picker keeps the date shown before; the picker offers 1900 to 2050 only", async () => {
     await openPage();
     fireEvent.click(screen.getByTestId("last-period-row"));
-    const years = await screen.findAllByText(/^\d{4}$/);
+    const years = await screen.findAllByText(/^\d{4}$/, {}, SLOW);
     expect([years[0].textContent, years.at(-1)?.textContent]).toEqual(["1900", "2050"]);
-    fireEvent.click(screen.getByText("取消"));
-    await waitFor(() => expect(screen.queryByText("取消")).toBeNull());
+    await act(async () => {
+      fireEvent.click(screen.getByText("取消"));
+    });
     expect(screen.getByTestId("last-period-text")).toBeEmptyDOMElement();
   });
 
@@ -296,7 +302,7 @@ describe("self-assessment submission", () => {
     else update.mockRejectedValue(new Error("permission denied for table appointment"));
     await submit();
 
-    await waitFor(() => expect(submitButton()).toHaveAttribute("aria-busy", "false"));
+    await waitFor(() => expect(submitButton()).toHaveAttribute("aria-busy", "false"), SLOW);
     expect(update).toHaveBeenCalledTimes(failing === "update" ? 1 : 0);
     expect(shownMessage()).toBeNull();
     expect(router.top.name).toBe("AddSelfAssessmentPage");

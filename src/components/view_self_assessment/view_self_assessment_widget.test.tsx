@@ -6,6 +6,9 @@ import { READ_ONLY_NOTE, ViewSelfAssessmentWidget } from "./view_self_assessment
 
 afterEach(() => VLAppState.resetInstance());
 
+// The sheet opens and closes with an animation on real timers: give a loaded machine time.
+const SLOW = { timeout: 10_000 };
+
 /** A card that opens the viewer in a bottom sheet, as the my-health tab does. */
 function Card({ assessment, onClosed }: { assessment: Json; onClosed: () => void }) {
   const { show, sheet } = useBottomSheet();
@@ -29,7 +32,7 @@ async function openViewer(assessment: Json) {
   const onClosed = vi.fn();
   render(<Card assessment={assessment} onClosed={onClosed} />);
   fireEvent.click(screen.getByText("card"));
-  await screen.findByText(READ_ONLY_NOTE);
+  await screen.findByText(READ_ONLY_NOTE, {}, SLOW);
   return onClosed;
 }
 
@@ -59,7 +62,7 @@ describe("self-assessment viewer", () => {
   it("the back chevron closes the sheet and nothing else", async () => {
     const onClosed = await openViewer({ 口干: "无" });
     fireEvent.click(screen.getByLabelText("返回"));
-    await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1), SLOW);
     expect(screen.queryByText(READ_ONLY_NOTE)).toBeNull();
   });
 });
