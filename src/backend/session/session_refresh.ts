@@ -2,7 +2,7 @@
 // lets it expire (an hour on hosted projects). Shortly before `expires_at` of the stored session,
 // the refresh token of that session buys a new one; a refused refresh ends the session.
 import { VLAppState } from "../../app_state";
-import { clearSession } from "../../mainpages/profile/clear_session";
+import { clearSession } from "./clear_session";
 import { getJsonField, type Json } from "../../vela/util";
 import { type ApiCallResponse, ApiCallType, isApiSuccess } from "../api_requests/api_manager";
 import { sendCall } from "../api_requests/calls/send_call";
