@@ -2,12 +2,12 @@
 // lets it expire (an hour on hosted projects). Shortly before `expires_at` of the stored session,
 // the refresh token of that session buys a new one; a refused refresh ends the session.
 import { VLAppState } from "../../app_state";
-import { clearSession } from "./clear_session";
 import { getJsonField, type Json } from "../../vela/util";
 import { type ApiCallResponse, ApiCallType, isApiSuccess } from "../api_requests/api_manager";
 import { sendCall } from "../api_requests/calls/send_call";
 import { headerSetA } from "../api_requests/header_sets";
 import { jsonBody, quoted } from "../api_requests/request_body";
+import { clearSession } from "./clear_session";
 
 /** Seconds before expiry at which the session is renewed. */
 export const REFRESH_MARGIN_SECONDS = 120;

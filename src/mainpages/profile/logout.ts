@@ -1,7 +1,7 @@
 import type { VLAppState } from "../../app_state";
 import { SupabaseLogoutCall } from "../../backend/api_requests/api_calls";
-import { showMessageBar } from "../../vela/message_bar";
 import { clearSession } from "../../backend/session/clear_session";
+import { showMessageBar } from "../../vela/message_bar";
 import type { ProfileModel } from "./profile_model";
 
 export interface LogoutContext {

@@ -43,7 +43,8 @@ export class VLRouter {
     this.errorBuilder = options.errorBuilder;
     this.debugLogDiagnostics = options.debugLogDiagnostics ?? false;
     this.stack = [this.stateForLocation(options.initialLocation ?? "/", undefined)];
-    this.stopRefreshSignal = options.refreshListenable?.addListener(() => this.refresh()) ?? (() => undefined);
+    this.stopRefreshSignal =
+      options.refreshListenable?.addListener(() => this.refresh()) ?? (() => undefined);
   }
 
   /** Stops following the refresh signal; the router no longer re-evaluates when it fires. */
