@@ -1,3 +1,4 @@
+export { assetUrl } from "./asset_url";
 export { type Color, cssHexColor, toCss } from "./color";
 export { dateTimeFormat, formatPattern, toLanguageTag } from "./date_time_format";
 export { cancelDebounce, debounce } from "./debounce";

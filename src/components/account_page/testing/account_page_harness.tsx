@@ -29,6 +29,12 @@ const STUB_ROUTES = [
     "passwordRecovery",
     "useragreement",
     "privacyPolicy",
+    "employeePage",
+    "HistAppintment",
+    "myHealthPage",
+    "employeeintro",
+    "confirmationPage",
+    "AddSelfAssessmentPage",
   ].map((name) => ({ name, path: `/${name}`, builder: () => null })),
 ];
 

@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { closeTopBackOverlay } from "../nav/back_overlays";
+import { useBottomSheet, useCloseSheet } from "./bottom_sheet";
+
+function PickButton() {
+  const close = useCloseSheet();
+  return (
+    <button type="button" onClick={close}>
+      pick
+    </button>
+  );
+}
+
+function Opener({ onClosed, onTapInside }: { onClosed: () => void; onTapInside?: () => void }) {
+  const { show, sheet } = useBottomSheet();
+  return (
+    <>
+      <button
+        type="button"
+        onClick={async () => {
+          await show(
+            <div>
+              <span>sheet body</span>
+              <PickButton />
+            </div>,
+            { onTapInside },
+          );
+          onClosed();
+        }}
+      >
+        open
+      </button>
+      {sheet}
+    </>
+  );
+}
+
+async function openSheet(onTapInside?: () => void) {
+  const onClosed = vi.fn();
+  render(<Opener onClosed={onClosed} onTapInside={onTapInside} />);
+  fireEvent.click(screen.getByText("open"));
+  await screen.findByText("sheet body");
+  return onClosed;
+}
+
+describe("bottom sheet", () => {
+  it.each([
+    ["a control inside it closes the sheet", () => fireEvent.click(screen.getByText("pick"))],
+    ["a back request closes the sheet", () => act(() => void closeTopBackOverlay())],
+    [
+      "a tap on the mask closes the sheet",
+      () => fireEvent.click(document.querySelector(".adm-mask") as Element),
+    ],
+  ])("%s and resolves its opener once it is gone", async (_name, closeIt) => {
+    const onClosed = await openSheet();
+    closeIt();
+    await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText("sheet body")).toBeNull();
+  });
+
+  it("reports taps on its blank area but not on its controls", async () => {
+    const onTapInside = vi.fn();
+    await openSheet(onTapInside);
+    fireEvent.click(screen.getByText("sheet body"));
+    expect(onTapInside).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText("pick"));
+    expect(onTapInside).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,1 @@
+export { type BottomSheetOptions, useBottomSheet, useCloseSheet } from "./bottom_sheet";
