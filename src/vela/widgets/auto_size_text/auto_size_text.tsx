@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useReducer, useRef, useState } from "react";
 
 export interface AutoSizeTextProps {
   text: string;
@@ -11,6 +11,17 @@ export interface AutoSizeTextProps {
 
 const DEFAULT_FONT_SIZE = 14;
 
+/** The largest size from `max` down to `min`, in steps of `step`, at which the element's text fits. */
+function fittedFontSize(element: HTMLElement, max: number, min: number, step: number): number {
+  let size = max;
+  element.style.fontSize = `${size}px`;
+  while (size - step >= min && element.scrollWidth > element.clientWidth) {
+    size -= step;
+    element.style.fontSize = `${size}px`;
+  }
+  return size;
+}
+
 /** One line of text that shrinks to fit its width, then ends in an ellipsis. */
 export function AutoSizeText({
   text,
@@ -22,27 +33,22 @@ export function AutoSizeText({
   const maxFontSize = typeof style?.fontSize === "number" ? style.fontSize : DEFAULT_FONT_SIZE;
   const ref = useRef<HTMLSpanElement>(null);
   const [fontSize, setFontSize] = useState(maxFontSize);
-  const [width, setWidth] = useState(0);
+  const [, remeasure] = useReducer((count: number) => count + 1, 0);
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    const observer = new ResizeObserver(remeasure);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
 
+  // After every render (new text or sizes, or a new width): the same inputs give the same size, so
+  // the state settles at once.
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
-    let size = maxFontSize;
-    element.style.fontSize = `${size}px`;
-    while (size - stepGranularity >= minFontSize && element.scrollWidth > element.clientWidth) {
-      size -= stepGranularity;
-      element.style.fontSize = `${size}px`;
-    }
-    setFontSize(size);
-  }, [text, maxFontSize, minFontSize, stepGranularity, width]);
+    if (element) setFontSize(fittedFontSize(element, maxFontSize, minFontSize, stepGranularity));
+  });
 
   return (
     <span
