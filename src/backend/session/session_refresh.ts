@@ -44,8 +44,8 @@ let inFlight: Promise<void> | undefined;
 
 /**
  * Renews the session when it is due. A reply with a new access token replaces the stored session;
- * a refusal (the refresh token is spent or revoked) clears it, so the login guards send the member
- * to the welcome page; a request that cannot be sent changes nothing and is tried again later.
+ * a refusal (the refresh token is spent or revoked) clears it, which starts the page stack afresh
+ * at the welcome page; a request that cannot be sent changes nothing and is tried again later.
  */
 export function refreshSessionIfDue(nowSeconds = Date.now() / 1000): Promise<void> {
   const appState = VLAppState.instance();
