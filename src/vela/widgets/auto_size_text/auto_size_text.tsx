@@ -52,8 +52,7 @@ export function AutoSizeText({
   // the state settles at once.
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element)
-      setFontSize(fittedFontSize(element, maxFontSize, minFontSize, stepGranularity, wrap));
+    if (element) setFontSize(fittedFontSize(element, maxFontSize, minFontSize, stepGranularity, wrap));
   });
 
   return (
