@@ -42,11 +42,11 @@ async function openPicker() {
 }
 
 const shownConditions = () =>
-  within(screen.getByRole("group", { name: "病症" }))
+  within(screen.getByRole("region", { name: "病症" }))
     .getAllByRole("button")
     .map((item) => item.textContent);
 const categoryCard = (name: string) =>
-  within(screen.getByRole("group", { name: "病症类别" })).getByRole("button", { name });
+  within(screen.getByRole("region", { name: "病症类别" })).getByRole("button", { name });
 
 afterEach(resetAccountTestState);
 

@@ -138,8 +138,7 @@ export function SelectConditionWidget() {
         onChanged={() => debounce(SEARCH_DEBOUNCE_TAG, SEARCH_DEBOUNCE_MS, countBuild)}
       />
       <div style={{ flex: 1, minHeight: 0, display: "flex", gap: 12 }}>
-        <div
-          role="group"
+        <section
           aria-label="病症类别"
           style={{
             width: "25vw",
@@ -175,20 +174,15 @@ export function SelectConditionWidget() {
               </button>
             ))
           )}
-        </div>
+        </section>
         <div style={{ flex: 1, minWidth: 0, overflowY: "auto" }}>
           {!shownRows ? (
             <Spinner />
           ) : (
             animateOnPageLoad(
-              <div
-                role="group"
-                aria-label="病症"
-                style={{ display: "flex", flexDirection: "column", gap: 5 }}
-              >
+              <section aria-label="病症" style={{ display: "flex", flexDirection: "column", gap: 5 }}>
                 {shownRows.map((row, index) => (
                   <button
-                    // Catalogue rows carry no key the list could rely on beyond their place.
                     // biome-ignore lint/suspicious/noArrayIndexKey: rows are shown in reply order
                     key={index}
                     type="button"
@@ -215,7 +209,7 @@ export function SelectConditionWidget() {
                     <SickPersonIcon size={22} color="#FCFCFC" />
                   </button>
                 ))}
-              </div>,
+              </section>,
               animations.listViewOnPageLoadAnimation,
             )
           )}
