@@ -26,19 +26,7 @@ export interface EmployeeintroProps {
   employeeID?: number;
   price?: number;
 }
-export interface ConfirmationPageProps {
-  employeeFirstName?: string;
-  employeeLastName?: string;
-  employeePhotoURL?: string;
-  price?: number;
-  appDate?: string;
-  appTime?: string;
-  employeeDept?: string;
-  employeeTitle?: string;
-  scheduleID?: number;
-  employeeID?: number;
-  appDatetime?: Date;
-}
+export type { ConfirmationPageProps } from "../../confirmation_page/confirmation_page_widget";
 export interface AddSelfAssessmentPageProps {
   appointmentid?: number;
   employeeid?: number;
@@ -61,11 +49,8 @@ export { WelcomePageWidget } from "../../welcome/welcome_page_widget";
 export const EmployeeintroWidget: ComponentType<EmployeeintroProps> = placeholderPage("employeeintro", {
   loginGuard: true,
 });
-export const ConfirmationPageWidget: ComponentType<ConfirmationPageProps> = placeholderPage(
-  "confirmationPage",
-  { loginGuard: true },
-);
 export { ChangePasswordWidget } from "../../change_password/change_password_widget";
+export { ConfirmationPageWidget } from "../../confirmation_page/confirmation_page_widget";
 export { MemberAddressWidget } from "../../member_address/member_address_widget";
 export { PasswordRecoveryWidget } from "../../password_recovery/password_recovery_widget";
 export const AddSelfAssessmentPageWidget: ComponentType<AddSelfAssessmentPageProps> =
