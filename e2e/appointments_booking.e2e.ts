@@ -53,9 +53,9 @@ async function confirmationPath(slot: Slot): Promise<string> {
   const reply = await rest(`employees?employee_id=eq.${slot.employee_id}`);
   const [employee] = (await reply.json()) as Array<Record<string, unknown>>;
   const params = new URLSearchParams({
-    employeeFirstName: String(employee.first_name ?? ""),
-    employeeLastName: String(employee.last_name ?? ""),
-    employeePhotoURL: String(employee.photo_url ?? ""),
+    employeeFirstName: String(employee.employee_first_name ?? ""),
+    employeeLastName: String(employee.employee_last_name ?? ""),
+    employeePhotoURL: String(employee.employee_photo_url ?? ""),
     price: String(employee.unit_price ?? 50),
     appDate: slot.datetime.slice(0, 10),
     appTime: slot.slotstring,

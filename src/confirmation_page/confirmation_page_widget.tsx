@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useAppState } from "../app_state";
 import { ChevronLeftIcon, PersonIcon } from "../components/account_page/account_icons";
+import { AccountPageFrame } from "../components/account_page/account_page_frame";
 import { defaultAvatarUrl, memberPhotoUrl } from "../components/account_page/member_photo";
 import { ConfirmationPickConditionWidget } from "../components/confirmation_pick_condition/confirmation_pick_condition_widget";
 import { selectedMemberCondition } from "../components/confirmation_pick_condition/selected_member_condition";
@@ -95,17 +96,7 @@ export function ConfirmationPageWidget(props: ConfirmationPageProps) {
   };
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only moves the focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
-    <div
-      onClick={unfocusOnOutsideTap}
-      style={{
-        minHeight: "100%",
-        background: theme.primaryBackground,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
+    <AccountPageFrame>
       <header
         style={{ height: "5vh", minHeight: 48, display: "flex", alignItems: "center", position: "relative" }}
       >
@@ -217,6 +208,6 @@ export function ConfirmationPageWidget(props: ConfirmationPageProps) {
         )}
       </main>
       {reasonSheet.sheet}
-    </div>
+    </AccountPageFrame>
   );
 }
