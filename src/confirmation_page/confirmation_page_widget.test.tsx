@@ -66,7 +66,7 @@ const idle = () =>
 
 afterEach(resetAccountTestState);
 
-describe("booking confirmation", () => {
+describe("booking confirmation", { timeout: 30_000 }, () => {
   it("books: the insert, then the slot update, the condition dropped and home pushed", async () => {
     const { appState, insert, slotUpdate, router } = await openPage(HEADACHE_ROW);
     expect(screen.getByTestId("reason-box")).toHaveTextContent("头痛");

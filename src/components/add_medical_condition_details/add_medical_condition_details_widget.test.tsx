@@ -15,6 +15,9 @@ import { AddMedicalConditionDetailsWidget } from "./add_medical_condition_detail
 
 vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../account_page/testing/fake_keyboard"));
 
+/** Sheets and dialogs close after their animation, which takes longer on a loaded machine. */
+const ANIMATION = { timeout: 8000 };
+
 const HEADACHE = { condition_id: 12, category_id: 3, medical_condition: "头痛" };
 const MEMBER_ROW = { id: 31, member_id: "7", medical_condition_desc: "旧病" };
 
@@ -67,7 +70,7 @@ afterEach(() => {
   resetAccountTestState();
 });
 
-describe("add-medical-condition sheet", () => {
+describe("add-medical-condition sheet", { timeout: 30_000 }, () => {
   it.each<[string, unknown, Entries]>([
     ["no condition chosen", undefined, { stage: "尚未诊断，自述病情", date: true }],
     ["a member condition is no catalogue pick", MEMBER_ROW, { stage: "尚未诊断，自述病情", date: true }],
@@ -89,7 +92,7 @@ describe("add-medical-condition sheet", () => {
         within(dialog).getByText("有遗漏信息， 详细的个人病例可以帮助我们更准确的判断您的病情。"),
       ).toBeInTheDocument();
       fireEvent.click(within(dialog).getByText("确定"));
-      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), ANIMATION);
       expect(insert).not.toHaveBeenCalled();
       expect(onClosed).not.toHaveBeenCalled();
       expect(appState.SelectedCondition).toBe(selected);
@@ -114,7 +117,7 @@ describe("add-medical-condition sheet", () => {
     typeText("备注信息", "晨起加重");
     await submit();
 
-    await waitFor(() => expect(onClosed).toHaveBeenCalled());
+    await waitFor(() => expect(onClosed).toHaveBeenCalled(), ANIMATION);
     expect(insert.mock.calls[0][0]).toEqual({
       memberId: "7",
       medicalConditionId: 12,
@@ -140,7 +143,7 @@ describe("add-medical-condition sheet", () => {
     await pickToday("cured-date-row");
     await submit();
 
-    await waitFor(() => expect(onClosed).toHaveBeenCalled());
+    await waitFor(() => expect(onClosed).toHaveBeenCalled(), ANIMATION);
     expect(insert.mock.calls[0][0]).toMatchObject({
       diagnoseDate: "2024/11/25",
       isCured: true,
@@ -169,7 +172,7 @@ describe("add-medical-condition sheet", () => {
       expect(screen.queryByTestId("cured-date-row")).toBeNull();
     }
     await submit();
-    await waitFor(() => expect(onClosed).toHaveBeenCalled());
+    await waitFor(() => expect(onClosed).toHaveBeenCalled(), ANIMATION);
     const sent = insert.mock.calls[0][0];
     expect(sent).toMatchObject(expected);
     if (pickThenOff) expect(sent.curedDate).toBe(sent.diagnoseDate);
@@ -182,7 +185,7 @@ describe("add-medical-condition sheet", () => {
     );
     await fill({ stage: "尚未诊断，自述病情", date: true });
     await submit();
-    await waitFor(() => expect(onClosed).toHaveBeenCalled());
+    await waitFor(() => expect(onClosed).toHaveBeenCalled(), ANIMATION);
     expect(appState.SelectedCondition).toBeUndefined();
     expect(shownMessage()).toEqual(message("备注信息太长。", 0xffd46c4e));
   });

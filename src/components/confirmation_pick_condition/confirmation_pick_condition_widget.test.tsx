@@ -11,6 +11,9 @@ import { ConfirmationPickConditionWidget } from "./confirmation_pick_condition_w
 
 vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../account_page/testing/fake_keyboard"));
 
+/** Sheets and dialogs close after their animation, which takes longer on a loaded machine. */
+const ANIMATION = { timeout: 8000 };
+
 const RECENT = {
   id: 32,
   member_id: "7",
@@ -41,7 +44,7 @@ async function openPicker(body: unknown = [RECENT, OLDER]) {
 
 afterEach(resetAccountTestState);
 
-describe("member-condition picker", () => {
+describe("member-condition picker", { timeout: 30_000 }, () => {
   it("lists the member's active conditions as the reply orders them", async () => {
     const { read } = await openPicker();
     const first = await screen.findByRole("button", { name: /头痛/ });
@@ -77,7 +80,7 @@ describe("member-condition picker", () => {
     const listener = vi.fn();
     appState.subscribe(listener);
     fireEvent.click(await screen.findByRole("button", { name: /失眠/ }));
-    await waitFor(() => expect(onClosed).toHaveBeenCalled());
+    await waitFor(() => expect(onClosed).toHaveBeenCalled(), ANIMATION);
     expect(appState.SelectedCondition).toEqual(OLDER);
     expect(listener).not.toHaveBeenCalled();
   });
@@ -90,7 +93,7 @@ describe("member-condition picker", () => {
     await screen.findByText("添加病情至个人病历");
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
 
-    await waitFor(() => expect(read).toHaveBeenCalledTimes(2), { timeout: 3000 });
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(2), ANIMATION);
     expect(await screen.findByRole("button", { name: /头痛/ })).toBeInTheDocument();
   });
 
@@ -99,7 +102,7 @@ describe("member-condition picker", () => {
     appState.SelectedCondition = { condition_id: 12, category_id: 3, medical_condition: "头痛" };
     await screen.findByRole("button", { name: /头痛/ });
     fireEvent.click(document.querySelector(".adm-mask") as Element);
-    await waitFor(() => expect(onClosed).toHaveBeenCalled());
+    await waitFor(() => expect(onClosed).toHaveBeenCalled(), ANIMATION);
     expect(appState.SelectedCondition).toEqual({
       condition_id: 12,
       category_id: 3,

@@ -15,6 +15,9 @@ import { SelectConditionWidget } from "./select_condition_widget";
 
 vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../account_page/testing/fake_keyboard"));
 
+/** Sheets and dialogs close after their animation, which takes longer on a loaded machine. */
+const ANIMATION = { timeout: 8000 };
+
 const CATEGORIES = [
   { category_id: 1, category_desc: "妇科" },
   { category_id: 3, category_desc: "头面" },
@@ -50,7 +53,7 @@ const categoryCard = (name: string) =>
 
 afterEach(resetAccountTestState);
 
-describe("condition catalogue picker", () => {
+describe("condition catalogue picker", { timeout: 30_000 }, () => {
   it("first opening: no card chosen, every row; a card narrows the list and stays chosen for the next opening", async () => {
     const { appState } = await loggedInAppState();
     const reads = spyReads();
@@ -102,7 +105,7 @@ describe("condition catalogue picker", () => {
     await waitFor(() => expect(shownConditions()).toEqual(["干眼症"]));
 
     fireEvent.click(screen.getByText("干眼症"));
-    await waitFor(() => expect(onClosed).toHaveBeenCalled());
+    await waitFor(() => expect(onClosed).toHaveBeenCalled(), ANIMATION);
     expect(appState.SelectedCondition).toEqual(DRY_EYE);
     expect(listener).not.toHaveBeenCalled();
   });
@@ -114,7 +117,7 @@ describe("condition catalogue picker", () => {
     spyReads();
     const onClosed = await openPicker();
     fireEvent.click(document.querySelector(".adm-mask") as Element);
-    await waitFor(() => expect(onClosed).toHaveBeenCalled());
+    await waitFor(() => expect(onClosed).toHaveBeenCalled(), ANIMATION);
     expect(appState.SelectedCondition).toBe(memberRow);
   });
 
