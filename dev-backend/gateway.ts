@@ -6,7 +6,7 @@ export type Handlers = {
   rest(req: IncomingMessage, res: ServerResponse, pathAndQuery: string, apiKey: string): Promise<void>;
   auth(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void>;
   storage(req: IncomingMessage, res: ServerResponse, path: string, apiKey: string | null): Promise<void>;
-  mailbox(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void>;
+  mailbox(req: IncomingMessage, res: ServerResponse, url: URL, apiKey: string): Promise<void>;
 };
 
 const REST_PREFIX = "/rest/v1";
@@ -73,7 +73,7 @@ export function createGateway(options: {
         return await routes.auth(req, res, path.slice("/auth/v1".length), url());
       if (path.startsWith("/storage/v1/"))
         return await routes.storage(req, res, path.slice("/storage/v1".length), apiKey);
-      if (path === "/mailbox" && req.method === "GET") return await routes.mailbox(req, res, url());
+      if (path === "/mailbox" && req.method === "GET") return await routes.mailbox(req, res, url(), apiKey!);
       return sendJson(res, 404, { message: "no route matched with those values" });
     } catch (error) {
       if (error instanceof BodyTooLargeError)

@@ -143,8 +143,12 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       rest: restProxy(database, () => postgrestPort),
       auth: authRoutes(database, auth, secrets.jwtSecret),
       storage: storageRoutes(database, storage, secrets.jwtSecret),
-      mailbox: async (_req, res, requestUrl) =>
-        sendJson(res, 200, await listMail(database, requestUrl.searchParams.get("to"))),
+      // The recovery codes in it open any account, and the anon key ships inside the app.
+      mailbox: async (_req, res, requestUrl, apiKey) => {
+        if (apiKey !== secrets.serviceRoleKey)
+          return sendJson(res, 403, { message: "The mailbox needs the service role key" });
+        return sendJson(res, 200, await listMail(database, requestUrl.searchParams.get("to")));
+      },
     });
     writeKeysFile(dataDir, { url, anonKey: secrets.anonKey, serviceRoleKey: secrets.serviceRoleKey });
     log(fresh ? "new database: schema and seed applied" : "existing database: nothing applied");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type BackendInfo, call, latestCode, newEmail, PASSWORD, signUp } from "../helpers";
+import { type BackendInfo, call, latestCode, newEmail, PASSWORD, readMailbox, signUp } from "../helpers";
 
 const sessionShape = {
   access_token: expect.any(String),
@@ -176,7 +176,7 @@ export function authSuite(backend: () => BackendInfo) {
       expect(
         (await call(backend(), "POST", "/auth/v1/recover", { body: { email: member.email } })).status,
       ).toBe(200);
-      const mails = await call(backend(), "GET", `/mailbox?to=${encodeURIComponent(member.email)}`);
+      const mails = await readMailbox(backend(), member.email);
       expect(mails.body).toEqual([
         {
           to: member.email,
@@ -197,6 +197,20 @@ export function authSuite(backend: () => BackendInfo) {
       expect((await verify()).status).toBe(401);
     });
 
+    it("keeps the mailbox to the service role key: the anon key ships inside the app", async () => {
+      const member = await signUp(backend());
+      await call(backend(), "POST", "/auth/v1/recover", { body: { email: member.email } });
+      for (const query of [`?to=${encodeURIComponent(member.email)}`, ""]) {
+        const reply = await call(backend(), "GET", `/mailbox${query}`);
+        expect(reply.status).toBe(403);
+        expect(JSON.stringify(reply.body)).not.toMatch(/\d{6}/);
+      }
+      const inQuery = await fetch(
+        `${backend().url}/mailbox?to=${encodeURIComponent(member.email)}&apikey=${backend().serviceRoleKey}`,
+      );
+      expect(inQuery.status).toBe(200);
+    });
+
     it("refuses a second request within 60 s with 429, also for an unknown address", async () => {
       const member = await signUp(backend());
       for (const email of [member.email, newEmail("nobody")]) {
@@ -205,7 +219,7 @@ export function authSuite(backend: () => BackendInfo) {
         expect(again.status).toBe(429);
         expect(again.body).toMatchObject({ code: 429, error_code: "over_email_send_rate_limit" });
       }
-      const mails = await call(backend(), "GET", `/mailbox?to=${encodeURIComponent(member.email)}`);
+      const mails = await readMailbox(backend(), member.email);
       expect(mails.body).toHaveLength(1);
     });
 
