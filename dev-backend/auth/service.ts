@@ -160,24 +160,40 @@ export class AuthService {
     };
   }
 
-  /** A new access token for an active session; the refresh token is used up and replaced. */
+  /**
+   * A new access token for an active session; the refresh token is used up and replaced. A refresh
+   * token shown again after it was traded in may have been stolen: its whole session ends.
+   */
   async refresh(body: unknown) {
     const input = objectBody(body);
     const given = input.refresh_token;
     if (typeof given !== "string" || given === "") throw authErrors.refreshTokenMissing();
+    const givenHash = this.refreshHash(given);
     const next = randomBytes(24).toString("base64url");
     const reply = await this.db.transaction(async (tx) => {
       const [session] = await tx.query<{ id: string; user_id: string }>(
         `update auth.sessions set refresh_token_hash = $2 where refresh_token_hash = $1 and revoked_at is null
          returning id::text, user_id::text`,
-        [this.refreshHash(given), this.refreshHash(next)],
+        [givenHash, this.refreshHash(next)],
       );
-      if (!session) return null;
+      if (!session) {
+        const ended = await tx.command(
+          `update auth.sessions s set revoked_at = coalesce(s.revoked_at, now())
+           from auth.used_refresh_tokens u where u.token_hash = $1 and s.id = u.session_id`,
+          [givenHash],
+        );
+        return ended > 0 ? "reused" : null;
+      }
+      await tx.query("insert into auth.used_refresh_tokens (token_hash, session_id) values ($1, $2)", [
+        givenHash,
+        session.id,
+      ]);
       const [user] = await tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1`, [
         session.user_id,
       ]);
       return user ? this.sessionReply(user, session.id, next, "token_refresh") : null;
     });
+    if (reply === "reused") throw authErrors.refreshTokenReused();
     if (!reply) throw authErrors.refreshTokenNotFound();
     return reply;
   }
@@ -299,30 +315,32 @@ export class AuthService {
     return userJson(await this.currentUser(caller));
   }
 
-  /** Sets a new password and/or address; an empty or unchanged "email" leaves the address alone. */
+  /**
+   * Sets a new password and ends every other session of the user (whoever held one may have known
+   * the old password). The address cannot change: an empty or unchanged "email" is let through.
+   */
   async updateUser(caller: Caller | null, body: unknown) {
     const input = objectBody(body);
     const user = await this.currentUser(caller);
-    let email: string | null = null;
     if (input.email !== undefined && input.email !== null && input.email !== "") {
-      const wanted = normalizeEmail(input.email, authErrors.invalidEmail);
-      if (wanted !== user.email) email = wanted;
+      if (normalizeEmail(input.email, authErrors.invalidEmail) !== user.email) {
+        throw authErrors.emailChangeRefused();
+      }
     }
-    const hash =
-      input.password === undefined || input.password === null
-        ? null
-        : await hashPassword(checkPassword(input.password));
-    try {
-      const [updated] = await this.db.query<UserRow>(
-        `update auth.users set email = coalesce($2, email), encrypted_password = coalesce($3, encrypted_password),
-           updated_at = now() where id = $1 returning ${USER_COLUMNS}`,
-        [user.id, email, hash],
+    if (input.password === undefined || input.password === null) return userJson(user);
+    const hash = await hashPassword(checkPassword(input.password));
+    return this.db.transaction(async (tx) => {
+      const [updated] = await tx.query<UserRow>(
+        `update auth.users set encrypted_password = $2, updated_at = now() where id = $1
+         returning ${USER_COLUMNS}`,
+        [user.id, hash],
+      );
+      await tx.command(
+        "update auth.sessions set revoked_at = now() where user_id = $1 and id <> $2 and revoked_at is null",
+        [user.id, caller?.sessionId],
       );
       return userJson(updated);
-    } catch (error) {
-      if (isUniqueViolation(error)) throw authErrors.emailExists();
-      throw error;
-    }
+    });
   }
 
   /** Ends the caller's session ("local", the default), every session ("global") or the others ("others"). */

@@ -75,6 +75,11 @@ export async function upgradePlatform(db: Database): Promise<void> {
   await db.exec(`
     alter table auth.sessions add column if not exists refresh_token_hash text;
     create unique index if not exists sessions_refresh_token_hash_key on auth.sessions (refresh_token_hash);
+    create table if not exists auth.used_refresh_tokens (
+      token_hash text primary key,
+      session_id uuid not null references auth.sessions (id) on delete cascade,
+      used_at timestamptz not null default now()
+    );
   `);
 }
 

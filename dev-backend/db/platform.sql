@@ -55,6 +55,13 @@ create table if not exists auth.sessions (
 );
 create index if not exists sessions_user_id_idx on auth.sessions (user_id);
 
+-- Refresh tokens already traded in: showing one again ends its session.
+create table if not exists auth.used_refresh_tokens (
+  token_hash text primary key,
+  session_id uuid not null references auth.sessions (id) on delete cascade,
+  used_at timestamptz not null default now()
+);
+
 create table if not exists auth.recovery_codes (
   email text primary key,
   user_id uuid references auth.users (id) on delete cascade,

@@ -145,8 +145,22 @@ export function authSuite(backend: () => BackendInfo) {
       expect(
         (await call(backend(), "GET", "/auth/v1/user", { token: renewed.body.access_token })).status,
       ).toBe(200);
-      expect((await refresh(login.body.refresh_token)).status).toBe(400);
       expect((await refresh(renewed.body.refresh_token)).status).toBe(200);
+    });
+
+    it("ends the whole session when a used refresh token comes back", async () => {
+      const login = await call(backend(), "POST", "/auth/v1/signup", {
+        body: { email: newEmail(), password: PASSWORD },
+      });
+      const renewed = await refresh(login.body.refresh_token);
+      expect(renewed.status).toBe(200);
+      const reused = await refresh(login.body.refresh_token);
+      expect(reused).toMatchObject({ status: 400, body: { error_code: "refresh_token_already_used" } });
+      expect((await refresh(renewed.body.refresh_token)).status).toBe(400);
+      for (const token of [login.body.access_token, renewed.body.access_token]) {
+        expect((await call(backend(), "GET", "/auth/v1/user", { token })).status).toBe(401);
+        expect((await call(backend(), "GET", "/rest/v1/members?select=user_id", { token })).status).toBe(401);
+      }
     });
 
     it("refuses the refresh token of a session that has logged out", async () => {
@@ -279,6 +293,60 @@ export function authSuite(backend: () => BackendInfo) {
         });
       expect((await login("brand-new-pass")).status).toBe(200);
       expect((await login(member.password)).status).toBe(400);
+    });
+
+    const login = async (email: string, password: string) => {
+      const reply = await call(backend(), "POST", "/auth/v1/token?grant_type=password", {
+        body: { email, password },
+      });
+      return reply.body as { access_token: string; refresh_token: string };
+    };
+
+    it.each([
+      ["by the logged-in member", "login"],
+      ["on the recovery road", "recovery"],
+    ])("ends every other session of the user on a password change %s", async (_label, road) => {
+      const member = await signUp(backend());
+      const other = await login(member.email, member.password);
+      let changer = member.token;
+      if (road === "recovery") {
+        await call(backend(), "POST", "/auth/v1/recover", { body: { email: member.email } });
+        const code = await latestCode(backend(), member.email);
+        const verified = await call(backend(), "POST", "/auth/v1/verify?", {
+          body: { token: code, email: member.email, type: "recovery" },
+        });
+        changer = verified.body.access_token;
+      }
+      const change = await call(backend(), "PUT", "/auth/v1/user", {
+        token: changer,
+        body: { email: "", password: "brand-new-pass" },
+      });
+      expect(change.status).toBe(200);
+      const token = other.access_token;
+      expect((await call(backend(), "GET", "/auth/v1/user", { token })).status).toBe(401);
+      expect((await call(backend(), "GET", "/rest/v1/members?select=user_id", { token })).status).toBe(401);
+      const refreshed = await call(backend(), "POST", "/auth/v1/token?grant_type=refresh_token", {
+        body: { refresh_token: other.refresh_token },
+      });
+      expect(refreshed.status).toBe(400);
+      expect((await call(backend(), "GET", "/auth/v1/user", { token: changer })).status).toBe(200);
+    });
+
+    it("refuses to change the e-mail address, and keeps the old one", async () => {
+      const member = await signUp(backend());
+      const reply = await call(backend(), "PUT", "/auth/v1/user", {
+        token: member.token,
+        body: { email: newEmail("moved"), password: "brand-new-pass" },
+      });
+      expect(reply).toMatchObject({ status: 422, body: { code: 422, error_code: "email_change_not_allowed" } });
+      const me = await call(backend(), "GET", "/auth/v1/user", { token: member.token });
+      expect(me.body.email).toBe(member.email);
+      expect((await login(member.email, member.password)).access_token).toEqual(expect.any(String));
+      const same = await call(backend(), "PUT", "/auth/v1/user", {
+        token: member.token,
+        body: { email: member.email.toUpperCase(), password: "brand-new-pass" },
+      });
+      expect(same.status).toBe(200);
     });
 
     it.each([
