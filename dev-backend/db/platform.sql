@@ -105,33 +105,6 @@ $$;
 
 grant execute on function auth.jwt(), auth.uid(), auth.role(), auth.email() to anon, authenticated, service_role;
 
--- Run by PostgREST before every request: a member's token counts only while its session is active.
-create or replace function auth.check_session() returns void
-language plpgsql stable security definer
-set search_path = ''
-as $$
-declare
-  claims jsonb := coalesce(nullif(current_setting('request.jwt.claims', true), ''), '{}')::jsonb;
-  sid text := claims ->> 'session_id';
-begin
-  if claims ->> 'role' is distinct from 'authenticated' then
-    return;
-  end if;
-  if sid is null
-     or sid !~ '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$'
-     or not exists (
-       select 1 from auth.sessions s
-       where s.id = sid::uuid and s.revoked_at is null and s.user_id::text = claims ->> 'sub'
-     ) then
-    raise sqlstate 'PGRST' using
-      message = '{"code":"PGRST301","message":"JWT session is not active","details":null,"hint":null}',
-      detail = '{"status":401,"headers":{"WWW-Authenticate":"Bearer error=\"invalid_token\""}}';
-  end if;
-end
-$$;
-revoke all on function auth.check_session() from public;
-grant execute on function auth.check_session() to anon, authenticated, service_role;
-
 -- storage ------------------------------------------------------------------------------------------
 create schema if not exists storage;
 grant usage on schema storage to anon, authenticated, service_role;

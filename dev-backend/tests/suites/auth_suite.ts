@@ -338,7 +338,10 @@ export function authSuite(backend: () => BackendInfo) {
         token: member.token,
         body: { email: newEmail("moved"), password: "brand-new-pass" },
       });
-      expect(reply).toMatchObject({ status: 422, body: { code: 422, error_code: "email_change_not_allowed" } });
+      expect(reply).toMatchObject({
+        status: 422,
+        body: { code: 422, error_code: "email_change_not_allowed" },
+      });
       const me = await call(backend(), "GET", "/auth/v1/user", { token: member.token });
       expect(me.body.email).toBe(member.email);
       expect((await login(member.email, member.password)).access_token).toEqual(expect.any(String));

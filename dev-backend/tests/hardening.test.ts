@@ -1,0 +1,63 @@
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RunningBackend, startBackend } from "../index";
+import { signJwt } from "../jwt";
+import { call, type Member, signUp, storageFor } from "./helpers";
+
+// Attacks on the local backend itself, against a backend of its own whose secrets the tests read.
+
+let backend: RunningBackend;
+let dataDir: string;
+let jwtSecret: string;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), "qht-hardening-"));
+  backend = await startBackend({ dataDir, port: 0, recoveryResendSeconds: 0 });
+  jwtSecret = JSON.parse(readFileSync(join(dataDir, "secrets.json"), "utf8")).jwtSecret;
+});
+
+afterAll(async () => {
+  await backend?.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const claimsOf = (token: string) =>
+  JSON.parse(Buffer.from(token.split(".")[1], "base64url").toString("utf8"));
+
+describe("tokens that must not pass", () => {
+  let member: Member;
+  beforeAll(async () => {
+    member = await signUp(backend, "tokens");
+  });
+
+  const forgeries: Array<[string, () => string]> = [
+    [
+      "an exp written as text (it would never expire)",
+      () => signJwt({ ...claimsOf(member.token), exp: "9999999999" } as never, jwtSecret),
+    ],
+    ["an exp long past", () => signJwt({ ...claimsOf(member.token), exp: 1_000_000 }, jwtSecret)],
+    ["a signature with = appended", () => `${member.token}=`],
+    ["a signature with characters appended", () => `${member.token}%%`],
+  ];
+
+  it.each(forgeries)("refuses %s on the auth and storage endpoints", async (_label, forge) => {
+    const token = forge();
+    expect((await call(backend, "GET", "/auth/v1/user", { token })).status).toBe(401);
+    const upload = await storageFor(backend, token)
+      .from("memberProfileImage")
+      .upload(`${member.userId}/forged.png`, new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" }));
+    expect(upload.error).not.toBeNull();
+  });
+
+  it.each(["postgres", "authenticator", "pg_read_all_data"])(
+    "keeps PostgREST from switching to the role %s named by a well-signed token",
+    async (role) => {
+      const token = signJwt({ role, exp: Math.floor(Date.now() / 1000) + 600 }, jwtSecret);
+      const reply = await call(backend, "GET", "/rest/v1/members?select=email", { token });
+      expect([401, 403]).toContain(reply.status);
+      expect(JSON.stringify(reply.body)).not.toContain("@");
+    },
+  );
+});
