@@ -1,8 +1,3 @@
--- Hardening of the schema: who booked a slot is private, clinic records are read-only for
--- members, ids come from the database alone, cancellations follow the appointment's state,
--- texts have length bounds, and an appointment has at most one self-assessment.
-
--- ---------------------------------------------------------------------------
 -- Who booked a slot. The slots move into app_private; public.employee_availability becomes
 -- a view of the same columns that shows reserved_by only to the booker and the clinic, so the
 -- app's slot read (all columns) and its slot update (reserved, reserved_by, updated_at) stay
@@ -179,3 +174,4 @@ begin
   return null;
 end;
 $$;
+
