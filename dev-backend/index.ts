@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { authRoutes } from "./auth/routes";
-import { AuthService } from "./auth/service";
+import { AuthService, isStorableText } from "./auth/service";
 import { bootstrapSchema, upgradePlatform, uploadSeedFiles } from "./db/bootstrap";
 import { type Database, openEmbeddedDatabase, openServerDatabase } from "./db/database";
 import { createGateway, type Handlers } from "./gateway";
@@ -147,7 +147,10 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       mailbox: async (_req, res, requestUrl, apiKey) => {
         if (apiKey !== secrets.serviceRoleKey)
           return sendJson(res, 403, { message: "The mailbox needs the service role key" });
-        return sendJson(res, 200, await listMail(database, requestUrl.searchParams.get("to")));
+        const to = requestUrl.searchParams.get("to");
+        if (to !== null && !isStorableText(to))
+          return sendJson(res, 400, { message: "The address holds a control character" });
+        return sendJson(res, 200, await listMail(database, to));
       },
     });
     writeKeysFile(dataDir, { url, anonKey: secrets.anonKey, serviceRoleKey: secrets.serviceRoleKey });

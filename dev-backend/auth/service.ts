@@ -18,6 +18,11 @@ const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 72;
 const MAX_CODE_FAILURES = 5;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it finds
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
+
+/** False for text with a NUL (which Postgres cannot store) or another control character. */
+export const isStorableText = (text: string) => !CONTROL_CHARACTER.test(text);
 
 type UserRow = Row & {
   id: string;
@@ -81,7 +86,7 @@ function normalizeEmail(value: unknown, missing: () => AuthError): string {
   if (value === undefined || value === null || value === "") throw missing();
   if (typeof value !== "string") throw authErrors.invalidEmail();
   const email = value.trim().toLowerCase();
-  if (email.length > 254 || !EMAIL.test(email)) throw authErrors.invalidEmail();
+  if (email.length > 254 || !isStorableText(email) || !EMAIL.test(email)) throw authErrors.invalidEmail();
   return email;
 }
 
@@ -220,7 +225,9 @@ export class AuthService {
 
   async passwordLogin(body: unknown) {
     const input = objectBody(body);
-    const email = typeof input.email === "string" ? input.email.trim().toLowerCase() : "";
+    const given = typeof input.email === "string" ? input.email.trim().toLowerCase() : "";
+    // An address that cannot be stored has no account; it is answered like any unknown one.
+    const email = isStorableText(given) ? given : "";
     const password = typeof input.password === "string" ? input.password : "";
     const [user] = email
       ? await this.db.query<UserRow>(`select ${USER_COLUMNS} from auth.users where email = $1`, [email])

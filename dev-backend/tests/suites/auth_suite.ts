@@ -81,6 +81,31 @@ export function authSuite(backend: () => BackendInfo) {
     });
   });
 
+  describe("an address with a NUL in it", () => {
+    const address = "nul\u0000@example.com";
+    it.each([
+      ["sign-up", "/auth/v1/signup", { email: address, password: PASSWORD }],
+      ["login", "/auth/v1/token?grant_type=password", { email: address, password: PASSWORD }],
+      ["recovery", "/auth/v1/recover", { email: address }],
+      ["code check", "/auth/v1/verify?", { email: address, token: "123456", type: "recovery" }],
+    ])("gets 400 with the service's error object on %s", async (_label, path, body) => {
+      const reply = await call(backend(), "POST", path, { body });
+      expect(reply.status).toBe(400);
+      expect(reply.body).toMatchObject({
+        code: 400,
+        error_code: expect.any(String),
+        msg: expect.any(String),
+      });
+    });
+
+    it("gets 400 from the mailbox", async () => {
+      const reply = await call(backend(), "GET", `/mailbox?to=${encodeURIComponent(address)}`, {
+        headers: { apikey: backend().serviceRoleKey },
+      });
+      expect(reply).toMatchObject({ status: 400, body: { message: expect.any(String) } });
+    });
+  });
+
   describe("password login", () => {
     it("answers a session for the right password and a token that PostgREST accepts", async () => {
       const member = await signUp(backend());
