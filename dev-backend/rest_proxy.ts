@@ -38,11 +38,15 @@ function upstreamHeaders(raw: string[], host: string, apiKey: string): string[] 
   return headers;
 }
 
-/** PostgREST's reply headers as a flat list, without hop-by-hop fields. */
+/**
+ * PostgREST's reply headers as a flat list, without hop-by-hop fields and without its own CORS
+ * headers (it allows every origin): the gateway's policy, set before, is the one that holds.
+ */
 function downstreamHeaders(raw: string[]): string[] {
   const headers: string[] = [];
   for (let i = 0; i < raw.length; i += 2) {
-    if (!HOP_BY_HOP.has(raw[i].toLowerCase())) headers.push(raw[i], raw[i + 1]);
+    const name = raw[i].toLowerCase();
+    if (!HOP_BY_HOP.has(name) && !name.startsWith("access-control-")) headers.push(raw[i], raw[i + 1]);
   }
   return headers;
 }

@@ -61,3 +61,19 @@ describe("tokens that must not pass", () => {
     },
   );
 });
+
+describe("CORS on every reply", () => {
+  it.each([
+    ["a foreign site", "https://evil.example", null],
+    ["the local app", "http://127.0.0.1:5173", "http://127.0.0.1:5173"],
+  ])("answers %s on REST replies with the gateway's policy only", async (_label, origin, allowed) => {
+    for (const path of [
+      `/rest/v1/employees?select=employee_id&limit=1&apikey=${backend.anonKey}`,
+      `/rest/v1/members?apikey=${backend.anonKey}`,
+    ]) {
+      const reply = await fetch(`${backend.url}${path}`, { headers: { Origin: origin } });
+      await reply.arrayBuffer();
+      expect({ path, allowed: reply.headers.get("access-control-allow-origin") }).toEqual({ path, allowed });
+    }
+  });
+});
