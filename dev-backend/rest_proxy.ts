@@ -52,7 +52,7 @@ function downstreamHeaders(raw: string[]): string[] {
 }
 
 /** Forwards `/rest/v1/<rest>` to PostgREST; without an Authorization header the API key is the bearer. */
-export function restProxy(db: Database, postgrestPort: () => number) {
+export function restProxy(db: Database, postgrestSocket: string) {
   // Connections to PostgREST stay open between requests, and there are no more of them than its
   // database pool has sessions: requests beyond that wait here, in order, instead of piling up in
   // PostgREST, whose latency climbs steeply once they outnumber its pool. A few more for a pool of
@@ -62,14 +62,12 @@ export function restProxy(db: Database, postgrestPort: () => number) {
     db.passThrough(
       () =>
         new Promise<void>((resolve) => {
-          const port = postgrestPort();
           const upstream = request(
             {
-              host: "127.0.0.1",
-              port,
+              socketPath: postgrestSocket,
               method: req.method,
               path: pathAndQuery,
-              headers: upstreamHeaders(req.rawHeaders, `127.0.0.1:${port}`, apiKey),
+              headers: upstreamHeaders(req.rawHeaders, "localhost", apiKey),
               agent: upstreamAgent,
             },
             (reply) => {

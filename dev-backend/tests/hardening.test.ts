@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -75,5 +75,48 @@ describe("CORS on every reply", () => {
       await reply.arrayBuffer();
       expect({ path, allowed: reply.headers.get("access-control-allow-origin") }).toEqual({ path, allowed });
     }
+  });
+});
+
+/** This process and every process below it (PostgREST runs under a watchdog shell). */
+function processTree(pid: number): number[] {
+  const children = readdirSync(`/proc/${pid}/task`).flatMap((task) =>
+    readFileSync(`/proc/${pid}/task/${task}/children`, "utf8").split(" ").filter(Boolean).map(Number),
+  );
+  return [pid, ...children.flatMap(processTree)];
+}
+
+/** The TCP ports the given processes listen on, from the kernel's socket tables. */
+function listeningPorts(pids: number[]): number[] {
+  const inodes = new Set<string>();
+  for (const pid of pids) {
+    for (const fd of readdirSync(`/proc/${pid}/fd`)) {
+      try {
+        const match = /^socket:\[(\d+)\]$/.exec(readlinkSync(`/proc/${pid}/fd/${fd}`));
+        if (match) inodes.add(match[1]);
+      } catch {
+        // closed meanwhile
+      }
+    }
+  }
+  const ports = ["/proc/net/tcp", "/proc/net/tcp6"].flatMap((table) =>
+    readFileSync(table, "utf8")
+      .split("\n")
+      .slice(1)
+      .map((line) => line.trim().split(/\s+/))
+      .filter((cells) => cells[3] === "0A" && inodes.has(cells[9]))
+      .map((cells) => Number.parseInt(cells[1].split(":")[1], 16)),
+  );
+  return [...new Set(ports)].sort();
+}
+
+describe.skipIf(process.platform !== "linux")("what other local processes can reach", () => {
+  it("listens on TCP with the gateway only: the database and PostgREST sit on owner-only Unix sockets", () => {
+    expect(listeningPorts(processTree(process.pid))).toEqual([Number(new URL(backend.url).port)]);
+    for (const path of [backend.postgrestSocket, join(dataDir, "run", ".s.PGSQL.5432")]) {
+      expect(statSync(path).isSocket()).toBe(true);
+      expect(statSync(path).mode & 0o077).toBe(0);
+    }
+    expect(statSync(join(dataDir, "run")).mode & 0o077).toBe(0);
   });
 });

@@ -315,38 +315,47 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
       assessment: document,
     });
 
-    it.each([
-      [
-        "a name",
-        "PATCH",
-        () => `members?user_id=eq.${member.userId}`,
-        (n: number) => ({ first_name: "名".repeat(n) }),
-        100,
-      ],
-      [
-        "an address line",
-        "POST",
-        () => "members_address",
-        (n: number) => ({ member_id: member.memberId, address: "路".repeat(n) }),
-        2000,
-      ],
-      [
-        "a condition's description",
-        "POST",
-        () => "members_medical_conditions",
-        (n: number) => ({ member_id: String(member.memberId), medical_condition_desc: "痛".repeat(n) }),
-        2000,
-      ],
-      [
-        "a medicine's name",
-        "POST",
-        () => "members_medicines",
-        (n: number) => ({ member_id: String(member.memberId), medicine_name: "药".repeat(n) }),
-        100,
-      ],
-    ] as const)(
-      "refuses %s longer than its bound with a plain message",
-      async (_label, method, path, body, bound) => {
+    type LengthCase = {
+      what: string;
+      method: "PATCH" | "POST";
+      path: () => string;
+      body: (length: number) => object;
+      bound: number;
+    };
+    const lengthCases: LengthCase[] = [
+      {
+        what: "a name",
+        method: "PATCH",
+        path: () => `members?user_id=eq.${member.userId}`,
+        body: (n) => ({ first_name: "名".repeat(n) }),
+        bound: 100,
+      },
+      {
+        what: "an address line",
+        method: "POST",
+        path: () => "members_address",
+        body: (n) => ({ member_id: member.memberId, address: "路".repeat(n) }),
+        bound: 2000,
+      },
+      {
+        what: "a condition's description",
+        method: "POST",
+        path: () => "members_medical_conditions",
+        body: (n) => ({ member_id: String(member.memberId), medical_condition_desc: "痛".repeat(n) }),
+        bound: 2000,
+      },
+      {
+        what: "a medicine's name",
+        method: "POST",
+        path: () => "members_medicines",
+        body: (n) => ({ member_id: String(member.memberId), medicine_name: "药".repeat(n) }),
+        bound: 100,
+      },
+    ];
+
+    it.each(lengthCases)(
+      "refuses $what longer than its bound with a plain message",
+      async ({ method, path, body, bound }) => {
         const tooLong = await rest(member.caller, method, path(), body(bound + 1));
         expect(tooLong).toMatchObject({
           status: 400,
