@@ -6,7 +6,7 @@ import type { StorageService } from "../storage/service";
 import type { Database } from "./database";
 
 const PLATFORM_SQL = fileURLToPath(new URL("./platform.sql", import.meta.url));
-const SESSION_CHECK_SQL = fileURLToPath(new URL("./session_check.sql", import.meta.url));
+const REQUEST_GUARDS_SQL = fileURLToPath(new URL("./request_guards.sql", import.meta.url));
 export const SEED_URL_PLACEHOLDER = "%%STORAGE_PUBLIC_URL%%";
 
 async function isBootstrapped(db: Database): Promise<boolean> {
@@ -46,7 +46,7 @@ export async function bootstrapSchema(
   const { supabaseDir, publicStorageUrl, log } = options;
   const steps: Array<{ label: string; sql: string }> = [
     { label: "platform roles and schemas", sql: readFileSync(PLATFORM_SQL, "utf8") },
-    { label: "session check", sql: readFileSync(SESSION_CHECK_SQL, "utf8") },
+    { label: "request guards", sql: readFileSync(REQUEST_GUARDS_SQL, "utf8") },
   ];
   for (const file of sqlFiles(join(supabaseDir, "migrations"))) {
     steps.push({ label: relative(supabaseDir, file), sql: readFileSync(file, "utf8") });
@@ -83,7 +83,7 @@ export async function upgradePlatform(db: Database): Promise<void> {
       used_at timestamptz not null default now()
     );
   `);
-  await db.exec(readFileSync(SESSION_CHECK_SQL, "utf8"));
+  await db.exec(readFileSync(REQUEST_GUARDS_SQL, "utf8"));
 }
 
 /**

@@ -1,7 +1,8 @@
 import { mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, statSync } from "node:fs";
+import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type RunningBackend, startBackend } from "../index";
 import { signJwt } from "../jwt";
 import { call, type Member, signUp, storageFor } from "./helpers";
@@ -118,5 +119,117 @@ describe.skipIf(process.platform !== "linux")("what other local processes can re
       expect(statSync(path).mode & 0o077).toBe(0);
     }
     expect(statSync(join(dataDir, "run")).mode & 0o077).toBe(0);
+  });
+});
+
+describe("one client cannot freeze the backend for the others", () => {
+  let member: Member;
+  const open: Socket[] = [];
+
+  beforeAll(async () => {
+    member = await signUp(backend, "unfrozen");
+  });
+
+  afterEach(() => {
+    for (const socket of open.splice(0)) socket.destroy();
+  });
+
+  /** Another client's login and practitioner read, in ms; each must succeed. */
+  async function loginAndRead(): Promise<number> {
+    const started = performance.now();
+    const login = await call(backend, "POST", "/auth/v1/token?grant_type=password", {
+      body: { email: member.email, password: member.password },
+    });
+    expect(login.status).toBe(200);
+    const read = await call(backend, "GET", "/rest/v1/employees?select=*&order=employee_id");
+    expect(read.status).toBe(200);
+    return performance.now() - started;
+  }
+
+  /** Races `work` against a generous deadline, so that a frozen backend fails the test instead of hanging it. */
+  async function within<T>(ms: number, work: Promise<T>): Promise<T> {
+    let timer: NodeJS.Timeout | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`still waiting after ${ms} ms`)), ms);
+    });
+    try {
+      return await Promise.race([work, deadline]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  function rawClient(): Promise<Socket> {
+    const { hostname, port } = new URL(backend.url);
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), hostname, () => resolve(socket));
+      socket.once("error", reject);
+      open.push(socket);
+    });
+  }
+
+  const service = { apikey: "", Authorization: "" };
+
+  it("is not held up by a client that asks for a large reply and never reads it", async () => {
+    service.apikey = backend.serviceRoleKey;
+    service.Authorization = `Bearer ${backend.serviceRoleKey}`;
+    // A reply of tens of MB: every slot with its practitioner embedded several times over a long intro.
+    const intro = await call(backend, "PATCH", "/rest/v1/employees?employee_id=gt.0", {
+      headers: service,
+      body: { intro: "长".repeat(2000) },
+    });
+    expect(intro.status).toBe(204);
+    const slots = await call(backend, "GET", "/rest/v1/employee_availability?select=schedule_id");
+    const copies = Math.min(40, Math.ceil(40e6 / (slots.body.length * 6000)));
+    const embeds = Array.from({ length: copies }, (_, i) => `e${i}:employees(intro)`).join(",");
+    const baseline = await loginAndRead();
+
+    const stalled = await rawClient();
+    const firstBytes = new Promise<void>((resolve) => stalled.once("data", () => resolve()));
+    stalled.write(
+      `GET /rest/v1/employee_availability?select=*,${embeds} HTTP/1.1\r\nHost: x\r\napikey: ${backend.anonKey}\r\n\r\n`,
+    );
+    await within(30_000, firstBytes);
+    stalled.pause();
+
+    const delayed = await within(10_000, loginAndRead());
+    expect(delayed).toBeLessThan(baseline + 1000);
+  });
+
+  it("is not held up by clients whose REST bodies trickle in or stop halfway", async () => {
+    const baseline = await loginAndRead();
+    const body = JSON.stringify({ address: "x".repeat(200) });
+    for (let i = 0; i < 5; i++) {
+      const slow = await rawClient();
+      await new Promise<void>((resolve) =>
+        slow.write(
+          `POST /rest/v1/members_address HTTP/1.1\r\nHost: x\r\napikey: ${backend.anonKey}\r\n` +
+            `Authorization: Bearer ${member.token}\r\nContent-Type: application/json\r\n` +
+            `Content-Length: ${body.length}\r\n\r\n${body.slice(0, body.length / 2)}`,
+          () => resolve(),
+        ),
+      );
+    }
+    const delayed = await within(10_000, loginAndRead());
+    expect(delayed).toBeLessThan(baseline + 1000);
+  });
+
+  it.each([
+    ["a select list of 7,000 columns", `/rest/v1/employees?select=${"*,".repeat(7000)}*`, [414]],
+    ["a select list over the cap", `/rest/v1/employees?select=${"intro,".repeat(200)}intro`, [400]],
+    ["a URL over the cap", `/rest/v1/employees?employee_id=in.(${"1,".repeat(3000)}1)`, [414]],
+  ])("answers %s at once with an error", async (_label, path, statuses) => {
+    const started = performance.now();
+    const reply = await call(backend, "GET", path);
+    expect(statuses).toContain(reply.status);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it("refuses a REST body over 1 MB with 413", async () => {
+    const reply = await call(backend, "POST", "/rest/v1/members_address", {
+      token: member.token,
+      rawBody: JSON.stringify({ address: "x".repeat(1024 * 1024) }),
+    });
+    expect(reply.status).toBe(413);
   });
 });

@@ -32,3 +32,8 @@ $$;
 revoke all on function auth.check_session() from public;
 grant execute on function auth.check_session() to anon, authenticated, service_role;
 
+
+-- Statement timeouts of the API roles, as the hosted platform sets them (PostgREST applies a role's
+-- settings when it switches to it; the embedded database cannot interrupt a statement).
+alter role anon set statement_timeout = '3s';
+alter role authenticated set statement_timeout = '8s';
