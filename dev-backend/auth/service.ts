@@ -17,6 +17,11 @@ export type AuthSettings = {
 const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 72;
 const MAX_CODE_FAILURES = 5;
+/**
+ * Wrong codes an address may collect within an hour (three codes' worth) before it gets no new code
+ * until the hour has passed: at most 360 guesses a day instead of 5 every minute.
+ */
+const MAX_FAILURES_PER_HOUR = 3 * MAX_CODE_FAILURES;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it finds
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
@@ -249,15 +254,22 @@ export class AuthService {
         [email, recoveryResendSeconds],
       );
       if (previous && previous.wait > 0) throw authErrors.rateLimited(previous.wait);
-      const [user] = await tx.query<{ id: string }>("select id::text from auth.users where email = $1", [
+      const [found] = await tx.query<{ id: string }>("select id::text from auth.users where email = $1", [
         email,
       ]);
+      // Locked out: the reply stays the same, only no code is made or mailed.
+      const [{ failures }] = await tx.query<{ failures: number }>(
+        `select count(*)::int as failures from auth.recovery_failures
+         where email = $1 and failed_at > now() - interval '1 hour'`,
+        [email],
+      );
+      const user = failures >= MAX_FAILURES_PER_HOUR ? undefined : found;
       await tx.query(
         `insert into auth.recovery_codes (email, user_id, code_hash, sent_at, expires_at, failed_attempts)
          values ($1, $2, $3, now(), now() + make_interval(secs => $4), 0)
          on conflict (email) do update set user_id = excluded.user_id, code_hash = excluded.code_hash,
            sent_at = excluded.sent_at, expires_at = excluded.expires_at, failed_attempts = 0`,
-        [email, user?.id ?? null, user ? this.codeHash(email, code) : null, recoveryCodeSeconds],
+        [email, found?.id ?? null, user ? this.codeHash(email, code) : null, recoveryCodeSeconds],
       );
       if (user) {
         const minutes = Math.max(1, Math.round(recoveryCodeSeconds / 60));
@@ -293,6 +305,11 @@ export class AuthService {
       const expected = Buffer.from(entry.code_hash);
       if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
         const failures = entry.failed_attempts + 1;
+        await tx.query(
+          `with aged as (delete from auth.recovery_failures where email = $1 and failed_at <= now() - interval '1 hour')
+           insert into auth.recovery_failures (email) values ($1)`,
+          [email],
+        );
         await tx.query(
           "update auth.recovery_codes set failed_attempts = $2::int, code_hash = case when $2::int >= $3::int then null else code_hash end where email = $1",
           [email, failures, MAX_CODE_FAILURES],

@@ -82,6 +82,11 @@ export async function upgradePlatform(db: Database): Promise<void> {
       session_id uuid not null references auth.sessions (id) on delete cascade,
       used_at timestamptz not null default now()
     );
+    create table if not exists auth.recovery_failures (
+      email text not null,
+      failed_at timestamptz not null default now()
+    );
+    create index if not exists recovery_failures_email_idx on auth.recovery_failures (email, failed_at);
   `);
   await db.exec(readFileSync(REQUEST_GUARDS_SQL, "utf8"));
 }

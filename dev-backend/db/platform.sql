@@ -71,6 +71,13 @@ create table if not exists auth.recovery_codes (
   failed_attempts integer not null default 0
 );
 
+-- Wrong recovery codes per address, for bounding the guesses over time.
+create table if not exists auth.recovery_failures (
+  email text not null,
+  failed_at timestamptz not null default now()
+);
+create index if not exists recovery_failures_email_idx on auth.recovery_failures (email, failed_at);
+
 create table if not exists auth.mail_outbox (
   id bigint generated always as identity primary key,
   recipient text not null,

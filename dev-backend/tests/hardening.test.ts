@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type RunningBackend, startBackend } from "../index";
 import { signJwt } from "../jwt";
-import { call, type Member, signUp, storageFor } from "./helpers";
+import { call, latestCode, type Member, newEmail, readMailbox, signUp, storageFor } from "./helpers";
 
 // Attacks on the local backend itself, against a backend of its own whose secrets the tests read.
 
@@ -231,5 +231,33 @@ describe("one client cannot freeze the backend for the others", () => {
       rawBody: JSON.stringify({ address: "x".repeat(1024 * 1024) }),
     });
     expect(reply.status).toBe(413);
+  });
+});
+
+describe("guessing recovery codes", () => {
+  it("mails no new code to an address after three codes died of wrong guesses within the hour, and answers the same", async () => {
+    const member = await signUp(backend, "guessed");
+    const recover = (email: string) => call(backend, "POST", "/auth/v1/recover", { body: { email } });
+    const mails = async () => (await readMailbox(backend, member.email)).body.length;
+    for (let round = 1; round <= 3; round++) {
+      expect(await recover(member.email)).toEqual({ status: 200, body: {} });
+      expect(await mails()).toBe(round);
+      const code = await latestCode(backend, member.email);
+      const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, "0");
+      for (let attempt = 0; attempt < 5; attempt++) {
+        const reply = await call(backend, "POST", "/auth/v1/verify?", {
+          body: { token: wrong, email: member.email, type: "recovery" },
+        });
+        expect(reply.status).toBe(401);
+      }
+    }
+    const locked = await recover(member.email);
+    expect(locked).toEqual(await recover(newEmail("nobody")));
+    expect(locked).toEqual({ status: 200, body: {} });
+    expect(await mails()).toBe(3);
+    const login = await call(backend, "POST", "/auth/v1/token?grant_type=password", {
+      body: { email: member.email, password: member.password },
+    });
+    expect(login.status).toBe(200);
   });
 });
