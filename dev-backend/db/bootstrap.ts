@@ -72,21 +72,15 @@ export async function bootstrapSchema(
   return true;
 }
 
-/** Brings the stand-in's own tables of an older data directory up to date (never the project's). */
+/**
+ * Brings the stand-in's own tables of an older data directory up to date (never the project's):
+ * platform.sql only creates what is missing, so it runs again; columns added later follow.
+ */
 export async function upgradePlatform(db: Database): Promise<void> {
+  await db.exec(readFileSync(PLATFORM_SQL, "utf8"));
   await db.exec(`
     alter table auth.sessions add column if not exists refresh_token_hash text;
     create unique index if not exists sessions_refresh_token_hash_key on auth.sessions (refresh_token_hash);
-    create table if not exists auth.used_refresh_tokens (
-      token_hash text primary key,
-      session_id uuid not null references auth.sessions (id) on delete cascade,
-      used_at timestamptz not null default now()
-    );
-    create table if not exists auth.recovery_failures (
-      email text not null,
-      failed_at timestamptz not null default now()
-    );
-    create index if not exists recovery_failures_email_idx on auth.recovery_failures (email, failed_at);
   `);
   await db.exec(readFileSync(REQUEST_GUARDS_SQL, "utf8"));
 }

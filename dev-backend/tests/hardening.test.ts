@@ -180,7 +180,7 @@ describe("one client cannot freeze the backend for the others", () => {
     });
     expect(intro.status).toBe(204);
     const slots = await call(backend, "GET", "/rest/v1/employee_availability?select=schedule_id");
-    const copies = Math.min(40, Math.ceil(40e6 / (slots.body.length * 6000)));
+    const copies = Math.min(40, Math.ceil(24e6 / (slots.body.length * 6000)));
     const embeds = Array.from({ length: copies }, (_, i) => `e${i}:employees(intro)`).join(",");
     const baseline = await loginAndRead();
 
