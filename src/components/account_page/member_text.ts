@@ -5,3 +5,9 @@ export function memberDisplayText(memberData: Json, path: string): string {
   const value = getJsonField(memberData, path);
   return value === undefined || value === null ? "" : jsonText(value);
 }
+
+/** "尊敬的用户" stands in for an empty surname, followed by the given name and the gender text. */
+export function memberNameLine(memberData: Json): string {
+  const lastName = memberDisplayText(memberData, "$..last_name");
+  return `${lastName === "" ? "尊敬的用户" : lastName}${memberDisplayText(memberData, "$..first_name")}${memberDisplayText(memberData, "$..gender")}`;
+}

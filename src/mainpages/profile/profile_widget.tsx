@@ -7,15 +7,14 @@ import {
   LockIcon,
   LogoutDoorIcon,
   MembershipCardIcon,
-  MoonFilledIcon,
-  MoonOutlinedIcon,
   PersonIcon,
   PhoneSettingsIcon,
 } from "../../components/account_page/account_icons";
 import { AccountPageFrame } from "../../components/account_page/account_page_frame";
 import { CirclePhoto } from "../../components/account_page/circle_photo";
 import { memberPhotoUrl } from "../../components/account_page/member_photo";
-import { memberDisplayText } from "../../components/account_page/member_text";
+import { memberNameLine } from "../../components/account_page/member_text";
+import { ThemeModeSwitch } from "../../components/account_page/theme_mode_switch";
 import { greetingsDynamic } from "../../vela/custom_functions";
 import { createModel, useRebuild } from "../../vela/model";
 import {
@@ -25,19 +24,12 @@ import {
   useNav,
   useRedirectIfLoggedOut,
 } from "../../vela/nav";
-import { setDarkModeSetting, textStyleOverride, useBrightness, useVelaTheme } from "../../vela/theme";
-import type { Json } from "../../vela/util";
+import { textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { reportActionError } from "../../vela/widgets/press_guard/use_press_guard";
 import { logout } from "./logout";
 import { ProfileModel } from "./profile_model";
 
 const NOT_YET_OPEN = "（功能尚未开放，敬请期待）";
-
-/** "尊敬的用户" stands in for an empty surname, followed by the given name and the gender text. */
-export function profileNameLine(memberData: Json): string {
-  const lastName = memberDisplayText(memberData, "$..last_name");
-  return `${lastName === "" ? "尊敬的用户" : lastName}${memberDisplayText(memberData, "$..first_name")}${memberDisplayText(memberData, "$..gender")}`;
-}
 
 interface TileProps {
   icon: ReactNode;
@@ -96,7 +88,6 @@ function ProfileTile({ icon, label, note, arrow, onTap, background }: TileProps)
 export function ProfileWidget() {
   const appState = useAppState();
   const theme = useVelaTheme();
-  const brightness = useBrightness();
   const nav = useNav();
   const rebuild = useRebuild();
   const model = createModel(() => new ProfileModel());
@@ -123,27 +114,6 @@ export function ProfileWidget() {
     }
   };
 
-  const themeSwitch =
-    brightness === "dark" ? (
-      <button
-        type="button"
-        aria-label="切换到浅色模式"
-        onClick={() => setDarkModeSetting("light")}
-        style={iconButtonStyle}
-      >
-        <MoonFilledIcon size={28} color="#FCFCFC" />
-      </button>
-    ) : (
-      <button
-        type="button"
-        aria-label="切换到深色模式"
-        onClick={() => setDarkModeSetting("dark")}
-        style={iconButtonStyle}
-      >
-        <MoonOutlinedIcon size={28} color="#FFFFFF" />
-      </button>
-    );
-
   const iconColor = "#FFFFFF";
   return (
     <AccountPageFrame>
@@ -168,11 +138,13 @@ export function ProfileWidget() {
             justifyContent: "space-between",
           }}
         >
-          <div>{themeSwitch}</div>
+          <div>
+            <ThemeModeSwitch />
+          </div>
           <div>
             <div style={poppins(16)}>{greetingsDynamic()}</div>
             <div style={{ ...poppins(20, 500), overflowWrap: "anywhere" }} data-testid="profile-name">
-              {profileNameLine(memberData)}
+              {memberNameLine(memberData)}
             </div>
           </div>
         </div>
@@ -246,13 +218,3 @@ export function ProfileWidget() {
     </AccountPageFrame>
   );
 }
-
-const iconButtonStyle = {
-  background: "transparent",
-  border: "none",
-  padding: 4,
-  margin: -4,
-  cursor: "pointer",
-  display: "inline-flex",
-  WebkitTapHighlightColor: "transparent",
-} as const;
