@@ -47,6 +47,7 @@ function useReasonDialog() {
       content="非常抱歉您需要取消预约。请选择取消预约的原因以便以后我们更好的跟您提供服务。"
       actions={[{ key: "ok", text: "确定" }]}
       closeOnAction
+      destroyOnClose
       onClose={close}
       afterClose={afterClose}
     />
