@@ -37,19 +37,25 @@ function spyCalls(cancel: Outcome = reply(204), release: Outcome = reply(204)) {
   };
 }
 
+function Opener({ onClosed }: { onClosed: () => void }) {
+  const { show, sheet } = useBottomSheet();
+  useEffect(() => {
+    void show(<CancelAppointmentWidget appointmentId={41} scheduleId={9001} />).then(onClosed);
+  }, [show, onClosed]);
+  return <>{sheet}</>;
+}
+
 /** Opens the sheet as the history page does; `closed()` tells whether it has closed since. */
 async function openSheet() {
   let closed = false;
-  function Opener() {
-    const { show, sheet } = useBottomSheet();
-    useEffect(() => {
-      void show(<CancelAppointmentWidget appointmentId={41} scheduleId={9001} />).then(() => {
+  renderPage(
+    <Opener
+      onClosed={() => {
         closed = true;
-      });
-    }, [show]);
-    return <>{sheet}</>;
-  }
-  renderPage(<Opener />, { location: "/HistAppintment" });
+      }}
+    />,
+    { location: "/HistAppintment" },
+  );
   await screen.findByText("请告知我们您取消预约的原因");
   return { closed: () => closed };
 }
