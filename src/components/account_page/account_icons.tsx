@@ -6,7 +6,13 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-function Svg({ size = 24, color = "currentColor", style, children }: IconProps & { children: ReactNode }) {
+/** An outline icon on a 24-unit grid, stroked in `color`. */
+export function Svg({
+  size = 24,
+  color = "currentColor",
+  style,
+  children,
+}: IconProps & { children: ReactNode }) {
   return (
     <svg
       width={size}

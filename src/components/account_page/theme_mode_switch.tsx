@@ -13,24 +13,15 @@ const buttonStyle = {
 
 /** The header's moon: an outline in the light scheme switches to dark, the filled one back to light. */
 export function ThemeModeSwitch() {
-  const brightness = useBrightness();
-  return brightness === "dark" ? (
+  const dark = useBrightness() === "dark";
+  return (
     <button
       type="button"
-      aria-label="切换到浅色模式"
-      onClick={() => setDarkModeSetting("light")}
+      aria-label={dark ? "切换到浅色模式" : "切换到深色模式"}
+      onClick={() => setDarkModeSetting(dark ? "light" : "dark")}
       style={buttonStyle}
     >
-      <MoonFilledIcon size={28} color="#FCFCFC" />
-    </button>
-  ) : (
-    <button
-      type="button"
-      aria-label="切换到深色模式"
-      onClick={() => setDarkModeSetting("dark")}
-      style={buttonStyle}
-    >
-      <MoonOutlinedIcon size={28} color="#FFFFFF" />
+      {dark ? <MoonFilledIcon size={28} color="#FCFCFC" /> : <MoonOutlinedIcon size={28} color="#FFFFFF" />}
     </button>
   );
 }

@@ -6,10 +6,11 @@ import { useKeyboardInset } from "../../vela/keyboard/keyboard_inset";
 import { useKeyboardVisible } from "../../vela/keyboard/keyboard_visibility";
 import { createModel, useRebuild } from "../../vela/model";
 import { useCloseOnBack } from "../../vela/nav";
-import { cssColor, textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { cssColor, useVelaTheme } from "../../vela/theme";
 import { FormFieldController, VelaChoiceChips, VelaIconButton, VLButtonWidget } from "../../vela/widgets";
 import { ChevronLeftIcon } from "../account_page/account_icons";
 import { LabeledTextField } from "../account_page/labeled_text_field";
+import { whitePoppins } from "../account_page/white_text";
 import { CANCEL_REASONS, confirmCancellation, OTHER_REASON } from "./cancel_appointment";
 import { CancelAppointmentModel } from "./cancel_appointment_model";
 
@@ -68,13 +69,7 @@ export function CancelAppointmentWidget({ appointmentId, scheduleId }: CancelApp
   model.choiceChipsValueController ??= new FormFieldController<string[]>([]);
   const otherReasonController = model.otherReasonController;
 
-  const white = (size: number, weight = 400) =>
-    textStyleOverride(theme.bodyMedium, {
-      fontFamily: "Poppins",
-      fontSize: size,
-      fontWeight: weight,
-      color: "#FFFFFF",
-    });
+  const white = (size: number, weight = 400) => whitePoppins(theme, size, weight);
   const chipText = white(14);
 
   const onConfirm = async () => {

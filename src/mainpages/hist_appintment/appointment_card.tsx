@@ -3,10 +3,11 @@ import type { AppointmentRow } from "../../backend/supabase/database/tables/appo
 import { CirclePhoto } from "../../components/account_page/circle_photo";
 import { defaultAvatarUrl } from "../../components/account_page/member_photo";
 import { memberDisplayText } from "../../components/account_page/member_text";
+import { whitePoppins } from "../../components/account_page/white_text";
 import { AppointmentStatusBadge } from "../../components/appointment_status_badge/appointment_status_badge";
 import { useVLLocalizations } from "../../vela/localization";
 import { useLatestReply } from "../../vela/request_manager/use_latest_reply";
-import { cssColor, LOADING_INDICATOR_COLOR, textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { cssColor, LOADING_INDICATOR_COLOR, useVelaTheme } from "../../vela/theme";
 import { dateTimeFormat, type Json } from "../../vela/util";
 import { ThreeBounceSpinner, VelaIconButton } from "../../vela/widgets";
 import { CancelCircleIcon } from "./history_icons";
@@ -51,13 +52,7 @@ export function AppointmentCard({ row, height, generation, onCancel }: Appointme
     generation,
   );
 
-  const text = (size: number, weight = 400) =>
-    textStyleOverride(theme.bodyMedium, {
-      fontFamily: "Poppins",
-      fontSize: size,
-      fontWeight: weight,
-      color: "#FFFFFF",
-    });
+  const text = (size: number, weight = 400) => whitePoppins(theme, size, weight);
   const label = { ...text(12), opacity: 0.75 };
 
   return (

@@ -5,6 +5,7 @@ import { CirclePhoto } from "../../components/account_page/circle_photo";
 import { memberPhotoUrl } from "../../components/account_page/member_photo";
 import { memberNameLine } from "../../components/account_page/member_text";
 import { ThemeModeSwitch } from "../../components/account_page/theme_mode_switch";
+import { whitePoppins } from "../../components/account_page/white_text";
 import { CancelAppointmentWidget } from "../../components/cancel_appointment/cancel_appointment_widget";
 import { EmptyListAppointmentWidget } from "../../components/empty_list_appointment/empty_list_appointment_widget";
 import { useBottomSheet } from "../../vela/bottom_sheet";
@@ -13,7 +14,7 @@ import { unfocus, unfocusOnOutsideTap } from "../../vela/focus/unfocus";
 import { createModel } from "../../vela/model";
 import { useRedirectIfLoggedOut } from "../../vela/nav";
 import { useLatestReply } from "../../vela/request_manager/use_latest_reply";
-import { LOADING_INDICATOR_COLOR, textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { LOADING_INDICATOR_COLOR, useVelaTheme } from "../../vela/theme";
 import { getJsonField } from "../../vela/util";
 import { FadingGridSpinner } from "../../vela/widgets";
 import { AppointmentCard } from "./appointment_card";
@@ -64,13 +65,7 @@ export function HistAppintmentWidget({ tabIndex2 }: HistAppintmentProps) {
     rebuild();
   };
 
-  const white = (size: number, weight = 400) =>
-    textStyleOverride(theme.bodyMedium, {
-      fontFamily: "Poppins",
-      fontSize: size,
-      fontWeight: weight,
-      color: "#FFFFFF",
-    });
+  const white = (size: number, weight = 400) => whitePoppins(theme, size, weight);
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only moves the focus
