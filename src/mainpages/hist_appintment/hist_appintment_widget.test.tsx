@@ -15,6 +15,8 @@ import {
   reply,
   resetAccountTestState,
 } from "../../components/account_page/testing/account_page_harness";
+import { PageKeyContext, RouterContext } from "../../vela/nav/nav_context";
+import { BrightnessContext } from "../../vela/theme";
 import { HistAppintmentWidget } from "./hist_appintment_widget";
 
 vi.mock(
@@ -236,6 +238,23 @@ describe("appointment history", () => {
     renderPage(<HistAppintmentWidget />, { location: "/HistAppintment" });
     expect(screen.getByTestId("history-member-name")).toHaveTextContent("尊敬的用户华女士");
     expect(screen.getByRole("img", { name: "会员照片" })).toHaveAttribute("src", DEFAULT_AVATAR);
+  });
+
+  it("reads again when the theme changes", async () => {
+    await loggedInAppState();
+    const lists = spyLists([[], [], []]);
+    const { router, rerender } = renderPage(<HistAppintmentWidget />, { location: "/HistAppintment" });
+    await screen.findByText("您还没有此类的预约。");
+    rerender(
+      <BrightnessContext.Provider value="dark">
+        <RouterContext.Provider value={router}>
+          <PageKeyContext.Provider value={router.top.pageKey}>
+            <HistAppintmentWidget />
+          </PageKeyContext.Provider>
+        </RouterContext.Provider>
+      </BrightnessContext.Provider>,
+    );
+    expect(queriesByTab(lists)).toEqual([0, 1, 2, 0, 1, 2]);
   });
 
   it("reads again when the app state notifies and shows only the newest reply", async () => {
