@@ -31,11 +31,15 @@ export interface MediaType {
   subtype: string;
 }
 
-/** The reply of one call: decoded JSON body (absent when empty or not JSON) and status code. */
+/**
+ * The reply of one call: decoded JSON body (absent when empty or not JSON) and status code; the body
+ * as received too, for readers that need what decoding drops (a real number written as 0.0).
+ */
 export class ApiCallResponse {
   constructor(
     readonly bodyJson: unknown,
     readonly statusCode: number,
+    readonly bodyText?: string,
   ) {}
 
   get isSuccess(): boolean {
@@ -43,7 +47,7 @@ export class ApiCallResponse {
   }
 
   static fromHttpResponse(statusCode: number, bodyText: string | undefined): ApiCallResponse {
-    return new ApiCallResponse(decodeJson(bodyText), statusCode);
+    return new ApiCallResponse(decodeJson(bodyText), statusCode, bodyText);
   }
 }
 

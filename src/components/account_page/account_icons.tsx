@@ -6,7 +6,6 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-/** An outline icon on a 24-unit grid, stroked in `color`. */
 export function Svg({
   size = 24,
   color = "currentColor",

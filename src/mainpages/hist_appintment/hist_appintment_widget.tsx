@@ -4,7 +4,7 @@ import { AppointmentTable } from "../../backend/supabase/database/tables/appoint
 import { CirclePhoto } from "../../components/account_page/circle_photo";
 import { memberPhotoUrl } from "../../components/account_page/member_photo";
 import { memberNameLine } from "../../components/account_page/member_text";
-import { ThemeModeSwitch } from "../../components/account_page/theme_mode_switch";
+import { ThemeSwitch } from "../../components/account_page/theme_switch";
 import { whitePoppins } from "../../components/account_page/white_text";
 import { CancelAppointmentWidget } from "../../components/cancel_appointment/cancel_appointment_widget";
 import { EmptyListAppointmentWidget } from "../../components/empty_list_appointment/empty_list_appointment_widget";
@@ -100,7 +100,7 @@ export function HistAppintmentWidget({ tabIndex2 }: HistAppintmentProps) {
             {memberNameLine(memberData)}
           </div>
         </div>
-        <ThemeModeSwitch />
+        <ThemeSwitch />
         <CirclePhoto url={memberPhotoUrl(memberData)} size={50} />
       </header>
       <HistoryTabBar selected={tab} onSelect={setTab} />

@@ -14,7 +14,7 @@ import { AccountPageFrame } from "../../components/account_page/account_page_fra
 import { CirclePhoto } from "../../components/account_page/circle_photo";
 import { memberPhotoUrl } from "../../components/account_page/member_photo";
 import { memberNameLine } from "../../components/account_page/member_text";
-import { ThemeModeSwitch } from "../../components/account_page/theme_mode_switch";
+import { ThemeSwitch } from "../../components/account_page/theme_switch";
 import { whitePoppins } from "../../components/account_page/white_text";
 import { greetingsDynamic } from "../../vela/custom_functions";
 import { createModel, useRebuild } from "../../vela/model";
@@ -134,7 +134,7 @@ export function ProfileWidget() {
           }}
         >
           <div>
-            <ThemeModeSwitch />
+            <ThemeSwitch />
           </div>
           <div>
             <div style={poppins(16)}>{greetingsDynamic()}</div>

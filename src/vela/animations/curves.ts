@@ -10,10 +10,11 @@ export type Curve =
   | "easeInOutCubic"
   | "easeOutBack"
   | "bounceOut"
+  | "elasticOut"
   | readonly [number, number, number, number];
 
 const NAMED: Record<
-  Exclude<Curve, readonly number[] | "linear" | "bounceOut">,
+  Exclude<Curve, readonly number[] | "linear" | "bounceOut" | "elasticOut">,
   readonly [number, number, number, number]
 > = {
   ease: [0.25, 0.1, 0.25, 1],
@@ -51,8 +52,16 @@ function bounceOut(t: number): number {
   return 7.5625 * (t - 2.625 / 2.75) ** 2 + 0.984375;
 }
 
+/** Overshoots and settles in decaying swings (period 0.4 of the run). */
+function elasticOut(t: number): number {
+  if (t <= 0 || t >= 1) return t <= 0 ? 0 : 1;
+  const period = 0.4;
+  return 2 ** (-10 * t) * Math.sin(((t - period / 4) * 2 * Math.PI) / period) + 1;
+}
+
 export function easing(curve: Curve = "linear"): (t: number) => number {
   if (curve === "linear") return (t) => t;
   if (curve === "bounceOut") return bounceOut;
+  if (curve === "elasticOut") return elasticOut;
   return cubicBezier(typeof curve === "string" ? NAMED[curve] : curve);
 }

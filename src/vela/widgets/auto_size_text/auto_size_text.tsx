@@ -7,17 +7,20 @@ export interface AutoSizeTextProps {
   minFontSize?: number;
   stepGranularity?: number;
   className?: string;
+  /** Wrap over several lines and shrink until the text fits its box's height too (fill the box given by `style`). */
+  wrap?: boolean;
 }
 
 const DEFAULT_FONT_SIZE = 14;
 
-/** One line of text that shrinks to fit its width, then ends in an ellipsis. */
+/** One line of text that shrinks to fit its width, then ends in an ellipsis; with `wrap`, a text that shrinks to fit its box. */
 export function AutoSizeText({
   text,
   style,
   minFontSize = 12,
   stepGranularity = 1,
   className,
+  wrap = false,
 }: AutoSizeTextProps) {
   const maxFontSize = typeof style?.fontSize === "number" ? style.fontSize : DEFAULT_FONT_SIZE;
   const ref = useRef<HTMLSpanElement>(null);
@@ -37,12 +40,14 @@ export function AutoSizeText({
     if (!element) return;
     let size = maxFontSize;
     element.style.fontSize = `${size}px`;
-    while (size - stepGranularity >= minFontSize && element.scrollWidth > element.clientWidth) {
+    const overflows = () =>
+      element.scrollWidth > element.clientWidth || (wrap && element.scrollHeight > element.clientHeight);
+    while (size - stepGranularity >= minFontSize && overflows()) {
       size -= stepGranularity;
       element.style.fontSize = `${size}px`;
     }
     setFontSize(size);
-  }, [text, maxFontSize, minFontSize, stepGranularity, width]);
+  }, [text, maxFontSize, minFontSize, stepGranularity, width, wrap]);
 
   return (
     <span
@@ -55,9 +60,9 @@ export function AutoSizeText({
         display: "block",
         minWidth: 0,
         maxWidth: "100%",
-        whiteSpace: "nowrap",
+        whiteSpace: wrap ? "normal" : "nowrap",
         overflow: "hidden",
-        textOverflow: "ellipsis",
+        textOverflow: wrap ? "clip" : "ellipsis",
       }}
     >
       {text}
