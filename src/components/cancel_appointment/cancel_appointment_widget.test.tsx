@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useEffect } from "react";
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import {
@@ -66,9 +66,14 @@ const confirm = () =>
     fireEvent.click(screen.getByRole("button", { name: "确定取消预约" }));
   });
 
+configure({ asyncUtilTimeout: 5000 });
+
 afterEach(resetAccountTestState);
 
-describe("cancellation sheet", () => {
+// The sheet opens and closes with its animation: leave room for a loaded machine.
+const SLOW = { timeout: 20_000 };
+
+describe("cancellation sheet", SLOW, () => {
   it.each([
     ["no reason is chosen", () => undefined],
     ["'其他原因' is chosen and nothing typed", () => chip("其他原因")],

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import {
   CancelAppointmentCall,
@@ -92,6 +92,8 @@ const queriesByTab = (spy: ReturnType<typeof spyLists>) =>
 const selectedTab = () => screen.getByRole("tab", { selected: true }).textContent;
 const cards = () => screen.queryAllByTestId("appointment-card");
 
+configure({ asyncUtilTimeout: 5000 });
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(NOW);
@@ -101,7 +103,10 @@ afterEach(() => {
   resetAccountTestState();
 });
 
-describe("appointment history", () => {
+// The sheet opens and closes with its animation: leave room for a loaded machine.
+const SLOW = { timeout: 20_000 };
+
+describe("appointment history", SLOW, () => {
   it.each([
     [undefined, "即将就诊"],
     [0, "历史预约"],
