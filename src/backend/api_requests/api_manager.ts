@@ -1,6 +1,7 @@
 import mime from "mime";
 import { VLUploadedFile } from "../../vela/nav/serialization";
 import { jsonText } from "../../vela/util";
+import { urlValue } from "./request_body";
 
 export const ApiCallType = {
   GET: "GET",
@@ -31,11 +32,15 @@ export interface MediaType {
   subtype: string;
 }
 
-/** The reply of one call: decoded JSON body (absent when empty or not JSON) and status code. */
+/**
+ * The reply of one call: decoded JSON body (absent when empty or not JSON) and status code; the body
+ * as received too, for readers that need what decoding drops (a real number written as 0.0).
+ */
 export class ApiCallResponse {
   constructor(
     readonly bodyJson: unknown,
     readonly statusCode: number,
+    readonly bodyText?: string,
   ) {}
 
   get isSuccess(): boolean {
@@ -43,7 +48,7 @@ export class ApiCallResponse {
   }
 
   static fromHttpResponse(statusCode: number, bodyText: string | undefined): ApiCallResponse {
-    return new ApiCallResponse(decodeJson(bodyText), statusCode);
+    return new ApiCallResponse(decodeJson(bodyText), statusCode, bodyText);
   }
 }
 
@@ -226,7 +231,7 @@ export class ApiManager {
 
   asQueryParams(map: ValueMap): string {
     return Object.entries(map)
-      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(jsonText(value))}`)
+      .map(([key, value]) => `${urlValue(key)}=${urlValue(jsonText(value))}`)
       .join("&");
   }
 

@@ -6,7 +6,12 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-function Svg({ size = 24, color = "currentColor", style, children }: IconProps & { children: ReactNode }) {
+export function Svg({
+  size = 24,
+  color = "currentColor",
+  style,
+  children,
+}: IconProps & { children: ReactNode }) {
   return (
     <svg
       width={size}

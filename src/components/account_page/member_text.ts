@@ -6,7 +6,7 @@ export function memberDisplayText(memberData: Json, path: string): string {
   return value === undefined || value === null ? "" : jsonText(value);
 }
 
-/** "尊敬的用户" stands in for an empty surname, followed by the given name and the gender text. */
+/** The member's name as the headers show it: "尊敬的用户" stands in for an empty surname, then the given name and the title. */
 export function memberNameLine(memberData: Json): string {
   const lastName = memberDisplayText(memberData, "$..last_name");
   return `${lastName === "" ? "尊敬的用户" : lastName}${memberDisplayText(memberData, "$..first_name")}${memberDisplayText(memberData, "$..gender")}`;

@@ -6,7 +6,7 @@ import { FullHeightPageFrame } from "../../components/account_page/account_page_
 import { CirclePhoto } from "../../components/account_page/circle_photo";
 import { memberPhotoUrl } from "../../components/account_page/member_photo";
 import { memberNameLine } from "../../components/account_page/member_text";
-import { ThemeModeSwitch } from "../../components/account_page/theme_mode_switch";
+import { ThemeSwitch } from "../../components/account_page/theme_switch";
 import { WindowedList } from "../../components/windowed_list/windowed_list";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../../vela/animations";
 import { greetingsDynamic } from "../../vela/custom_functions";
@@ -133,7 +133,7 @@ export function EmployeePageWidget() {
             {memberName}
           </div>
         </div>
-        <ThemeModeSwitch />
+        <ThemeSwitch />
         <CirclePhoto url={memberPhoto} size={50} />
       </header>
       <div

@@ -52,11 +52,11 @@ function bounceOut(t: number): number {
   return 7.5625 * (t - 2.625 / 2.75) ** 2 + 0.984375;
 }
 
-/** Overshoots and settles with a decaying spring of period 0.4. */
+/** Overshoots and settles in decaying swings (period 0.4 of the run). */
 function elasticOut(t: number): number {
   if (t <= 0 || t >= 1) return t <= 0 ? 0 : 1;
   const period = 0.4;
-  return 2 ** (-10 * t) * Math.sin(((t - period / 4) * (2 * Math.PI)) / period) + 1;
+  return 2 ** (-10 * t) * Math.sin(((t - period / 4) * 2 * Math.PI) / period) + 1;
 }
 
 export function easing(curve: Curve = "linear"): (t: number) => number {

@@ -12,9 +12,7 @@ export interface WelcomePageProps {
 export interface MyHealthPageProps {
   tabIndex?: number;
 }
-export interface HistAppintmentProps {
-  tabIndex2?: number;
-}
+export type { HistAppintmentProps } from "../../mainpages/hist_appintment/hist_appintment_widget";
 export interface EmployeeintroProps {
   employeePhotoURL?: string;
   employeeFirstName?: string;
@@ -26,45 +24,24 @@ export interface EmployeeintroProps {
   employeeID?: number;
   price?: number;
 }
-export interface ConfirmationPageProps {
-  employeeFirstName?: string;
-  employeeLastName?: string;
-  employeePhotoURL?: string;
-  price?: number;
-  appDate?: string;
-  appTime?: string;
-  employeeDept?: string;
-  employeeTitle?: string;
-  scheduleID?: number;
-  employeeID?: number;
-  appDatetime?: Date;
-}
-export interface AddSelfAssessmentPageProps {
-  appointmentid?: number;
-  employeeid?: number;
-}
+export type { AddSelfAssessmentPageProps } from "../../add_self_assessment_page/add_self_assessment_page_widget";
+export type { ConfirmationPageProps } from "../../confirmation_page/confirmation_page_widget";
 
-export const HomeWidget: ComponentType<NoProps> = placeholderPage("home", { loginGuard: true });
+export { HomeWidget } from "../../mainpages/home/home_widget";
 export const MyHealthPageWidget: ComponentType<MyHealthPageProps> = placeholderPage("myHealthPage", {
   loginGuard: true,
 });
-export { EmployeePageWidget } from "../../mainpages/employee_page/employee_page_widget";
-export const HistAppintmentWidget: ComponentType<HistAppintmentProps> = placeholderPage("HistAppintment", {
-  loginGuard: true,
-});
+export { AddSelfAssessmentPageWidget } from "../../add_self_assessment_page/add_self_assessment_page_widget";
+export { ChangePasswordWidget } from "../../change_password/change_password_widget";
+export { ConfirmationPageWidget } from "../../confirmation_page/confirmation_page_widget";
 export { EditProfileWidget } from "../../edit_profile/edit_profile_widget";
 export { EmployeeintroWidget } from "../../employeeintro/employeeintro_widget";
+export { EmployeePageWidget } from "../../mainpages/employee_page/employee_page_widget";
+export { HistAppintmentWidget } from "../../mainpages/hist_appintment/hist_appintment_widget";
 export { ProfileWidget } from "../../mainpages/profile/profile_widget";
-export { SignupMoreInfoWidget } from "../../signup_more_info/signup_more_info_widget";
-export { WelcomePageWidget } from "../../welcome/welcome_page_widget";
-export const ConfirmationPageWidget: ComponentType<ConfirmationPageProps> = placeholderPage(
-  "confirmationPage",
-  { loginGuard: true },
-);
-export { ChangePasswordWidget } from "../../change_password/change_password_widget";
 export { MemberAddressWidget } from "../../member_address/member_address_widget";
 export { PasswordRecoveryWidget } from "../../password_recovery/password_recovery_widget";
-export const AddSelfAssessmentPageWidget: ComponentType<AddSelfAssessmentPageProps> =
-  placeholderPage("AddSelfAssessmentPage");
 export { PrivacyPolicyWidget } from "../../privacy_policy/privacy_policy_widget";
+export { SignupMoreInfoWidget } from "../../signup_more_info/signup_more_info_widget";
 export { UseragreementWidget } from "../../user_agreement/useragreement_widget";
+export { WelcomePageWidget } from "../../welcome/welcome_page_widget";

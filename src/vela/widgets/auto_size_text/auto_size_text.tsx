@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useReducer, useRef, useState } from "react";
 
 export interface AutoSizeTextProps {
   text: string;
@@ -6,31 +6,61 @@ export interface AutoSizeTextProps {
   /** The smallest font size tried, in steps of `stepGranularity`; below it the text is cut with "…". */
   minFontSize?: number;
   stepGranularity?: number;
-  /** Lines the text may wrap to (1 unless given). */
+  /** Lines the text may wrap to before it shrinks (1 unless given); more are cut with "…". */
   maxLines?: number;
   className?: string;
+  /** Wrap over several lines and shrink until the text fits its box's height too (fill the box given by `style`). */
+  wrap?: boolean;
 }
 
 const DEFAULT_FONT_SIZE = 14;
 
-function overflows(element: HTMLElement, maxLines: number): boolean {
-  return maxLines > 1
-    ? element.scrollHeight > element.clientHeight
-    : element.scrollWidth > element.clientWidth;
+type Lines = { wrap: boolean; maxLines: number };
+
+function overflows(element: HTMLElement, { wrap, maxLines }: Lines): boolean {
+  if (maxLines > 1) return element.scrollHeight > element.clientHeight;
+  return element.scrollWidth > element.clientWidth || (wrap && element.scrollHeight > element.clientHeight);
 }
 
-function linesStyle(maxLines: number): CSSProperties {
-  if (maxLines <= 1) return { display: "block", whiteSpace: "nowrap", textOverflow: "ellipsis" };
+/**
+ * The largest size from `max` down to `min`, in steps of `step`, at which the element's text fits.
+ * The style is written only when it changes, so a text that fits at once costs one layout read.
+ */
+function fittedFontSize(element: HTMLElement, max: number, min: number, step: number, lines: Lines): number {
+  const setSize = (size: number) => {
+    const css = `${size}px`;
+    if (element.style.fontSize !== css) element.style.fontSize = css;
+  };
+  let size = max;
+  setSize(size);
+  while (size - step >= min && overflows(element, lines)) {
+    size -= step;
+    setSize(size);
+  }
+  return size;
+}
+
+function linesStyle({ wrap, maxLines }: Lines): CSSProperties {
+  if (maxLines > 1) {
+    return {
+      display: "-webkit-box",
+      WebkitBoxOrient: "vertical",
+      WebkitLineClamp: maxLines,
+      whiteSpace: "normal",
+      overflowWrap: "anywhere",
+    };
+  }
   return {
-    display: "-webkit-box",
-    WebkitBoxOrient: "vertical",
-    WebkitLineClamp: maxLines,
-    whiteSpace: "normal",
-    overflowWrap: "anywhere",
+    display: "block",
+    whiteSpace: wrap ? "normal" : "nowrap",
+    textOverflow: wrap ? "clip" : "ellipsis",
   };
 }
 
-/** A text that shrinks until it fits its width (one line) or its line limit, then ends in an ellipsis. */
+/**
+ * One line of text that shrinks to fit its width, then ends in an ellipsis; with `maxLines`, a text
+ * that shrinks until that many lines hold it; with `wrap`, a text that shrinks to fit its box.
+ */
 export function AutoSizeText({
   text,
   style,
@@ -38,41 +68,33 @@ export function AutoSizeText({
   stepGranularity = 1,
   maxLines = 1,
   className,
+  wrap = false,
 }: AutoSizeTextProps) {
   const maxFontSize = typeof style?.fontSize === "number" ? style.fontSize : DEFAULT_FONT_SIZE;
   const ref = useRef<HTMLSpanElement>(null);
   const [fontSize, setFontSize] = useState(maxFontSize);
-  const [width, setWidth] = useState(0);
+  const [, remeasure] = useReducer((count: number) => count + 1, 0);
   const fittedWidth = useRef(-1);
 
-  // Only a change of the box's width asks for a new fit (the fit itself records the width it saw).
+  // Only a change of the box's width asks for a new fit (each fit records the width it saw).
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => {
-      if (element.clientWidth !== fittedWidth.current) setWidth(element.clientWidth);
+      if (element.clientWidth !== fittedWidth.current) remeasure();
     });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
 
-  // Reads the layout once when the text fits at once; styles are written only when they change.
+  // After every render (new text or sizes, or a new width): the same inputs give the same size, so
+  // the state settles at once.
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const setSize = (size: number) => {
-      const css = `${size}px`;
-      if (element.style.fontSize !== css) element.style.fontSize = css;
-    };
-    let size = maxFontSize;
-    setSize(size);
-    while (size - stepGranularity >= minFontSize && overflows(element, maxLines)) {
-      size -= stepGranularity;
-      setSize(size);
-    }
+    setFontSize(fittedFontSize(element, maxFontSize, minFontSize, stepGranularity, { wrap, maxLines }));
     fittedWidth.current = element.clientWidth;
-    setFontSize(size);
-  }, [text, maxFontSize, minFontSize, stepGranularity, maxLines, width]);
+  });
 
   return (
     <span
@@ -85,7 +107,7 @@ export function AutoSizeText({
         minWidth: 0,
         maxWidth: "100%",
         overflow: "hidden",
-        ...linesStyle(maxLines),
+        ...linesStyle({ wrap, maxLines }),
       }}
     >
       {text}
