@@ -2,7 +2,13 @@
 // scheme, and the welcome page's controls.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject } from "vitest";
-import { collectPageErrors, launchBrowser, newPhoneContext, saveScreenshot } from "./harness";
+import {
+  collectPageErrors,
+  launchBrowser,
+  newPhoneContext,
+  saveScreenshot,
+  signUpWithMemberRow,
+} from "./harness";
 
 export type Scheme = "light" | "dark";
 export const SCHEMES: readonly Scheme[] = ["light", "dark"];
@@ -31,32 +37,12 @@ let serial = 0;
 
 /** A member signed up on the backend, with the empty member row the app's sign-up creates. */
 export async function signedUpMember(prefix: string, password = "qinghe-2024"): Promise<Member> {
-  const { url, anonKey } = inject("backend");
   serial += 1;
   const email = `${prefix}-${Date.now()}-${serial}@example.cn`;
-  const signUp = await fetch(`${url}/auth/v1/signup`, {
-    method: "POST",
-    headers: { apikey: anonKey, "content-type": "application/json" },
-    body: JSON.stringify({ email, password }),
+  expect(await signUpWithMemberRow(inject("backend"), email, password)).toEqual({
+    signUpStatus: 200,
+    rowStatus: 201,
   });
-  expect(signUp.status).toBe(200);
-  const session = (await signUp.json()) as { access_token: string; user: { id: string } };
-  const row = await fetch(`${url}/rest/v1/members`, {
-    method: "POST",
-    headers: {
-      apikey: anonKey,
-      authorization: `Bearer ${session.access_token}`,
-      "content-type": "application/json",
-    },
-    body: JSON.stringify({
-      user_id: session.user.id,
-      email,
-      first_name: "禾",
-      last_name: "青",
-      gender: "女",
-    }),
-  });
-  expect(row.status).toBe(201);
   return { email, password };
 }
 

@@ -1,11 +1,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, preview } from "vite";
 import type { TestProject } from "vitest/node";
-import { REPO_ROOT, startBackend } from "../dev-backend/index";
-import { freePort } from "../dev-backend/net_util";
+import { startBackend } from "../dev-backend/index";
 import type { BackendInfo } from "../test/global_backend";
+import { buildAndServeApp } from "./harness/app_server";
 import { findChromium } from "./harness/browser";
 
 declare module "vitest" {
@@ -30,19 +29,9 @@ export default async function setup(project: TestProject) {
     for (const cleanup of cleanups.reverse()) await cleanup();
   };
   try {
-    process.env.VITE_SUPABASE_URL = backend.url;
-    process.env.VITE_SUPABASE_ANON_KEY = backend.anonKey;
-    process.env.VITE_REST_CALL_KEY = backend.anonKey;
-    await build({ root: REPO_ROOT, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-    const port = await freePort();
-    const server = await preview({
-      root: REPO_ROOT,
-      logLevel: "warn",
-      build: { outDir },
-      preview: { host: "127.0.0.1", port, strictPort: true, open: false },
-    });
-    cleanups.push(() => new Promise<void>((resolve) => server.httpServer.close(() => resolve())));
-    project.provide("appUrl", `http://127.0.0.1:${port}/`);
+    const app = await buildAndServeApp(backend, outDir);
+    cleanups.push(app.close);
+    project.provide("appUrl", app.url);
     project.provide("backend", {
       url: backend.url,
       anonKey: backend.anonKey,

@@ -1,3 +1,4 @@
+export { buildAndServeApp } from "./app_server";
 export {
   collectPageErrors,
   findChromium,
@@ -6,3 +7,4 @@ export {
   SCREENSHOT_DIR,
   saveScreenshot,
 } from "./browser";
+export { signUpWithMemberRow } from "./members";

@@ -131,3 +131,38 @@ export const DateRangeIcon = (p: IconProps) => (
     <path d="M7.5 13.5h2M11 13.5h2M14.5 13.5h2M7.5 17h2M11 17h2" />
   </Svg>
 );
+
+export const SearchIcon = (p: IconProps) => (
+  <Svg {...p}>
+    <circle cx="10.5" cy="10.5" r="6.5" />
+    <path d="M15.5 15.5L21 21" />
+  </Svg>
+);
+
+export const ArrowBackIcon = (p: IconProps) => (
+  <Svg {...p}>
+    <path d="M20 12H5M11 5l-7 7 7 7" />
+  </Svg>
+);
+
+const HEART =
+  "M12 20.5s-7.5-4.6-9.2-9.3C1.6 7.8 3.8 4.5 7.2 4.5c2 0 3.6 1.1 4.8 2.9 1.2-1.8 2.8-2.9 4.8-2.9 3.4 0 5.6 3.3 4.4 6.7-1.7 4.7-9.2 9.3-9.2 9.3z";
+
+export const HeartOutlinedIcon = (p: IconProps) => (
+  <Svg {...p}>
+    <path d={HEART} />
+  </Svg>
+);
+
+export const HeartFilledIcon = ({ color = "currentColor", ...p }: IconProps) => (
+  <Svg color={color} {...p}>
+    <path d={HEART} fill={color} />
+  </Svg>
+);
+
+/** A wide frame with bowed long sides, filled: the legend mark of the slot colours. */
+export const WideAngleIcon = ({ color = "currentColor", ...p }: IconProps) => (
+  <Svg color={color} {...p}>
+    <path d="M3 6.5q9 -2.5 18 0v11q-9 2.5 -18 0z" fill={color} />
+  </Svg>
+);

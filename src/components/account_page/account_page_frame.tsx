@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { unfocusOnOutsideTap } from "../../vela/focus/unfocus";
 import { useNav } from "../../vela/nav";
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
@@ -18,6 +18,29 @@ export function AccountPageFrame({ children }: { children: ReactNode }) {
         background: theme.primaryBackground,
         display: "flex",
         flexDirection: "column",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A page's column exactly as tall as its place (its own parts scroll); a tap outside the fields closes the keyboard. */
+export function FullHeightPageFrame({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  const theme = useVelaTheme();
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only moves the focus
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+    <div
+      onClick={unfocusOnOutsideTap}
+      style={{
+        height: "100%",
+        minHeight: 0,
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        background: theme.primaryBackground,
+        ...style,
       }}
     >
       {children}

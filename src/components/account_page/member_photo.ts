@@ -6,6 +6,11 @@ export function defaultAvatarUrl(): string {
   return `${backendSettings().supabaseUrl}/storage/v1/object/public/AppAsset/Avatar.png`;
 }
 
+/** The clinic logo: the public file "qinghetang logo.png" of the bucket "AppAsset". */
+export function clinicLogoUrl(): string {
+  return `${backendSettings().supabaseUrl}/storage/v1/object/public/AppAsset/qinghetang%20logo.png`;
+}
+
 /** The member photo at "$..photo_url" of the member rows, or the default avatar when there is none. */
 export function memberPhotoUrl(memberData: Json): string {
   const url = getJsonField(memberData, "$..photo_url");

@@ -31,21 +31,17 @@ export { HomeWidget } from "../../mainpages/home/home_widget";
 export const MyHealthPageWidget: ComponentType<MyHealthPageProps> = placeholderPage("myHealthPage", {
   loginGuard: true,
 });
-export const EmployeePageWidget: ComponentType<NoProps> = placeholderPage("employeePage", {
-  loginGuard: true,
-});
-export { EditProfileWidget } from "../../edit_profile/edit_profile_widget";
-export { HistAppintmentWidget } from "../../mainpages/hist_appintment/hist_appintment_widget";
-export { ProfileWidget } from "../../mainpages/profile/profile_widget";
-export { SignupMoreInfoWidget } from "../../signup_more_info/signup_more_info_widget";
-export { WelcomePageWidget } from "../../welcome/welcome_page_widget";
-export const EmployeeintroWidget: ComponentType<EmployeeintroProps> = placeholderPage("employeeintro", {
-  loginGuard: true,
-});
 export { AddSelfAssessmentPageWidget } from "../../add_self_assessment_page/add_self_assessment_page_widget";
 export { ChangePasswordWidget } from "../../change_password/change_password_widget";
 export { ConfirmationPageWidget } from "../../confirmation_page/confirmation_page_widget";
+export { EditProfileWidget } from "../../edit_profile/edit_profile_widget";
+export { EmployeeintroWidget } from "../../employeeintro/employeeintro_widget";
+export { EmployeePageWidget } from "../../mainpages/employee_page/employee_page_widget";
+export { HistAppintmentWidget } from "../../mainpages/hist_appintment/hist_appintment_widget";
+export { ProfileWidget } from "../../mainpages/profile/profile_widget";
 export { MemberAddressWidget } from "../../member_address/member_address_widget";
 export { PasswordRecoveryWidget } from "../../password_recovery/password_recovery_widget";
 export { PrivacyPolicyWidget } from "../../privacy_policy/privacy_policy_widget";
+export { SignupMoreInfoWidget } from "../../signup_more_info/signup_more_info_widget";
 export { UseragreementWidget } from "../../user_agreement/useragreement_widget";
+export { WelcomePageWidget } from "../../welcome/welcome_page_widget";

@@ -1,10 +1,5 @@
-import { backendSettings } from "../../backend/settings";
+import { clinicLogoUrl } from "../../components/account_page/member_photo";
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
-
-/** The public URL of the clinic logo in the file store. */
-export function clinicLogoUrl(): string {
-  return `${backendSettings().supabaseUrl}/storage/v1/object/public/AppAsset/qinghetang%20logo.png`;
-}
 
 export const WELCOME_BACKGROUND_URL = "/assets/images/welcome_background.jpg";
 

@@ -31,6 +31,8 @@ export interface VLButtonOptions {
   borderSide?: BorderSide;
   hoverColor?: string;
   hoverTextColor?: string;
+  /** Lines the label may wrap to before it shrinks (1 unless given). */
+  maxLines?: number;
 }
 
 export function withoutColor({ color: _color, ...style }: CSSProperties): CSSProperties {
@@ -132,6 +134,7 @@ export function VLButtonWidget({ text, onPressed, options }: VLButtonWidgetProps
           <AutoSizeText
             text={text}
             minFontSize={12}
+            maxLines={options.maxLines}
             style={{ ...withoutColor(options.textStyle), color: foreground }}
           />
         )}
