@@ -1,0 +1,170 @@
+import type { CSSProperties } from "react";
+import { useKeyboardVisible } from "../../vela/keyboard/keyboard_visibility";
+import type { TextController } from "../../vela/model";
+import { useVelaTheme } from "../../vela/theme";
+import { VelaChoiceChips } from "../../vela/widgets/choice_chips/choice_chips";
+import type { FormFieldController } from "../../vela/widgets/form_field_controller/form_field_controller";
+import type { AsyncAction } from "../../vela/widgets/press_guard/use_press_guard";
+import { VLButtonWidget } from "../../vela/widgets/vl_button/vl_button";
+import { DateRangeIcon } from "../account_page/account_icons";
+import { LabeledTextField } from "../account_page/labeled_text_field";
+import { useWhiteText } from "./health_sheet_frame";
+
+export const CHOSEN_CHIP_COLOR = "#4671C6";
+
+/** A full-width row of the sheets (date rows, the condition box): 60 high, no tap highlight. */
+export function sheetRowStyle(background: string): CSSProperties {
+  return {
+    minHeight: 60,
+    width: "100%",
+    flexShrink: 0,
+    display: "flex",
+    alignItems: "center",
+    gap: 12,
+    padding: "0 16px",
+    boxSizing: "border-box",
+    border: "none",
+    outline: "none",
+    borderRadius: 12,
+    background,
+    cursor: "pointer",
+    textAlign: "start",
+    WebkitTapHighlightColor: "transparent",
+  };
+}
+
+/**
+ * A titled single-choice chip group; a pick reports its label. `shown` false keeps the group (and
+ * the choice it shows) while it is out of the view.
+ */
+export function ChipPanel({
+  title,
+  options,
+  controller,
+  onPick,
+  unselectedColor,
+  elevation = 0,
+  shown = true,
+}: {
+  title: string;
+  options: readonly string[];
+  controller: FormFieldController<string[]>;
+  onPick: (label: string) => void;
+  unselectedColor: string;
+  elevation?: number;
+  shown?: boolean;
+}) {
+  const theme = useVelaTheme();
+  const white = useWhiteText();
+  return (
+    <div
+      style={{
+        minHeight: 83,
+        flexShrink: 0,
+        display: shown ? "flex" : "none",
+        flexDirection: "column",
+        justifyContent: "center",
+        gap: 4,
+      }}
+    >
+      <span style={white(theme.titleSmall)}>{title}</span>
+      <VelaChoiceChips
+        label={title}
+        options={options.map((option) => ({ label: option }))}
+        controller={controller}
+        onChanged={(selected) => {
+          if (selected.length > 0) onPick(selected[0]);
+        }}
+        selectedChipStyle={{ backgroundColor: CHOSEN_CHIP_COLOR, textStyle: white(), elevation }}
+        unselectedChipStyle={{ backgroundColor: unselectedColor, textStyle: white(), elevation }}
+        chipSpacing={8}
+      />
+    </div>
+  );
+}
+
+/** A date row: its title, the picked day's text (empty before a pick) and a calendar icon. */
+export function SheetDateRow({
+  title,
+  dateText,
+  testId,
+  onTap,
+}: {
+  title: string;
+  dateText: string;
+  testId: string;
+  onTap: () => void;
+}) {
+  const theme = useVelaTheme();
+  const white = useWhiteText();
+  return (
+    <button type="button" data-testid={testId} onClick={onTap} style={sheetRowStyle(theme.accent1)}>
+      <span style={white()}>{title}</span>
+      <span style={{ ...white(), flex: 1, textAlign: "end" }} data-testid={`${testId}-text`}>
+        {dateText}
+      </span>
+      <DateRangeIcon size={24} color="#FFFFFF" />
+    </button>
+  );
+}
+
+/** A one-line filled text field of the sheets, without checks or masks. */
+export function SheetTextField({ label, controller }: { label: string; controller: TextController }) {
+  const theme = useVelaTheme();
+  const white = useWhiteText();
+  return (
+    <LabeledTextField
+      label={label}
+      controller={controller}
+      labelStyle={white()}
+      inputStyle={white()}
+      boxStyle={{ background: theme.accent1, flexShrink: 0 }}
+    />
+  );
+}
+
+/**
+ * The box naming the condition a record is for: on `accent1` once a condition of the kind the sheet
+ * reads is chosen, else on `alternate`. A tap opens the sheet's condition picker.
+ */
+export function ConditionBox({ chosen, text, onTap }: { chosen: boolean; text: string; onTap: () => void }) {
+  const theme = useVelaTheme();
+  const white = useWhiteText();
+  return (
+    <button
+      type="button"
+      data-testid="condition-box"
+      onClick={onTap}
+      style={{
+        ...sheetRowStyle(chosen ? theme.accent1 : theme.alternate),
+        justifyContent: "center",
+        ...white(theme.titleSmall),
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The sheet's full-width submit button; taken out of the view while the soft keyboard shows. */
+export function SheetSubmitButton({ text, onPressed }: { text: string; onPressed: AsyncAction }) {
+  const theme = useVelaTheme();
+  const white = useWhiteText();
+  const isKeyboardVisible = useKeyboardVisible();
+  if (isKeyboardVisible) return null;
+  return (
+    <VLButtonWidget
+      text={text}
+      onPressed={onPressed}
+      options={{
+        width: Number.POSITIVE_INFINITY,
+        height: 60,
+        padding: 0,
+        color: theme.secondaryBackground,
+        borderRadius: 8,
+        elevation: 2,
+        textStyle: white(theme.titleSmall),
+      }}
+    />
+  );
+}
