@@ -11,6 +11,8 @@ import { LabeledTextField } from "../account_page/labeled_text_field";
 import { useWhiteText } from "./health_sheet_frame";
 
 export const CHOSEN_CHIP_COLOR = "#4671C6";
+/** Unchosen chips of the examination and medicine sheets. */
+export const UNSELECTED_RECORD_CHIP_COLOR = "#757575";
 
 /** A full-width row of the sheets (date rows, the condition box): 60 high, no tap highlight. */
 export function sheetRowStyle(background: string): CSSProperties {
