@@ -1,23 +1,20 @@
-import { type ReactNode, useState } from "react";
 import { useAppState } from "../../app_state";
-import { useBottomSheet, useCloseSheet } from "../../vela/bottom_sheet";
-import { useVLLocalizations } from "../../vela/localization";
+import { useCloseSheet } from "../../vela/bottom_sheet";
 import { createModel, useRebuild } from "../../vela/model";
 import { useVelaTheme } from "../../vela/theme";
-import { dateTimeFormat, getJsonField, jsonText } from "../../vela/util";
+import { getJsonField, jsonText } from "../../vela/util";
 import type { FormFieldController } from "../../vela/widgets/form_field_controller/form_field_controller";
 import { selectedCatalogueCondition } from "../confirmation_pick_condition/selected_member_condition";
 import {
   CHOSEN_CHIP_COLOR,
   ChipPanel,
   ConditionBox,
-  SheetDateRow,
   SheetSubmitButton,
   SheetTextField,
   sheetRowStyle,
 } from "../health_sheet/health_sheet_controls";
 import { HealthSheetFrame, useWhiteText } from "../health_sheet/health_sheet_frame";
-import { IncompleteFormDialog } from "../health_sheet/incomplete_form_dialog";
+import { useIncompleteFormDialog } from "../health_sheet/incomplete_form_dialog";
 import { useDayPicker } from "../health_sheet/use_day_picker";
 import { SelectConditionWidget } from "../select_condition/select_condition_widget";
 import {
@@ -28,36 +25,19 @@ import {
 } from "./add_medical_condition_details_model";
 import { CONDITION_INCOMPLETE_TEXT, submitMedicalCondition } from "./submit_medical_condition";
 
-type DateField = "diagnoseDate" | "curedDate";
-
 /** The sheet in which the member adds a condition of the clinic's catalogue to the own record. */
 export function AddMedicalConditionDetailsWidget() {
   const appState = useAppState();
   const theme = useVelaTheme();
   const white = useWhiteText();
-  const locale = useVLLocalizations().languageCode;
   const rebuild = useRebuild();
   const closeSheet = useCloseSheet();
   const model = createModel(() => new AddMedicalConditionDetailsModel());
-  const conditionSheet = useBottomSheet();
-  const { pick, picker } = useDayPicker();
-  const [incompleteShown, setIncompleteShown] = useState(false);
+  const { dayRow, picker } = useDayPicker({ rebuild });
+  const incomplete = useIncompleteFormDialog(CONDITION_INCOMPLETE_TEXT);
 
   const condition = selectedCatalogueCondition(appState);
   const conditionName = condition ? jsonText(getJsonField(condition, "$.medical_condition")) : "";
-  const dateRow = (title: string, field: DateField, testId: string) => (
-    <SheetDateRow
-      title={title}
-      testId={testId}
-      dateText={dateTimeFormat("yMMMd", model[field], locale)}
-      onTap={() =>
-        pick((day) => {
-          model[field] = day;
-          rebuild();
-        })
-      }
-    />
-  );
   const chips = (
     title: string,
     options: string[],
@@ -69,6 +49,7 @@ export function AddMedicalConditionDetailsWidget() {
       options={options}
       controller={controller}
       unselectedColor={theme.accent3}
+      elevation={0}
       onPick={(label) => {
         onPick(label);
         rebuild();
@@ -81,10 +62,8 @@ export function AddMedicalConditionDetailsWidget() {
       <ConditionBox
         chosen={condition !== undefined}
         text={conditionName === "" ? "请选择病情" : conditionName}
-        onTap={async () => {
-          await conditionSheet.show(<SelectConditionWidget />);
-          rebuild();
-        }}
+        picker={<SelectConditionWidget />}
+        onPickerClosed={rebuild}
       />
       {chips("病情阶段", STAGES, model.stageChips(), (stage) => {
         model.stage = stage;
@@ -98,10 +77,11 @@ export function AddMedicalConditionDetailsWidget() {
           <SheetTextField label="诊断医生" controller={model.doctorController} />
         </>
       )}
-      {dateRow(
+      {dayRow(
         model.stage === STAGE_DIAGNOSED ? "诊断日期" : "病情开始于",
-        "diagnoseDate",
         "diagnose-date-row",
+        model,
+        "diagnoseDate",
       )}
       <label style={{ ...sheetRowStyle(theme.accent1), ...white() }}>
         <span style={{ flex: 1 }}>是否治愈或康复</span>
@@ -117,7 +97,7 @@ export function AddMedicalConditionDetailsWidget() {
           style={{ width: 44, height: 24, accentColor: CHOSEN_CHIP_COLOR }}
         />
       </label>
-      {model.isCured && dateRow("康复日期", "curedDate", "cured-date-row")}
+      {model.isCured && dayRow("康复日期", "cured-date-row", model, "curedDate")}
       <SheetTextField label="备注信息" controller={model.detailsController} />
       <SheetSubmitButton
         text="添加个人病历"
@@ -126,17 +106,12 @@ export function AddMedicalConditionDetailsWidget() {
             model,
             appState,
             closeSheet,
-            showIncomplete: () => setIncompleteShown(true),
+            showIncomplete: incomplete.show,
           })
         }
       />
       {picker}
-      <IncompleteFormDialog
-        visible={incompleteShown}
-        text={CONDITION_INCOMPLETE_TEXT}
-        onClose={() => setIncompleteShown(false)}
-      />
-      {conditionSheet.sheet as ReactNode}
+      {incomplete.dialog}
     </HealthSheetFrame>
   );
 }

@@ -7,7 +7,7 @@ import { refusalText } from "../../backend/api_requests/refusal_text";
 import { APP_LOCALE, localeText } from "../../vela/localization";
 import { dateTimeFormat, getJsonField, jsonText } from "../../vela/util";
 import { selectedCatalogueCondition } from "../confirmation_pick_condition/selected_member_condition";
-import { sendHealthRecord } from "../health_sheet/send_health_record";
+import { type HealthSheetSubmit, submitHealthRecord } from "../health_sheet/submit_health_record";
 import type { AddMedicalConditionDetailsModel } from "./add_medical_condition_details_model";
 
 export const NO_CURED_DATE = "9999-12-31";
@@ -46,29 +46,16 @@ export function medicalConditionInsert(
   };
 }
 
-/**
- * Sends the complete form, or opens the incomplete-form dialog. After a reply the sheet closes, the
- * selected condition is dropped and the outcome shows on the page below.
- */
-export async function submitMedicalCondition({
+/** Sends the complete form, or opens the incomplete-form dialog; a refusal shows the backend's text. */
+export function submitMedicalCondition({
   model,
-  appState,
-  closeSheet,
-  showIncomplete,
-}: {
-  model: AddMedicalConditionDetailsModel;
-  appState: VLAppState;
-  closeSheet: () => void;
-  showIncomplete: () => void;
-}): Promise<void> {
-  if (!isFormComplete(model, appState)) {
-    showIncomplete();
-    return;
-  }
-  model.apiResult = await sendHealthRecord({
-    send: () => SupabaseInsertMedicalConditionCall.call(medicalConditionInsert(model, appState)),
-    appState,
-    closeSheet,
+  ...sheet
+}: HealthSheetSubmit & { model: AddMedicalConditionDetailsModel }): Promise<void> {
+  return submitHealthRecord({
+    ...sheet,
+    model,
+    complete: isFormComplete(model, sheet.appState),
+    send: () => SupabaseInsertMedicalConditionCall.call(medicalConditionInsert(model, sheet.appState)),
     failureText: refusalText,
   });
 }

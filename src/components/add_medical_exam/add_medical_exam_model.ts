@@ -1,55 +1,23 @@
-import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
-import { TextController, VelaModel } from "../../vela/model";
-import { FormFieldController } from "../../vela/widgets/form_field_controller/form_field_controller";
+import { TextController } from "../../vela/model";
+import { GroupedRecordModel, type RecordKinds } from "../health_sheet/grouped_record_model";
 
-export const GROUP_TCM = "中医";
-export const GROUP_WESTERN = "西医";
-export const EXAM_GROUPS = [GROUP_TCM, GROUP_WESTERN] as const;
-export const TCM_EXAM_SUB_GROUPS = ["望诊", "闻诊", "问诊", "切诊", "其他"] as const;
-export const WESTERN_EXAM_SUB_GROUPS = [
-  "实验室(血、尿、粪)",
-  "内窥镜",
-  "影像(X光、核磁、B超，CT)",
-  "病理检查",
-  "心脑电图",
-  "其他",
-] as const;
+export const EXAM_KINDS: RecordKinds = {
+  tcm: { group: "中医", title: "中医分类", subGroups: ["望诊", "闻诊", "问诊", "切诊", "其他"] },
+  western: {
+    group: "西医",
+    title: "西医分类",
+    subGroups: ["实验室(血、尿、粪)", "内窥镜", "影像(X光、核磁、B超，CT)", "病理检查", "心脑电图", "其他"],
+  },
+};
 
-const chipGroup = () => new FormFieldController<string[]>([]);
-
-export class AddMedicalExamModel extends VelaModel {
-  group: string | undefined;
-  groupController: FormFieldController<string[]> | undefined;
-  tcmSubGroup: string | undefined;
-  tcmSubGroupController: FormFieldController<string[]> | undefined;
-  westernSubGroup: string | undefined;
-  westernSubGroupController: FormFieldController<string[]> | undefined;
+export class AddMedicalExamModel extends GroupedRecordModel {
   examDate: Date | undefined;
   readonly examNameController = new TextController();
   readonly examResultController = new TextController();
   readonly examFacilityController = new TextController();
-  apiResult: ApiCallResponse | undefined;
 
-  /** The group's chips, made at the first build. */
-  groupChips(): FormFieldController<string[]> {
-    this.groupController ??= chipGroup();
-    return this.groupController;
-  }
-
-  /** Each sub-group's chips, made when its panel is first shown. */
-  tcmSubGroupChips(): FormFieldController<string[]> {
-    this.tcmSubGroupController ??= chipGroup();
-    return this.tcmSubGroupController;
-  }
-
-  westernSubGroupChips(): FormFieldController<string[]> {
-    this.westernSubGroupController ??= chipGroup();
-    return this.westernSubGroupController;
-  }
-
-  /** The sub-group of the group chosen now. */
-  get subGroup(): string | undefined {
-    return this.group === GROUP_TCM ? this.tcmSubGroup : this.westernSubGroup;
+  constructor() {
+    super(EXAM_KINDS);
   }
 
   override dispose(): void {

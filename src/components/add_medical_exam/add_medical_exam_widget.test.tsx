@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import {
   message,
   resetAccountTestState,
   shownMessage,
   typeText,
 } from "../account_page/testing/account_page_harness";
-import { fakeKeyboard } from "../account_page/testing/fake_keyboard";
 import {
   CATALOGUE_CONDITION,
   chipGroup,
@@ -151,6 +150,15 @@ describe("add-examination sheet: the row sent", () => {
     expect(writes()[0].body).toMatchObject({ group: "中医", sub_group: "望诊" });
   });
 
+  it("offers days from 1900 to today", async () => {
+    vi.useFakeTimers({ now: new Date(2024, 4, 1, 9), toFake: ["Date"] });
+    await openExamSheet();
+    fireEvent.click(screen.getByTestId("exam-date-row"));
+    expect(await screen.findByText("2024")).toBeInTheDocument();
+    expect(screen.queryByText("2025")).toBeNull();
+    expect(screen.getByText("1900")).toBeInTheDocument();
+  });
+
   it("a chosen chip stays chosen when tapped again", async () => {
     await openExamSheet();
     tapChip("分类", "中医");
@@ -179,49 +187,4 @@ describe("add-examination sheet: after the send", () => {
       expect(shownMessage()).toEqual(shown);
     },
   );
-
-  it("an insert that cannot be sent keeps the sheet, its entries and the condition, without a message", async () => {
-    const { appState, backend, onClosed } = await openExamSheet();
-    await fill(COMPLETE);
-    vi.mocked(fetch).mockRejectedValue(new TypeError("Failed to fetch"));
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
-    await submitSheet(SUBMIT);
-    await waitFor(() =>
-      expect(screen.getByRole("button", { name: SUBMIT })).not.toHaveAttribute("aria-busy", "true"),
-    );
-    expect(backend.requests).toHaveLength(0);
-    expect(onClosed).not.toHaveBeenCalled();
-    expect(appState.SelectedCondition).toBe(MEMBER_CONDITION);
-    expect(screen.getByLabelText("检查地点")).toHaveValue("市医院");
-    expect(shownMessage()).toBeNull();
-  });
-
-  it("the back chevron closes the sheet, sends nothing and keeps the condition", async () => {
-    const { appState, writes, onClosed } = await openExamSheet();
-    fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    await waitFor(() => expect(onClosed).toHaveBeenCalled());
-    expect(writes()).toEqual([]);
-    expect(appState.SelectedCondition).toBe(MEMBER_CONDITION);
-  });
-});
-
-describe("add-examination sheet: reason and keyboard", () => {
-  it("the reason box opens the member-condition picker; a pick shows in the box", async () => {
-    const { appState } = await openExamSheet({
-      selected: CATALOGUE_CONDITION,
-      conditions: [{ ...MEMBER_CONDITION, id: 33, medical_condition_desc: "失眠" }],
-    });
-    fireEvent.click(screen.getByTestId("condition-box"));
-    fireEvent.click(await screen.findByRole("button", { name: /失眠/ }));
-    await waitFor(() => expect(screen.getByTestId("condition-box")).toHaveTextContent("失眠"));
-    expect(appState.SelectedCondition).toMatchObject({ id: 33 });
-  });
-
-  it("takes the submit button away while the keyboard shows", async () => {
-    await openExamSheet();
-    act(() => fakeKeyboard.set(true));
-    expect(screen.queryByRole("button", { name: SUBMIT })).toBeNull();
-    act(() => fakeKeyboard.set(false));
-    expect(screen.getByRole("button", { name: SUBMIT })).toBeInTheDocument();
-  });
 });

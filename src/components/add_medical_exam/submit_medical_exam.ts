@@ -2,7 +2,7 @@ import type { VLAppState } from "../../app_state";
 import { type MemberExamInsert, SupabaseInsertMemberExamCall } from "../../backend/api_requests/api_calls";
 import { getJsonField, integerOrAbsent, jsonText, localDateTimeText } from "../../vela/util";
 import { selectedMemberCondition } from "../confirmation_pick_condition/selected_member_condition";
-import { sendHealthRecord } from "../health_sheet/send_health_record";
+import { type HealthSheetSubmit, submitHealthRecord } from "../health_sheet/submit_health_record";
 import type { AddMedicalExamModel } from "./add_medical_exam_model";
 
 export const EXAM_INCOMPLETE_TEXT = "有遗漏信息， 详细的医疗检查可以帮助我们更准确的判断您的病情。 ";
@@ -40,28 +40,15 @@ export function medicalExamInsert(model: AddMedicalExamModel, appState: VLAppSta
 }
 
 /** Sends the complete form, or opens the incomplete-form dialog; a refusal shows the system-error text. */
-export async function submitMedicalExam({
+export function submitMedicalExam({
   model,
-  appState,
-  closeSheet,
-  rebuild,
-  showIncomplete,
-}: {
-  model: AddMedicalExamModel;
-  appState: VLAppState;
-  closeSheet: () => void;
-  rebuild: () => void;
-  showIncomplete: () => void;
-}): Promise<void> {
-  if (!isExamFormComplete(model, appState)) {
-    showIncomplete();
-    return;
-  }
-  model.apiResult = await sendHealthRecord({
-    send: () => SupabaseInsertMemberExamCall.call(medicalExamInsert(model, appState)),
-    appState,
-    closeSheet,
-    rebuild,
+  ...sheet
+}: HealthSheetSubmit & { model: AddMedicalExamModel }): Promise<void> {
+  return submitHealthRecord({
+    ...sheet,
+    model,
+    complete: isExamFormComplete(model, sheet.appState),
+    send: () => SupabaseInsertMemberExamCall.call(medicalExamInsert(model, sheet.appState)),
     failureText: () => EXAM_FAILED_MESSAGE,
   });
 }

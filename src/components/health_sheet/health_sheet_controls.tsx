@@ -1,7 +1,10 @@
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import { type BottomSheetOptions, useBottomSheet } from "../../vela/bottom_sheet";
 import { useKeyboardVisible } from "../../vela/keyboard/keyboard_visibility";
+import { useVLLocalizations } from "../../vela/localization";
 import type { TextController } from "../../vela/model";
 import { useVelaTheme } from "../../vela/theme";
+import { dateTimeFormat } from "../../vela/util";
 import { VelaChoiceChips } from "../../vela/widgets/choice_chips/choice_chips";
 import type { FormFieldController } from "../../vela/widgets/form_field_controller/form_field_controller";
 import type { AsyncAction } from "../../vela/widgets/press_guard/use_press_guard";
@@ -36,28 +39,29 @@ export function sheetRowStyle(background: string): CSSProperties {
 }
 
 /**
- * A titled single-choice chip group; a pick reports its label. `shown` false keeps the group (and
- * the choice it shows) while it is out of the view.
+ * A titled single-choice chip group; a pick reports its label. Nothing shows before the group has a
+ * controller; `shown` false keeps the group (and the choice it shows) while it is out of the view.
  */
 export function ChipPanel({
   title,
   options,
   controller,
   onPick,
-  unselectedColor,
-  elevation = 0,
+  unselectedColor = UNSELECTED_RECORD_CHIP_COLOR,
+  elevation = 4,
   shown = true,
 }: {
   title: string;
   options: readonly string[];
-  controller: FormFieldController<string[]>;
+  controller: FormFieldController<string[]> | undefined;
   onPick: (label: string) => void;
-  unselectedColor: string;
+  unselectedColor?: string;
   elevation?: number;
   shown?: boolean;
 }) {
   const theme = useVelaTheme();
   const white = useWhiteText();
+  if (!controller) return null;
   return (
     <div
       style={{
@@ -85,25 +89,26 @@ export function ChipPanel({
   );
 }
 
-/** A date row: its title, the picked day's text (empty before a pick) and a calendar icon. */
+/** A date row: its title, the picked day as 年月日 (empty before a pick) and a calendar icon. */
 export function SheetDateRow({
   title,
-  dateText,
+  day,
   testId,
   onTap,
 }: {
   title: string;
-  dateText: string;
+  day: Date | undefined;
   testId: string;
   onTap: () => void;
 }) {
   const theme = useVelaTheme();
   const white = useWhiteText();
+  const locale = useVLLocalizations().languageCode;
   return (
     <button type="button" data-testid={testId} onClick={onTap} style={sheetRowStyle(theme.accent1)}>
       <span style={white()}>{title}</span>
       <span style={{ ...white(), flex: 1, textAlign: "end" }} data-testid={`${testId}-text`}>
-        {dateText}
+        {dateTimeFormat("yMMMd", day, locale)}
       </span>
       <DateRangeIcon size={24} color="#FFFFFF" />
     </button>
@@ -127,24 +132,44 @@ export function SheetTextField({ label, controller }: { label: string; controlle
 
 /**
  * The box naming the condition a record is for: on `accent1` once a condition of the kind the sheet
- * reads is chosen, else on `alternate`. A tap opens the sheet's condition picker.
+ * reads is chosen, else on `alternate`. A tap opens `picker` in a bottom sheet; `onPickerClosed`
+ * runs when that sheet has closed, however it closed.
  */
-export function ConditionBox({ chosen, text, onTap }: { chosen: boolean; text: string; onTap: () => void }) {
+export function ConditionBox({
+  chosen,
+  text,
+  picker,
+  sheetOptions,
+  onPickerClosed,
+}: {
+  chosen: boolean;
+  text: string;
+  picker: ReactNode;
+  sheetOptions?: BottomSheetOptions;
+  onPickerClosed: () => void;
+}) {
   const theme = useVelaTheme();
   const white = useWhiteText();
+  const { show, sheet } = useBottomSheet();
   return (
-    <button
-      type="button"
-      data-testid="condition-box"
-      onClick={onTap}
-      style={{
-        ...sheetRowStyle(chosen ? theme.accent1 : theme.alternate),
-        justifyContent: "center",
-        ...white(theme.titleSmall),
-      }}
-    >
-      {text}
-    </button>
+    <>
+      <button
+        type="button"
+        data-testid="condition-box"
+        onClick={async () => {
+          await show(picker, sheetOptions);
+          onPickerClosed();
+        }}
+        style={{
+          ...sheetRowStyle(chosen ? theme.accent1 : theme.alternate),
+          justifyContent: "center",
+          ...white(theme.titleSmall),
+        }}
+      >
+        {text}
+      </button>
+      {sheet}
+    </>
   );
 }
 

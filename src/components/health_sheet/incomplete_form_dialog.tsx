@@ -1,4 +1,5 @@
 import { Dialog } from "antd-mobile";
+import { type ReactNode, useCallback, useState } from "react";
 import { useCloseOnBack } from "../../vela/nav/back_overlays";
 
 export const INCOMPLETE_TITLE = "信息不完整！";
@@ -25,4 +26,12 @@ export function IncompleteFormDialog({
       actions={[{ key: "ok", text: "确定" }]}
     />
   );
+}
+
+/** The incomplete-form dialog of a sheet: `show` opens it; render `dialog` in the sheet. */
+export function useIncompleteFormDialog(text: string): { show: () => void; dialog: ReactNode } {
+  const [visible, setVisible] = useState(false);
+  const show = useCallback(() => setVisible(true), []);
+  const dialog = <IncompleteFormDialog visible={visible} text={text} onClose={() => setVisible(false)} />;
+  return { show, dialog };
 }

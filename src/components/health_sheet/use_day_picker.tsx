@@ -1,6 +1,7 @@
 import { DatePicker } from "antd-mobile";
 import { type ReactNode, useCallback, useState } from "react";
 import { dayOf } from "../member_details_form/member_details_form";
+import { SheetDateRow } from "./health_sheet_controls";
 
 export const FIRST_PICKABLE_DAY = new Date(1900, 0, 1);
 
@@ -8,26 +9,48 @@ interface DayRequest {
   /** Grows with each opening, so the picker always starts afresh on today. */
   key: number;
   visible: boolean;
-  /** The last pickable day; today when absent. */
-  max?: Date;
   onPicked: (day: Date) => void;
 }
 
 const CLOSED: DayRequest = { key: 0, visible: false, onPicked: () => undefined };
 
 /**
- * One calendar dialog for all date rows of a sheet. `pick` opens it on today with the days from
- * 1900-01-01 to `max` (today when not given); a confirmed day reaches `onPicked` at local midnight,
- * a cancel changes nothing. Render `picker` in the sheet.
+ * One calendar dialog for all date rows of a sheet: it opens on today with the days from 1900-01-01
+ * to `lastDay` (today when not given). `dayRow` is a date row that stores a confirmed day, at local
+ * midnight, in `record[field]` and rebuilds the sheet; a cancel changes nothing. Render `picker` in
+ * the sheet.
  */
-export function useDayPicker(): {
-  pick: (onPicked: (day: Date) => void, max?: Date) => void;
+export function useDayPicker({ rebuild, lastDay }: { rebuild: () => void; lastDay?: Date }): {
+  dayRow: <K extends string>(
+    title: string,
+    testId: string,
+    record: Record<K, Date | undefined>,
+    field: K,
+  ) => ReactNode;
   picker: ReactNode;
 } {
   const [request, setRequest] = useState<DayRequest>(CLOSED);
-  const pick = useCallback((onPicked: (day: Date) => void, max?: Date) => {
-    setRequest(({ key }) => ({ key: key + 1, visible: true, max, onPicked }));
+  const pick = useCallback((onPicked: (day: Date) => void) => {
+    setRequest(({ key }) => ({ key: key + 1, visible: true, onPicked }));
   }, []);
+  const dayRow = <K extends string>(
+    title: string,
+    testId: string,
+    record: Record<K, Date | undefined>,
+    field: K,
+  ) => (
+    <SheetDateRow
+      title={title}
+      testId={testId}
+      day={record[field]}
+      onTap={() =>
+        pick((day) => {
+          record[field] = day;
+          rebuild();
+        })
+      }
+    />
+  );
   const picker = (
     <DatePicker
       key={request.key}
@@ -35,7 +58,7 @@ export function useDayPicker(): {
       precision="day"
       mouseWheel
       min={FIRST_PICKABLE_DAY}
-      max={request.max ?? new Date()}
+      max={lastDay ?? new Date()}
       defaultValue={new Date()}
       confirmText="确定"
       cancelText="取消"
@@ -43,5 +66,5 @@ export function useDayPicker(): {
       onConfirm={(picked) => request.onPicked(dayOf(picked))}
     />
   );
-  return { pick, picker };
+  return { dayRow, picker };
 }
