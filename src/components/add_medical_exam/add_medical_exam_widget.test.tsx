@@ -1,10 +1,5 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
-import {
-  message,
-  resetAccountTestState,
-  shownMessage,
-  typeText,
-} from "../account_page/testing/account_page_harness";
+import { fireEvent, screen } from "@testing-library/react";
+import { resetAccountTestState, typeText } from "../account_page/testing/account_page_harness";
 import {
   CATALOGUE_CONDITION,
   chipGroup,
@@ -165,26 +160,4 @@ describe("add-examination sheet: the row sent", () => {
     tapChip("分类", "中医");
     expect(chipGroup("分类").chosen).toEqual(["中医"]);
   });
-});
-
-describe("add-examination sheet: after the send", () => {
-  it.each([
-    ["an accepted insert", { status: 201 }, message("添加成功。 ", 0xffd0e6a5)],
-    [
-      "a refused insert",
-      { status: 400, body: JSON.stringify({ code: "23514", message: "检查结果太长。" }) },
-      message("系统错误，请稍后再试。", 0xffd46c4e),
-    ],
-  ])(
-    "%s closes the sheet, clears the condition and says so on the page below",
-    async (_name, write, shown) => {
-      const { appState, writes, onClosed } = await openExamSheet({ write });
-      await fill(COMPLETE);
-      await submitSheet(SUBMIT);
-      await waitFor(() => expect(onClosed).toHaveBeenCalled());
-      expect(writes()).toHaveLength(1);
-      expect(appState.SelectedCondition).toBeUndefined();
-      expect(shownMessage()).toEqual(shown);
-    },
-  );
 });

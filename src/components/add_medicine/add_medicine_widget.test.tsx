@@ -1,10 +1,5 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
-import {
-  message,
-  resetAccountTestState,
-  shownMessage,
-  typeText,
-} from "../account_page/testing/account_page_harness";
+import { fireEvent, screen } from "@testing-library/react";
+import { resetAccountTestState, typeText } from "../account_page/testing/account_page_harness";
 import {
   CATALOGUE_CONDITION,
   chipGroup,
@@ -159,30 +154,5 @@ describe("add-medicine sheet: the row sent", () => {
     expect(await screen.findByText("2050")).toBeInTheDocument();
     expect(screen.queryByText("2051")).toBeNull();
     expect(screen.getByText("1900")).toBeInTheDocument();
-  });
-});
-
-describe("add-medicine sheet: after the send", () => {
-  it.each([
-    ["an accepted insert", { status: 201 }, message("添加成功。 ", 0xffd0e6a5)],
-    [
-      "a refusal with the database's sentence",
-      { status: 400, body: JSON.stringify({ code: "23514", details: null, message: "药物名称太长。" }) },
-      message("药物名称太长。", 0xffd46c4e),
-    ],
-    [
-      "a refusal without a sentence",
-      { status: 403, body: JSON.stringify({ code: "42501" }) },
-      message("{code: 42501}", 0xffd46c4e),
-    ],
-    ["a refusal without a body", { status: 500 }, message("", 0xffd46c4e)],
-  ])("%s closes the sheet, clears the reason and says so on the page below", async (_name, write, shown) => {
-    const { appState, writes, onClosed } = await openMedicineSheet({ write });
-    await fill(COMPLETE);
-    await submitSheet(SUBMIT);
-    await waitFor(() => expect(onClosed).toHaveBeenCalled());
-    expect(writes()).toHaveLength(1);
-    expect(appState.SelectedCondition).toBeUndefined();
-    expect(shownMessage()).toEqual(shown);
   });
 });

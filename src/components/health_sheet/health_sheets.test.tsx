@@ -2,6 +2,7 @@
 // conditions, the send that cannot go out, the guarded button and the keyboard rule.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
+import type { ScriptedReply } from "../../backend/test_support/recording_fetch";
 import {
   message,
   resetAccountTestState,
@@ -30,7 +31,12 @@ interface SheetCase {
   fill: () => Promise<void>;
   /** A field `fill` filled, and its text. */
   kept: [string, string];
+  /** Refused replies and the failure message each shows. */
+  refusals: [string, ScriptedReply, string][];
 }
+
+const sentence = (text: string) =>
+  JSON.stringify({ code: "23514", details: null, hint: null, message: text });
 
 const SHEETS: SheetCase[] = [
   {
@@ -45,6 +51,7 @@ const SHEETS: SheetCase[] = [
       typeText("检查地点", "青禾堂");
     },
     kept: ["检查地点", "青禾堂"],
+    refusals: [["a refusal", { status: 400, body: sentence("检查结果太长。") }, "系统错误，请稍后再试。"]],
   },
   {
     name: "add-medicine sheet",
@@ -57,6 +64,19 @@ const SHEETS: SheetCase[] = [
       typeText("每天服用或使用剂量、频率", "每日两次");
     },
     kept: ["药物名称", "川芎茶调散"],
+    refusals: [
+      [
+        "a refusal with the database's sentence",
+        { status: 400, body: sentence("药物名称太长。") },
+        "药物名称太长。",
+      ],
+      [
+        "a refusal without a sentence",
+        { status: 403, body: JSON.stringify({ code: "42501" }) },
+        "{code: 42501}",
+      ],
+      ["a refusal without a body", { status: 500 }, ""],
+    ],
   },
 ];
 
@@ -65,7 +85,27 @@ afterEach(() => {
   resetAccountTestState();
 });
 
-describe.each(SHEETS)("$name", ({ sheet, submit, fill, kept }) => {
+describe.each(SHEETS)("$name", ({ sheet, submit, fill, kept, refusals }) => {
+  it.each<[string, ScriptedReply, ReturnType<typeof message>]>([
+    ["an accepted insert", { status: 201 }, message("添加成功。 ", 0xffd0e6a5)],
+    ...refusals.map(([name, write, text]): [string, ScriptedReply, ReturnType<typeof message>] => [
+      name,
+      write,
+      message(text, 0xffd46c4e),
+    ]),
+  ])("%s closes the sheet, clears the reason and says so on the page below", async (_name, write, shown) => {
+    const { appState, writes, onClosed } = await openHealthSheet(sheet(), {
+      selected: MEMBER_CONDITION,
+      write,
+    });
+    await fill();
+    await submitSheet(submit);
+    await waitFor(() => expect(onClosed).toHaveBeenCalled());
+    expect(writes()).toHaveLength(1);
+    expect(appState.SelectedCondition).toBeUndefined();
+    expect(shownMessage()).toEqual(shown);
+  });
+
   it("the reason box opens the member-condition picker over a catalogue row; the pick shows and is sent", async () => {
     const { appState, writes } = await openHealthSheet(sheet(), {
       selected: CATALOGUE_CONDITION,
