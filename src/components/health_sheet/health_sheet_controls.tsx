@@ -180,18 +180,21 @@ export function SheetSubmitButton({ text, onPressed }: { text: string; onPressed
   const isKeyboardVisible = useKeyboardVisible();
   if (isKeyboardVisible) return null;
   return (
-    <VLButtonWidget
-      text={text}
-      onPressed={onPressed}
-      options={{
-        width: Number.POSITIVE_INFINITY,
-        height: 60,
-        padding: 0,
-        color: theme.secondaryBackground,
-        borderRadius: 8,
-        elevation: 2,
-        textStyle: white(theme.titleSmall),
-      }}
-    />
+    // The sheet's column shrinks its items to fit; the button keeps its height.
+    <div style={{ flexShrink: 0 }}>
+      <VLButtonWidget
+        text={text}
+        onPressed={onPressed}
+        options={{
+          width: Number.POSITIVE_INFINITY,
+          height: 60,
+          padding: 0,
+          color: theme.secondaryBackground,
+          borderRadius: 8,
+          elevation: 2,
+          textStyle: white(theme.titleSmall),
+        }}
+      />
+    </div>
   );
 }
