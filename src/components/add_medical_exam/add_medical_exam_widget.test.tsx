@@ -1,12 +1,14 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { resetAccountTestState, typeText } from "../account_page/testing/account_page_harness";
 import {
+  ANIMATION,
   CATALOGUE_CONDITION,
   chipGroup,
   closeIncompleteDialog,
   MEMBER_CONDITION,
   openHealthSheet,
   pickToday,
+  SHEET_TEST,
   submitSheet,
   tapChip,
 } from "../health_sheet/testing/health_sheet_harness";
@@ -50,7 +52,7 @@ afterEach(() => {
   resetAccountTestState();
 });
 
-describe("add-examination sheet: completeness", () => {
+describe("add-examination sheet: completeness", SHEET_TEST, () => {
   it.each<[string, Entries, unknown]>([
     ["no date", { ...COMPLETE, date: false }, MEMBER_CONDITION],
     ["no group", { ...COMPLETE, group: undefined }, MEMBER_CONDITION],
@@ -93,7 +95,7 @@ describe("add-examination sheet: completeness", () => {
   });
 });
 
-describe("add-examination sheet: the row sent", () => {
+describe("add-examination sheet: the row sent", SHEET_TEST, () => {
   it("sends the keys in order: the member id as text, the condition's catalogue id, the day at midnight, blanks as typed", async () => {
     vi.useFakeTimers({ now: new Date(2024, 2, 5, 17, 45, 12), toFake: ["Date"] });
     const { writes } = await openExamSheet();
@@ -149,7 +151,7 @@ describe("add-examination sheet: the row sent", () => {
     vi.useFakeTimers({ now: new Date(2024, 4, 1, 9), toFake: ["Date"] });
     await openExamSheet();
     fireEvent.click(screen.getByTestId("exam-date-row"));
-    expect(await screen.findByText("2024")).toBeInTheDocument();
+    expect(await screen.findByText("2024", {}, ANIMATION)).toBeInTheDocument();
     expect(screen.queryByText("2025")).toBeNull();
     expect(screen.getByText("1900")).toBeInTheDocument();
   });

@@ -1,12 +1,14 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { resetAccountTestState, typeText } from "../account_page/testing/account_page_harness";
 import {
+  ANIMATION,
   CATALOGUE_CONDITION,
   chipGroup,
   closeIncompleteDialog,
   MEMBER_CONDITION,
   openHealthSheet,
   pickToday,
+  SHEET_TEST,
   submitSheet,
   tapChip,
 } from "../health_sheet/testing/health_sheet_harness";
@@ -42,7 +44,7 @@ afterEach(() => {
   resetAccountTestState();
 });
 
-describe("add-medicine sheet: completeness", () => {
+describe("add-medicine sheet: completeness", SHEET_TEST, () => {
   it.each<[string, Entries, unknown]>([
     ["no start date", { ...COMPLETE, start: false }, MEMBER_CONDITION],
     ["no end date", { ...COMPLETE, end: false }, MEMBER_CONDITION],
@@ -73,7 +75,7 @@ describe("add-medicine sheet: completeness", () => {
   );
 });
 
-describe("add-medicine sheet: the row sent", () => {
+describe("add-medicine sheet: the row sent", SHEET_TEST, () => {
   it("sends the keys in order: the member condition's row id, both days at midnight (an end before the start too)", async () => {
     vi.useFakeTimers({ now: new Date(2024, 4, 1, 21, 5, 33, 250), toFake: ["Date"] });
     const { writes } = await openMedicineSheet();
@@ -151,7 +153,7 @@ describe("add-medicine sheet: the row sent", () => {
     vi.useFakeTimers({ now: new Date(2024, 4, 1, 9), toFake: ["Date"] });
     await openMedicineSheet();
     fireEvent.click(screen.getByTestId("end-date-row"));
-    expect(await screen.findByText("2050")).toBeInTheDocument();
+    expect(await screen.findByText("2050", {}, ANIMATION)).toBeInTheDocument();
     expect(screen.queryByText("2051")).toBeNull();
     expect(screen.getByText("1900")).toBeInTheDocument();
   });

@@ -13,10 +13,12 @@ import { fakeKeyboard } from "../account_page/testing/fake_keyboard";
 import { AddMedicalExamWidget } from "../add_medical_exam/add_medical_exam_widget";
 import { AddMedicineWidget } from "../add_medicine/add_medicine_widget";
 import {
+  ANIMATION,
   CATALOGUE_CONDITION,
   MEMBER_CONDITION,
   openHealthSheet,
   pickToday,
+  SHEET_TEST,
   submitSheet,
   tapChip,
 } from "./testing/health_sheet_harness";
@@ -85,7 +87,7 @@ afterEach(() => {
   resetAccountTestState();
 });
 
-describe.each(SHEETS)("$name", ({ sheet, submit, fill, kept, refusals }) => {
+describe.each(SHEETS)("$name", SHEET_TEST, ({ sheet, submit, fill, kept, refusals }) => {
   it.each<[string, ScriptedReply, ReturnType<typeof message>]>([
     ["an accepted insert", { status: 201 }, message("添加成功。 ", 0xffd0e6a5)],
     ...refusals.map(([name, write, text]): [string, ScriptedReply, ReturnType<typeof message>] => [
@@ -100,7 +102,7 @@ describe.each(SHEETS)("$name", ({ sheet, submit, fill, kept, refusals }) => {
     });
     await fill();
     await submitSheet(submit);
-    await waitFor(() => expect(onClosed).toHaveBeenCalled());
+    await waitFor(() => expect(onClosed).toHaveBeenCalled(), ANIMATION);
     expect(writes()).toHaveLength(1);
     expect(appState.SelectedCondition).toBeUndefined();
     expect(shownMessage()).toEqual(shown);
@@ -112,8 +114,8 @@ describe.each(SHEETS)("$name", ({ sheet, submit, fill, kept, refusals }) => {
       conditions: [{ ...MEMBER_CONDITION, id: 33, medical_condition_id: 5, medical_condition_desc: "失眠" }],
     });
     fireEvent.click(screen.getByTestId("condition-box"));
-    fireEvent.click(await screen.findByRole("button", { name: /失眠/ }));
-    await waitFor(() => expect(screen.getByTestId("condition-box")).toHaveTextContent("失眠"));
+    fireEvent.click(await screen.findByRole("button", { name: /失眠/ }, ANIMATION));
+    await waitFor(() => expect(screen.getByTestId("condition-box")).toHaveTextContent("失眠"), ANIMATION);
     expect(appState.SelectedCondition).toMatchObject({ id: 33 });
 
     await fill();
@@ -153,14 +155,14 @@ describe.each(SHEETS)("$name", ({ sheet, submit, fill, kept, refusals }) => {
     await act(async () => fireEvent.click(button));
     expect(fetch).toHaveBeenCalledTimes(1);
     await act(async () => answer(new Response(null, { status: 201 })));
-    await waitFor(() => expect(onClosed).toHaveBeenCalled());
+    await waitFor(() => expect(onClosed).toHaveBeenCalled(), ANIMATION);
     expect(shownMessage()).toEqual(message("添加成功。 ", 0xffd0e6a5));
   });
 
   it("the back chevron closes the sheet, sends nothing and keeps the reason", async () => {
     const { appState, writes, onClosed } = await openHealthSheet(sheet(), { selected: MEMBER_CONDITION });
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    await waitFor(() => expect(onClosed).toHaveBeenCalled());
+    await waitFor(() => expect(onClosed).toHaveBeenCalled(), ANIMATION);
     expect(writes()).toEqual([]);
     expect(appState.SelectedCondition).toBe(MEMBER_CONDITION);
   });

@@ -5,6 +5,11 @@ import { installRecordingFetch, type ScriptedReply } from "../../../backend/test
 import { loggedInAppState, renderPage } from "../../account_page/testing/account_page_harness";
 import { SheetHost } from "../../account_page/testing/sheet_host";
 
+/** Sheets, pickers and dialogs open and close with an animation, which takes longer on a loaded machine. */
+export const ANIMATION = { timeout: 8000 };
+/** Room for a sheet test with its animations on a loaded machine. */
+export const SHEET_TEST = { timeout: 30_000 };
+
 /** One of the member's own conditions, as the member-condition picker stores it. */
 export const MEMBER_CONDITION = {
   id: 31,
@@ -38,7 +43,7 @@ export async function openHealthSheet(
   );
   const onClosed = vi.fn();
   renderPage(<SheetHost content={sheet} onClosed={onClosed} />);
-  await screen.findByRole("heading");
+  await screen.findByRole("heading", {}, ANIMATION);
   /** The decoded bodies of the writes sent, parsed from the text that went out. */
   const writes = () =>
     backend.requests
@@ -70,9 +75,9 @@ export function chipGroup(group: string) {
 /** Opens the day picker of the row `rowTestId` and confirms the day it opens on (today). */
 export async function pickToday(rowTestId: string) {
   fireEvent.click(screen.getByTestId(rowTestId));
-  const confirm = await screen.findByText("确定");
+  const confirm = await screen.findByText("确定", {}, ANIMATION);
   fireEvent.click(confirm);
-  await waitFor(() => expect(screen.getByTestId(`${rowTestId}-text`)).not.toBeEmptyDOMElement());
+  await waitFor(() => expect(screen.getByTestId(`${rowTestId}-text`)).not.toBeEmptyDOMElement(), ANIMATION);
 }
 
 /** Presses the submit button named `name` and lets the send settle. */
@@ -83,9 +88,9 @@ export const submitSheet = (name: string) =>
 
 /** Expects the incomplete-form dialog with `text`, and closes it with "确定". */
 export async function closeIncompleteDialog(text: string) {
-  const dialog = await screen.findByRole("dialog");
+  const dialog = await screen.findByRole("dialog", {}, ANIMATION);
   expect(within(dialog).getByText("信息不完整！")).toBeInTheDocument();
   expect(within(dialog).getByText(text.trim())).toBeInTheDocument();
   fireEvent.click(within(dialog).getByText("确定"));
-  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), ANIMATION);
 }
