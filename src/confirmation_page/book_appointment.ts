@@ -8,7 +8,7 @@ import { refusalText } from "../backend/api_requests/refusal_text";
 import { selectedMemberCondition } from "../components/confirmation_pick_condition/selected_member_condition";
 import { showMessageBar } from "../vela/message_bar";
 import type { Nav } from "../vela/nav";
-import { getJsonField, jsonText, localDateTimeText } from "../vela/util";
+import { getJsonField, integerOrAbsent, jsonText, localDateTimeText } from "../vela/util";
 import type { ConfirmationPageModel } from "./confirmation_page_model";
 
 export const NO_REASON_MESSAGE = "请选择此次就诊的病因";
@@ -21,8 +21,6 @@ export interface BookedSlot {
   employeeID?: number;
   appDatetime?: Date;
 }
-
-const integerOrAbsent = (value: unknown) => (Number.isSafeInteger(value) ? (value as number) : undefined);
 
 /**
  * The booking: the appointment insert, then the slot update. The selected condition is dropped after

@@ -3,19 +3,16 @@ import {
   type MedicalConditionInsert,
   SupabaseInsertMedicalConditionCall,
 } from "../../backend/api_requests/api_calls";
-import { isApiSuccess } from "../../backend/api_requests/api_manager";
 import { refusalText } from "../../backend/api_requests/refusal_text";
 import { APP_LOCALE, localeText } from "../../vela/localization";
-import { showMessageBar } from "../../vela/message_bar";
 import { dateTimeFormat, getJsonField, jsonText } from "../../vela/util";
 import { selectedCatalogueCondition } from "../confirmation_pick_condition/selected_member_condition";
+import { type HealthSheetSubmit, submitHealthRecord } from "../health_sheet/submit_health_record";
 import type { AddMedicalConditionDetailsModel } from "./add_medical_condition_details_model";
 
 export const NO_CURED_DATE = "9999-12-31";
 export const SELF_REPORTED = "自述病情";
-export const ADDED_MESSAGE = "添加成功。 ";
-const SUCCESS_COLOR = 0xffd0e6a5;
-const FAILURE_COLOR = 0xffd46c4e;
+export const CONDITION_INCOMPLETE_TEXT = "有遗漏信息， 详细的个人病例可以帮助我们更准确的判断您的病情。 ";
 
 const dayText = (date: Date) => dateTimeFormat("yMd", date, localeText(APP_LOCALE));
 
@@ -49,31 +46,16 @@ export function medicalConditionInsert(
   };
 }
 
-/**
- * Sends the complete form, or opens the incomplete-form dialog. After a reply the sheet closes, the
- * selected condition is dropped and the outcome shows on the page below.
- */
-export async function submitMedicalCondition({
+/** Sends the complete form, or opens the incomplete-form dialog; a refusal shows the backend's text. */
+export function submitMedicalCondition({
   model,
-  appState,
-  closeSheet,
-  showIncomplete,
-}: {
-  model: AddMedicalConditionDetailsModel;
-  appState: VLAppState;
-  closeSheet: () => void;
-  showIncomplete: () => void;
-}): Promise<void> {
-  if (!isFormComplete(model, appState)) {
-    showIncomplete();
-    return;
-  }
-  model.apiResult = await SupabaseInsertMedicalConditionCall.call(medicalConditionInsert(model, appState));
-  closeSheet();
-  appState.SelectedCondition = undefined;
-  showMessageBar(
-    isApiSuccess(model.apiResult)
-      ? { text: ADDED_MESSAGE, backgroundColor: SUCCESS_COLOR }
-      : { text: refusalText(model.apiResult), backgroundColor: FAILURE_COLOR },
-  );
+  ...sheet
+}: HealthSheetSubmit & { model: AddMedicalConditionDetailsModel }): Promise<void> {
+  return submitHealthRecord({
+    ...sheet,
+    model,
+    complete: isFormComplete(model, sheet.appState),
+    send: () => SupabaseInsertMedicalConditionCall.call(medicalConditionInsert(model, sheet.appState)),
+    failureText: refusalText,
+  });
 }

@@ -32,3 +32,8 @@ export function realText(value: number | null | undefined): string {
   const text = String(value);
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
+
+/** A JSON value that is an integer, else undefined (an id sent as a bare number, or null). */
+export function integerOrAbsent(value: Json): number | undefined {
+  return Number.isSafeInteger(value) ? (value as number) : undefined;
+}

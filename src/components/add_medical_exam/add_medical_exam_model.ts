@@ -1,0 +1,28 @@
+import { TextController } from "../../vela/model";
+import { GroupedRecordModel, type RecordKinds } from "../health_sheet/grouped_record_model";
+
+export const EXAM_KINDS: RecordKinds = {
+  tcm: { group: "中医", title: "中医分类", subGroups: ["望诊", "闻诊", "问诊", "切诊", "其他"] },
+  western: {
+    group: "西医",
+    title: "西医分类",
+    subGroups: ["实验室(血、尿、粪)", "内窥镜", "影像(X光、核磁、B超，CT)", "病理检查", "心脑电图", "其他"],
+  },
+};
+
+export class AddMedicalExamModel extends GroupedRecordModel {
+  examDate: Date | undefined;
+  readonly examNameController = new TextController();
+  readonly examResultController = new TextController();
+  readonly examFacilityController = new TextController();
+
+  constructor() {
+    super(EXAM_KINDS);
+  }
+
+  override dispose(): void {
+    this.examNameController.dispose();
+    this.examResultController.dispose();
+    this.examFacilityController.dispose();
+  }
+}

@@ -1,0 +1,57 @@
+import type { VLAppState } from "../../app_state";
+import {
+  type MemberMedicineInsert,
+  SupabaseInsertMemberMedicineCall,
+} from "../../backend/api_requests/api_calls";
+import { refusalText } from "../../backend/api_requests/refusal_text";
+import { getJsonField, integerOrAbsent, jsonText, localDateTimeText } from "../../vela/util";
+import { selectedMemberCondition } from "../confirmation_pick_condition/selected_member_condition";
+import { type HealthSheetSubmit, submitHealthRecord } from "../health_sheet/submit_health_record";
+import type { AddMedicineModel } from "./add_medicine_model";
+
+export const MEDICINE_INCOMPLETE_TEXT = "有遗漏信息， 详细的用药信息可以帮助我们更准确的判断您的病情。 ";
+
+/**
+ * Both days, the name and the direction (untrimmed: blanks count) and one of the member's own
+ * conditions; the chips are optional. A catalogue row in the selected condition is no condition.
+ */
+export function isMedicineFormComplete(model: AddMedicineModel, appState: VLAppState): boolean {
+  return (
+    model.startDate !== undefined &&
+    model.endDate !== undefined &&
+    model.medicineNameController.text !== "" &&
+    model.directionController.text !== "" &&
+    selectedMemberCondition(appState) !== undefined
+  );
+}
+
+/** The row to insert: the member's condition row id and name, both days at midnight, unchosen chips as "null". */
+export function medicineInsert(model: AddMedicineModel, appState: VLAppState): MemberMedicineInsert {
+  const condition = selectedMemberCondition(appState);
+  return {
+    memberId: jsonText(getJsonField(appState.MemberData, "$..member_id")),
+    memberMedicalConditionId: integerOrAbsent(getJsonField(condition, "$.id")),
+    startDate: model.startDate && localDateTimeText(model.startDate),
+    endDate: model.endDate && localDateTimeText(model.endDate),
+    group: model.group,
+    subGroup: model.subGroup,
+    purpose: model.purpose,
+    direction: model.directionController.text,
+    medicineName: model.medicineNameController.text,
+    memberMedicalConditionDesc: jsonText(getJsonField(condition, "$.medical_condition_desc")),
+  };
+}
+
+/** Sends the complete form, or opens the incomplete-form dialog; a refusal shows the backend's text. */
+export function submitMedicine({
+  model,
+  ...sheet
+}: HealthSheetSubmit & { model: AddMedicineModel }): Promise<void> {
+  return submitHealthRecord({
+    ...sheet,
+    model,
+    complete: isMedicineFormComplete(model, sheet.appState),
+    send: () => SupabaseInsertMemberMedicineCall.call(medicineInsert(model, sheet.appState)),
+    failureText: refusalText,
+  });
+}
