@@ -1,5 +1,5 @@
 // Member photos in the file store: upload, public URL, removal by public URL.
-import mime from "mime";
+import mime from "mime/lite";
 import { SupaVela } from "../supabase";
 
 export const MEMBER_PHOTO_BUCKET = "memberProfileImage";
