@@ -5,7 +5,7 @@ import {
   HomeWidget,
   MyHealthPageWidget,
   ProfileWidget,
-} from "../vela/nav/page_widgets";
+} from "../routes/page_widgets";
 import { cssColor, useVelaTheme } from "../vela/theme";
 import { HistoryClockIcon, HomeIcon, MedicalCaseIcon, PersonIcon, SpeckleIcon } from "./tab_icons";
 

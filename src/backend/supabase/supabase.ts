@@ -1,15 +1,17 @@
 import { PostgrestClient } from "@supabase/postgrest-js";
-import { StorageClient } from "@supabase/storage-js";
 import { memberTokenOr } from "../member_token";
 import { backendSettings } from "../settings";
 
 /**
- * The parts of the hosted backend client that the app uses: the tables (REST) and the file store.
- * Members sign in through the REST calls, so no auth, realtime or functions client is built.
+ * The hosted backend client: the tables (REST), and what the file store's client is built from
+ * (storage/storage.ts, loaded with the pages that store photos). Members sign in through the REST
+ * calls, so no auth, realtime or functions client is built.
  */
 export interface BackendClient {
   from: PostgrestClient["from"];
-  readonly storage: StorageClient;
+  readonly storageUrl: string;
+  /** `fetch` with the public key and the member's bearer token (see `fetchWithMemberToken`). */
+  readonly fetch: typeof fetch;
 }
 
 /**
@@ -31,7 +33,8 @@ function createBackendClient(supabaseUrl: string, anonKey: string): BackendClien
   const rest = new PostgrestClient(new URL("rest/v1", base).href, { schema: "public", fetch: withToken });
   return {
     from: (relation: string) => rest.from(relation),
-    storage: new StorageClient(new URL("storage/v1", base).href, {}, withToken),
+    storageUrl: new URL("storage/v1", base).href,
+    fetch: withToken,
   };
 }
 

@@ -1,0 +1,116 @@
+import type { ComponentType } from "react";
+import { lazyPage, preloadPages } from "../vela/nav/lazy_page";
+import { placeholderPage } from "../vela/nav/route_placeholder";
+
+// The page widgets that the route table and the tab frame build, each loaded on its first showing.
+// Adding a page: one line, e.g.
+//   export const HomeWidget = lazyPage(() => import("../mainpages/home/home_widget"), "HomeWidget");
+// (the page's module exports its widget under that name; no other module imports it directly, so
+// it stays in a chunk of its own). A page still to come is a placeholder naming its route and
+// parameters. START_PAGES are loaded while the splash shows.
+
+export type NoProps = Record<string, never>;
+
+export interface MyHealthPageProps {
+  tabIndex?: number;
+}
+export interface HistAppintmentProps {
+  tabIndex2?: number;
+}
+export interface EmployeeintroProps {
+  employeePhotoURL?: string;
+  employeeFirstName?: string;
+  employeeLastName?: string;
+  employeeIntro?: string;
+  employeeSpecialty?: string;
+  employeeDepartment?: string;
+  employeeTitle?: string;
+  employeeID?: number;
+  price?: number;
+}
+export interface ConfirmationPageProps {
+  employeeFirstName?: string;
+  employeeLastName?: string;
+  employeePhotoURL?: string;
+  price?: number;
+  appDate?: string;
+  appTime?: string;
+  employeeDept?: string;
+  employeeTitle?: string;
+  scheduleID?: number;
+  employeeID?: number;
+  appDatetime?: Date;
+}
+export interface AddSelfAssessmentPageProps {
+  appointmentid?: number;
+  employeeid?: number;
+}
+
+export const HomeWidget: ComponentType<NoProps> = placeholderPage("home", { loginGuard: true });
+export const MyHealthPageWidget: ComponentType<MyHealthPageProps> = placeholderPage("myHealthPage", {
+  loginGuard: true,
+});
+export const EmployeePageWidget: ComponentType<NoProps> = placeholderPage("employeePage", {
+  loginGuard: true,
+});
+export const HistAppintmentWidget: ComponentType<HistAppintmentProps> = placeholderPage("HistAppintment", {
+  loginGuard: true,
+});
+export const EmployeeintroWidget: ComponentType<EmployeeintroProps> = placeholderPage("employeeintro", {
+  loginGuard: true,
+});
+export const ConfirmationPageWidget: ComponentType<ConfirmationPageProps> = placeholderPage(
+  "confirmationPage",
+  { loginGuard: true },
+);
+export const AddSelfAssessmentPageWidget: ComponentType<AddSelfAssessmentPageProps> =
+  placeholderPage("AddSelfAssessmentPage");
+
+export const ProfileWidget = lazyPage(() => import("../mainpages/profile/profile_widget"), "ProfileWidget");
+export const WelcomePageWidget = lazyPage(
+  () => import("../welcome/welcome_page_widget"),
+  "WelcomePageWidget",
+);
+export const SignupMoreInfoWidget = lazyPage(
+  () => import("../signup_more_info/signup_more_info_widget"),
+  "SignupMoreInfoWidget",
+);
+export const EditProfileWidget = lazyPage(
+  () => import("../edit_profile/edit_profile_widget"),
+  "EditProfileWidget",
+);
+export const ChangePasswordWidget = lazyPage(
+  () => import("../change_password/change_password_widget"),
+  "ChangePasswordWidget",
+);
+export const MemberAddressWidget = lazyPage(
+  () => import("../member_address/member_address_widget"),
+  "MemberAddressWidget",
+);
+export const PasswordRecoveryWidget = lazyPage(
+  () => import("../password_recovery/password_recovery_widget"),
+  "PasswordRecoveryWidget",
+);
+export const PrivacyPolicyWidget = lazyPage(
+  () => import("../privacy_policy/privacy_policy_widget"),
+  "PrivacyPolicyWidget",
+);
+export const UseragreementWidget = lazyPage(
+  () => import("../user_agreement/useragreement_widget"),
+  "UseragreementWidget",
+);
+
+/** The welcome page and the five tab pages: what the first screen after the splash shows. */
+const START_PAGES = [
+  WelcomePageWidget,
+  HomeWidget,
+  MyHealthPageWidget,
+  EmployeePageWidget,
+  HistAppintmentWidget,
+  ProfileWidget,
+];
+
+/** Loads the start pages ahead of their first showing. */
+export function preloadStartPages(): Promise<void> {
+  return preloadPages(START_PAGES);
+}
