@@ -1,16 +1,19 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, preview } from "vite";
+import { preview } from "vite";
 import type { TestProject } from "vitest/node";
 import { REPO_ROOT, startBackend } from "../dev-backend/index";
 import { freePort } from "../dev-backend/net_util";
 import type { BackendInfo } from "../test/global_backend";
 import { findChromium } from "./harness/browser";
+import { buildApp } from "./harness/build_app";
 
 declare module "vitest" {
   export interface ProvidedContext {
     appUrl: string;
+    /** The built app's folder, as served at appUrl. */
+    appDir: string;
     backend: BackendInfo;
   }
 }
@@ -33,7 +36,7 @@ export default async function setup(project: TestProject) {
     process.env.VITE_SUPABASE_URL = backend.url;
     process.env.VITE_SUPABASE_ANON_KEY = backend.anonKey;
     process.env.VITE_REST_CALL_KEY = backend.anonKey;
-    await build({ root: REPO_ROOT, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+    await buildApp(outDir);
     const port = await freePort();
     const server = await preview({
       root: REPO_ROOT,
@@ -43,6 +46,7 @@ export default async function setup(project: TestProject) {
     });
     cleanups.push(() => new Promise<void>((resolve) => server.httpServer.close(() => resolve())));
     project.provide("appUrl", `http://127.0.0.1:${port}/`);
+    project.provide("appDir", outDir);
     project.provide("backend", {
       url: backend.url,
       anonKey: backend.anonKey,

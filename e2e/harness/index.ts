@@ -6,3 +6,11 @@ export {
   SCREENSHOT_DIR,
   saveScreenshot,
 } from "./browser";
+export { type BackendAccess, signedUpSession } from "./member_session";
+export {
+  FIRST_SCREEN_JS_BUDGET_KB,
+  gzipKb,
+  recordStartUp,
+  type StartUpFigures,
+  startUpFigures,
+} from "./start_up";
