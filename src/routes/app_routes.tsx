@@ -1,4 +1,4 @@
-import { NavBarPage } from "../nav_bar_page/nav_bar_page";
+import { NavBarPage, TABS } from "../nav_bar_page/nav_bar_page";
 import type { AppStateNotifier } from "../vela/nav/app_state_notifier";
 import { ParamType } from "../vela/nav/serialization";
 import { SplashPage } from "../vela/nav/splash_page";
@@ -24,9 +24,11 @@ import {
   WelcomePageWidget,
 } from "./page_widgets";
 
-/** "/" and the error page: the splash while it shows, then the tab frame at "home". */
+const TAB_LABELS = TABS.map((tab) => tab.label).join("");
+
+/** "/" and the error page: the splash while it shows (warming the tab labels' fonts), then the tab frame at "home". */
 function initialPage(notifier: AppStateNotifier) {
-  return () => (notifier.splashVisible ? <SplashPage /> : <NavBarPage />);
+  return () => (notifier.splashVisible ? <SplashPage warmUpText={TAB_LABELS} /> : <NavBarPage />);
 }
 
 const text = (params: VLParameters, name: string) => params.getParam<string>(name, ParamType.String);
