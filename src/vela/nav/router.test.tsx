@@ -173,6 +173,23 @@ describe("back requests", () => {
       }
     },
   );
+  it("writes the browser's history only when the top page's location changes", () => {
+    const { router } = renderRoutes(fixtureRoutes());
+    const stop = syncWithBrowserHistory(router);
+    const replace = vi.spyOn(window.history, "replaceState");
+    try {
+      act(() => router.refresh());
+      expect(replace).not.toHaveBeenCalled();
+      act(() => router.pushNamed("second"));
+      expect(window.location.pathname).toBe("/second");
+      act(() => router.pop());
+      expect(window.location.pathname).toBe("/");
+    } finally {
+      replace.mockRestore();
+      stop();
+    }
+  });
+
   it("takes each of several browser backs as one back request", async () => {
     const { router } = renderRoutes(fixtureRoutes());
     const stop = syncWithBrowserHistory(router);
