@@ -19,4 +19,5 @@ export const pageWidgetStubs = {
   PrivacyPolicyWidget: placeholderPage("privacyPolicy"),
   UseragreementWidget: placeholderPage("useragreement"),
   preloadStartPages: async () => undefined,
+  preloadTabPages: async () => undefined,
 };

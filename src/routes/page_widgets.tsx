@@ -7,7 +7,8 @@ import { placeholderPage } from "../vela/nav/route_placeholder";
 //   export const HomeWidget = lazyPage(() => import("../mainpages/home/home_widget"), "HomeWidget");
 // (the page's module exports its widget under that name; no other module imports it directly, so
 // it stays in a chunk of its own). A page still to come is a placeholder naming its route and
-// parameters. START_PAGES are loaded while the splash shows.
+// parameters. FIRST_SCREEN_PAGES are loaded while the splash shows, OTHER_TAB_PAGES once the tab
+// frame is up (so that the JS before the first screen stays within its budget).
 
 export type NoProps = Record<string, never>;
 
@@ -100,17 +101,18 @@ export const UseragreementWidget = lazyPage(
   "UseragreementWidget",
 );
 
-/** The welcome page and the five tab pages: what the first screen after the splash shows. */
-const START_PAGES = [
-  WelcomePageWidget,
-  HomeWidget,
-  MyHealthPageWidget,
-  EmployeePageWidget,
-  HistAppintmentWidget,
-  ProfileWidget,
-];
+/** What the first screen shows (the home tab, or the welcome page over it): loaded while the splash shows. */
+const FIRST_SCREEN_PAGES = [WelcomePageWidget, HomeWidget];
 
-/** Loads the start pages ahead of their first showing. */
+/** The other tab pages: loaded once the tab frame is up, ahead of a tap on their tab. */
+const OTHER_TAB_PAGES = [MyHealthPageWidget, EmployeePageWidget, HistAppintmentWidget, ProfileWidget];
+
+/** Loads the first screen's pages ahead of their first showing. */
 export function preloadStartPages(): Promise<void> {
-  return preloadPages(START_PAGES);
+  return preloadPages(FIRST_SCREEN_PAGES);
+}
+
+/** Loads the other tab pages ahead of a tap on their tab. */
+export function preloadTabPages(): Promise<void> {
+  return preloadPages(OTHER_TAB_PAGES);
 }
