@@ -7,4 +7,12 @@ export {
   SCREENSHOT_DIR,
   saveScreenshot,
 } from "./browser";
+export { type BackendAccess, signedUpSession } from "./member_session";
 export { signUpWithMemberRow } from "./members";
+export {
+  FIRST_SCREEN_JS_BUDGET_KB,
+  gzipKb,
+  recordStartUp,
+  type StartUpFigures,
+  startUpFigures,
+} from "./start_up";
