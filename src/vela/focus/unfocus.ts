@@ -18,6 +18,11 @@ const CONTROL_SELECTOR = [
 export function unfocusOnOutsideTap(event: { target: EventTarget | null }): void {
   const target = event.target;
   if (target instanceof Element && target.closest(CONTROL_SELECTOR)) return;
+  unfocus();
+}
+
+/** Moves the focus away from the text field that has it, which closes the soft keyboard. */
+export function unfocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active.matches(FIELD_SELECTOR)) active.blur();
 }

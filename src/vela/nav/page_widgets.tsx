@@ -9,9 +9,7 @@ export type NoProps = Record<string, never>;
 export interface WelcomePageProps {
   tabIndex?: number;
 }
-export interface MyHealthPageProps {
-  tabIndex?: number;
-}
+export type { MyHealthPageProps } from "../../mainpages/my_health_page/my_health_page_widget";
 export interface HistAppintmentProps {
   tabIndex2?: number;
 }
@@ -45,9 +43,7 @@ export interface AddSelfAssessmentPageProps {
 }
 
 export { HomeWidget } from "../../mainpages/home/home_widget";
-export const MyHealthPageWidget: ComponentType<MyHealthPageProps> = placeholderPage("myHealthPage", {
-  loginGuard: true,
-});
+export { MyHealthPageWidget } from "../../mainpages/my_health_page/my_health_page_widget";
 export const EmployeePageWidget: ComponentType<NoProps> = placeholderPage("employeePage", {
   loginGuard: true,
 });
