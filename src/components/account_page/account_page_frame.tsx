@@ -41,15 +41,28 @@ export function BackArrowButton() {
   );
 }
 
-/** A header with the back arrow and the page's title beside it. */
-export function BackArrowAppBar({ title }: { title: string }) {
+/**
+ * A header with the back arrow and the page's title beside it, or, `centered`, in the middle of the
+ * bar (22 points unless `fontSize` says otherwise).
+ */
+export function BackArrowAppBar({
+  title,
+  centered = false,
+  fontSize = 22,
+}: {
+  title: string;
+  centered?: boolean;
+  fontSize?: number;
+}) {
   const theme = useVelaTheme();
+  const layout = centered
+    ? { display: "grid", gridTemplateColumns: "60px 1fr 60px" }
+    : { display: "flex", gap: 4 };
   return (
     <header
       style={{
-        display: "flex",
+        ...layout,
         alignItems: "center",
-        gap: 4,
         minHeight: 56,
         background: theme.primaryBackground,
       }}
@@ -59,10 +72,11 @@ export function BackArrowAppBar({ title }: { title: string }) {
         style={{
           ...textStyleOverride(theme.headlineSmall, {
             fontFamily: "Poppins",
-            fontSize: 22,
+            fontSize,
             color: "#FFFFFF",
           }),
           margin: 0,
+          textAlign: centered ? "center" : undefined,
         }}
       >
         {title}

@@ -37,10 +37,7 @@ export interface ConfirmationPageProps {
   employeeID?: number;
   appDatetime?: Date;
 }
-export interface AddSelfAssessmentPageProps {
-  appointmentid?: number;
-  employeeid?: number;
-}
+export type { AddSelfAssessmentPageProps } from "../../add_self_assessment_page/add_self_assessment_page_widget";
 
 export { HomeWidget } from "../../mainpages/home/home_widget";
 export { MyHealthPageWidget } from "../../mainpages/my_health_page/my_health_page_widget";
@@ -61,10 +58,9 @@ export const ConfirmationPageWidget: ComponentType<ConfirmationPageProps> = plac
   "confirmationPage",
   { loginGuard: true },
 );
+export { AddSelfAssessmentPageWidget } from "../../add_self_assessment_page/add_self_assessment_page_widget";
 export { ChangePasswordWidget } from "../../change_password/change_password_widget";
 export { MemberAddressWidget } from "../../member_address/member_address_widget";
 export { PasswordRecoveryWidget } from "../../password_recovery/password_recovery_widget";
-export const AddSelfAssessmentPageWidget: ComponentType<AddSelfAssessmentPageProps> =
-  placeholderPage("AddSelfAssessmentPage");
 export { PrivacyPolicyWidget } from "../../privacy_policy/privacy_policy_widget";
 export { UseragreementWidget } from "../../user_agreement/useragreement_widget";

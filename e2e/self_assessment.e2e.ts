@@ -1,0 +1,147 @@
+import { describe, expect, inject, it } from "vitest";
+import { SELF_ASSESSMENT_KEYS } from "../src/backend/api_requests/self_assessment_document";
+import {
+  browserForJourneys,
+  closePhone,
+  expectMessage,
+  expectTopRoute,
+  loggedInPhone,
+  type Member,
+  SCHEMES,
+  snap,
+  topPage,
+} from "./account_journeys";
+
+const browser = browserForJourneys();
+
+const DOCUMENT_KEYS = SELF_ASSESSMENT_KEYS.map(({ key }) => key);
+
+/** REST on the local backend with the member's token. */
+async function rest<T>(
+  token: string,
+  path: string,
+  init: { method?: string; body?: unknown } = {},
+): Promise<T> {
+  const { url, anonKey } = inject("backend");
+  const reply = await fetch(`${url}/rest/v1/${path}`, {
+    method: init.method ?? "GET",
+    headers: {
+      apikey: anonKey,
+      authorization: `Bearer ${token}`,
+      "content-type": "application/json",
+      prefer: "return=representation",
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  expect(reply.status, await reply.clone().text()).toBeLessThan(300);
+  return (await reply.json()) as T;
+}
+
+async function accessToken({ email, password }: Member): Promise<string> {
+  const { url, anonKey } = inject("backend");
+  const reply = await fetch(`${url}/auth/v1/token?grant_type=password`, {
+    method: "POST",
+    headers: { apikey: anonKey, "content-type": "application/json" },
+    body: JSON.stringify({ email, password }),
+  });
+  expect(reply.status).toBe(200);
+  return ((await reply.json()) as { access_token: string }).access_token;
+}
+
+interface Booking {
+  appointmentId: number;
+  employeeId: number;
+}
+
+/** Books the latest free slot for the member, as the booking road does. */
+async function bookedAppointment(token: string): Promise<Booking> {
+  const [{ member_id: memberId }] = await rest<Array<{ member_id: number }>>(
+    token,
+    "members?select=member_id",
+  );
+  const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+  const [slot] = await rest<Array<{ schedule_id: number; employee_id: number; datetime: string }>>(
+    token,
+    `employee_availability?reserved=eq.false&datetime=gt.${tomorrow}&order=datetime.desc&limit=1`,
+  );
+  const [appointment] = await rest<Array<{ appointment_id: number }>>(token, "appointment", {
+    method: "POST",
+    body: {
+      schedule_id: slot.schedule_id,
+      employee_id: slot.employee_id,
+      member_id: memberId,
+      appointment_status: "等待医生确认",
+      appointment_datetime: slot.datetime,
+    },
+  });
+  return { appointmentId: appointment.appointment_id, employeeId: slot.employee_id };
+}
+
+describe.each(SCHEMES)("filing a self-assessment (%s)", (scheme) => {
+  it("files the answers for a booked appointment, lands on the my-health tab and flags the appointment", async () => {
+    const phone = await loggedInPhone(browser(), scheme, `assess-${scheme}`);
+    const { page, member } = phone;
+    const token = await accessToken(member);
+    const { appointmentId, employeeId } = await bookedAppointment(token);
+
+    await page.goto(
+      new URL(
+        `addSelfAssessmentPage?appointmentid=${appointmentId}&employeeid=${employeeId}`,
+        inject("appUrl"),
+      ).href,
+    );
+    await expectTopRoute(page, "AddSelfAssessmentPage");
+    const form = topPage(page);
+    await form.getByText("添加自述报告").waitFor();
+    await snap(page, `self-assessment-${scheme}-empty`);
+
+    const answers: Array<[string, string]> = [
+      ["婚姻状况", "已婚"],
+      ["胎停史", "3次或以上"],
+      ["睡眠质量", "一般"],
+      ["小便颜色", "偏黄"],
+    ];
+    for (const [question, option] of answers) {
+      await form
+        .getByRole("group", { name: question })
+        .getByRole("button", { name: option, exact: true })
+        .click();
+    }
+    await form.getByTestId("last-period-row").click();
+    await page.getByText("确定", { exact: true }).click();
+    await page.locator(".adm-picker").waitFor({ state: "hidden" });
+    const dateText = await form.getByTestId("last-period-text").textContent();
+    expect(dateText).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日$/);
+    await form.getByLabel("月经周期(天)").pressSequentially("28x9");
+    await form.getByLabel("月经经期(天)").pressSequentially("05");
+    expect(await form.getByLabel("月经周期(天)").inputValue()).toBe("28");
+    await form.getByTestId("last-period-row").scrollIntoViewIfNeeded();
+    await snap(page, `self-assessment-${scheme}-filled-date`);
+    await form.getByText("小便颜色").scrollIntoViewIfNeeded();
+    await snap(page, `self-assessment-${scheme}-filled`);
+
+    await form.getByRole("button", { name: "添自述报告" }).click();
+    await expectMessage(page, "自述报告添加成功。");
+    await expectTopRoute(page, "myHealthPage");
+    await snap(page, `self-assessment-${scheme}-submitted`);
+
+    const [row] = await rest<
+      Array<{ member_id: number; employee_id: number; assessment: Record<string, unknown> }>
+    >(token, `members_self_assessments?appointment_id=eq.${appointmentId}`);
+    expect(row.employee_id).toBe(employeeId);
+    expect(Object.keys(row.assessment)).toEqual(DOCUMENT_KEYS);
+    expect(row.assessment).toMatchObject({
+      ...Object.fromEntries(answers),
+      末次月经时间: dateText,
+      "月经周期（天）": 28,
+      "月经经期（天）": 5,
+      性生活史: "null",
+    });
+    const [appointment] = await rest<
+      Array<{ assessment_submitted: boolean; self_assessment_datetime: string }>
+    >(token, `appointment?appointment_id=eq.${appointmentId}`);
+    expect(appointment.assessment_submitted).toBe(true);
+    expect(appointment.self_assessment_datetime).not.toBeNull();
+    await closePhone(phone);
+  });
+});
