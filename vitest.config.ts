@@ -16,6 +16,8 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           exclude: ["src/**/*.int.test.{ts,tsx}", "node_modules/**"],
           setupFiles: ["test/setup_unit.ts"],
+          // Above the 5 s that a wait for a condition may take (test/setup_unit.ts).
+          testTimeout: 15_000,
         },
       },
       {

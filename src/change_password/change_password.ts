@@ -5,9 +5,8 @@ import {
   SupabaseLogoutCall,
 } from "../backend/api_requests/api_calls";
 import { isApiSuccess } from "../backend/api_requests/api_manager";
-import { clearSession } from "../mainpages/profile/clear_session";
+import { clearSession } from "../backend/session/clear_session";
 import { showMessageBar } from "../vela/message_bar";
-import type { Nav } from "../vela/nav";
 import { getJsonField, jsonText } from "../vela/util";
 import type { ChangePasswordModel } from "./change_password_model";
 
@@ -29,13 +28,12 @@ const show = (text: string, backgroundColor: number) =>
 export interface ChangePasswordContext {
   model: ChangePasswordModel;
   appState: VLAppState;
-  nav: Nav;
   rebuild: () => void;
 }
 
 /**
  * Proves the current password by logging in again, changes it with the fresh login's token, then
- * ends the stored session (logout whatever its reply, `clearSession`) and opens the welcome page.
+ * ends the stored session (logout whatever its reply, `clearSession`, which opens the welcome page).
  */
 export async function changePassword(context: ChangePasswordContext): Promise<void> {
   try {
@@ -45,7 +43,7 @@ export async function changePassword(context: ChangePasswordContext): Promise<vo
   }
 }
 
-async function runChange({ model, appState, nav, rebuild }: ChangePasswordContext): Promise<void> {
+async function runChange({ model, appState, rebuild }: ChangePasswordContext): Promise<void> {
   const newPassword = model.passwordController2?.text ?? "";
   if (newPassword !== (model.confirmPasswordController?.text ?? "")) {
     show(PASSWORD_MESSAGES.mismatch, FAILURE_COLOR);
@@ -75,7 +73,7 @@ async function runChange({ model, appState, nav, rebuild }: ChangePasswordContex
   show(PASSWORD_MESSAGES.changed, CHANGED_COLOR);
   // The password has changed: the session ends even when the logout cannot be sent.
   model.logoutResult = await SupabaseLogoutCall.call({ token: appState.AccessToken }).catch(() => undefined);
+  // Clearing the session starts the page stack afresh at the welcome page.
   clearSession(appState);
   rebuild();
-  nav.pushNamed("welcomePage");
 }

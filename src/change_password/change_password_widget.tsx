@@ -6,7 +6,7 @@ import { LabeledTextField } from "../components/account_page/labeled_text_field"
 import { memberPhotoUrl } from "../components/account_page/member_photo";
 import { memberDisplayText } from "../components/account_page/member_text";
 import { createModel, TextController, useRebuild } from "../vela/model";
-import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
+import { useRedirectIfLoggedOut } from "../vela/nav";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
 import type { Json } from "../vela/util";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
@@ -25,7 +25,6 @@ export function memberGreetingLine(memberData: Json): string {
 export function ChangePasswordWidget() {
   const appState = useAppState();
   const theme = useVelaTheme();
-  const nav = useNav();
   const rebuild = useRebuild();
   const model = createModel(() => new ChangePasswordModel());
   useRedirectIfLoggedOut();
@@ -192,7 +191,7 @@ export function ChangePasswordWidget() {
         <div style={{ display: "flex", justifyContent: "center", marginTop: 32 }}>
           <VLButtonWidget
             text="更改密码"
-            onPressed={() => changePassword({ model, appState, nav, rebuild })}
+            onPressed={() => changePassword({ model, appState, rebuild })}
             options={{
               width: 270,
               height: 50,

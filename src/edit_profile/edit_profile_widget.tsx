@@ -6,7 +6,7 @@ import { EDIT_PROFILE_VARIANT } from "../components/member_details_form/member_d
 import { useKeyboardVisible } from "../vela/keyboard/keyboard_visibility";
 import { useVLLocalizations } from "../vela/localization";
 import { createModel, TextController, useRebuild } from "../vela/model";
-import { useNav } from "../vela/nav";
+import { type Nav, useNav } from "../vela/nav";
 import { getJsonField, type Json, jsonText } from "../vela/util";
 import { EditProfileModel } from "./edit_profile_model";
 import { saveProfile } from "./save_profile";
@@ -23,6 +23,17 @@ function startModel(): EditProfileModel {
   return model;
 }
 
+/** Sends a logged-out member to the welcome page; otherwise takes the stored photo as the working copy. */
+function startEditing(appState: VLAppState, nav: Nav, rebuild: () => void): void {
+  if (appState.AccessToken === "") {
+    nav.pushNamed("welcomePage");
+    return;
+  }
+  const photoUrl = getJsonField(appState.MemberData, "$..photo_url");
+  if (typeof photoUrl === "string") appState.MemberPhotoURL = photoUrl;
+  rebuild();
+}
+
 /** The logged-in member's record: the details form filled with the stored values. */
 export function EditProfileWidget() {
   const appState = useAppState();
@@ -32,15 +43,8 @@ export function EditProfileWidget() {
   const model = createModel(startModel);
   const isKeyboardVisible = useKeyboardVisible();
 
-  useEffect(() => {
-    if (appState.AccessToken === "") {
-      nav.pushNamed("welcomePage");
-      return;
-    }
-    const photoUrl = getJsonField(appState.MemberData, "$..photo_url");
-    if (typeof photoUrl === "string") appState.MemberPhotoURL = photoUrl;
-    rebuild();
-  }, []);
+  // Once, after the first frame (the three values are the same for the page's whole life).
+  useEffect(() => startEditing(appState, nav, rebuild), [appState, nav, rebuild]);
 
   const initialGender = {
     selection: [memberText(appState.MemberData, "$..gender")],

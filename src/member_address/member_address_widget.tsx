@@ -1,11 +1,11 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { useAppState } from "../app_state";
 import type { MembersAddressRow } from "../backend/supabase/database/tables/members_address";
 import { AccountPageFrame, BackArrowAppBar } from "../components/account_page/account_page_frame";
 import { CirclePhoto } from "../components/account_page/circle_photo";
 import { LabeledTextField } from "../components/account_page/labeled_text_field";
 import { memberPhotoUrl } from "../components/account_page/member_photo";
-import { useKeyboardVisible } from "../vela/keyboard/keyboard_visibility";
+import { subscribeKeyboardVisibility, useKeyboardVisible } from "../vela/keyboard/keyboard_visibility";
 import { createModel, type TextController } from "../vela/model";
 import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
@@ -22,21 +22,33 @@ type AddressResult = { row: MembersAddressRow | undefined } | undefined;
  * Reads the member's address row again at each change of the keyboard or the app state; only the
  * newest answer counts, and a failed one drops the result.
  */
-function useAddressQuery(trigger: readonly unknown[]): AddressResult {
+function useAddressQuery(): AddressResult {
   const appState = useAppState();
   const [result, setResult] = useState<AddressResult>(undefined);
-  const latest = useRef(0);
   useEffect(() => {
-    const generation = ++latest.current;
-    queryMemberAddress(appState).then(
-      (rows) => {
-        if (generation === latest.current) setResult({ row: rows[0] });
-      },
-      () => {
-        if (generation === latest.current) setResult(undefined);
-      },
-    );
-  }, trigger);
+    let latest = 0;
+    let live = true;
+    const query = () => {
+      const generation = ++latest;
+      const current = () => live && generation === latest;
+      queryMemberAddress(appState).then(
+        (rows) => {
+          if (current()) setResult({ row: rows[0] });
+        },
+        () => {
+          if (current()) setResult(undefined);
+        },
+      );
+    };
+    query();
+    const stopAppState = appState.subscribe(query);
+    const stopKeyboard = subscribeKeyboardVisibility(query);
+    return () => {
+      live = false;
+      stopAppState();
+      stopKeyboard();
+    };
+  }, [appState]);
   return result;
 }
 
@@ -48,7 +60,7 @@ export function MemberAddressWidget() {
   const model = createModel(() => new MemberAddressModel());
   useRedirectIfLoggedOut();
   const isKeyboardVisible = useKeyboardVisible();
-  const result = useAddressQuery([isKeyboardVisible, appState.getVersion()]);
+  const result = useAddressQuery();
   if (result) model.prefill(result.row?.data);
 
   const labelStyle = textStyleOverride(theme.bodyMedium, {

@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { clearSession } from "../backend/session/clear_session";
 import { closeThemePreferences, type PreferencesStore, setDarkModeSetting, VelaTheme } from "../vela/theme";
 import { MyApp, SPLASH_DURATION_MS } from "./my_app";
 
@@ -63,5 +64,18 @@ describe("MyApp", () => {
     expect(bar.style.background).toBe("rgb(35, 53, 95)");
     await act(() => Promise.resolve());
     expect(values.get("__theme_mode__")).toBe("true");
+  });
+
+  it("starts the page stack afresh at the welcome page when the session is cleared", () => {
+    const { container } = render(<MyApp syncHistory={false} />);
+    act(() => vi.advanceTimersByTime(SPLASH_DURATION_MS));
+    const oldFrame = container.querySelector(".vl-page");
+
+    act(() => clearSession());
+
+    const pages = [...container.querySelectorAll(".vl-page")];
+    expect(pages.map((page) => page.getAttribute("data-route"))).toEqual(["_initialize", "welcomePage"]);
+    expect(pages[1]).toHaveAttribute("data-top", "true");
+    expect(oldFrame?.isConnected).toBe(false);
   });
 });

@@ -28,6 +28,7 @@ import {
   useSystemBrightness,
   VelaTheme,
 } from "../vela/theme";
+import { startAfreshOnSessionEnd } from "./start_afresh_on_session_end";
 
 export const SPLASH_DURATION_MS = 1000;
 
@@ -86,6 +87,10 @@ export function MyApp({ initialLocation = "/", syncHistory = true }: MyAppProps)
     const timer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
   }, [notifier]);
+
+  useEffect(() => () => router.dispose(), [router]);
+
+  useEffect(() => startAfreshOnSessionEnd(router), [router]);
 
   useEffect(() => {
     if (!syncHistory) return undefined;

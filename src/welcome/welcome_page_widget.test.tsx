@@ -112,6 +112,8 @@ describe("login", () => {
     expect(appState.MemberData).toEqual(memberRows);
     expect(router.top.name).toBe("home");
     expect(router.top.queryParameters).toEqual({});
+    // The page stays below the session's pages without the typed password.
+    expect(screen.getByLabelText("用户密码")).toHaveValue("");
   });
 
   it("stores an empty member list and still opens home", async () => {
@@ -163,11 +165,13 @@ describe("login", () => {
     loginCall.mockResolvedValue(reply(200, sessionBody("tok-1")));
     datapullCall.mockResolvedValue(reply(401, { message: "JWT expired" }));
     const { router } = renderWelcome();
+    typeText("用户密码", "secret123");
     await pressButton("登录账号");
     expect(bar()?.text).toBe("登录成功");
     expect(appState.AccessToken).toBe("tok-1");
     expect(appState.MemberData).toBeUndefined();
     expect(router.top.name).toBe("welcomePage");
+    expect(screen.getByLabelText("用户密码")).toHaveValue("secret123");
   });
 
   it("leaves the button usable after a request that cannot be sent", async () => {
@@ -278,6 +282,8 @@ describe("sign-up", () => {
     expect(appState.MemberData).toEqual(memberRows);
     expect(router.top.name).toBe("signupMoreInfo");
     expect(bar()).toBeNull();
+    expect(screen.getByLabelText("输入密码 (至少8位)")).toHaveValue("");
+    expect(screen.getByLabelText("确认密码 (至少8位)")).toHaveValue("");
   });
 
   it("treats a success reply without an access token as a refusal and stores nothing", async () => {

@@ -2,12 +2,12 @@
 // lets it expire (an hour on hosted projects). Shortly before `expires_at` of the stored session,
 // the refresh token of that session buys a new one; a refused refresh ends the session.
 import { VLAppState } from "../../app_state";
-import { clearSession } from "../../mainpages/profile/clear_session";
 import { getJsonField, type Json } from "../../vela/util";
 import { type ApiCallResponse, ApiCallType, isApiSuccess } from "../api_requests/api_manager";
 import { sendCall } from "../api_requests/calls/send_call";
 import { headerSetA } from "../api_requests/header_sets";
 import { jsonBody, quoted } from "../api_requests/request_body";
+import { clearSession } from "./clear_session";
 
 /** Seconds before expiry at which the session is renewed. */
 export const REFRESH_MARGIN_SECONDS = 120;
@@ -44,8 +44,8 @@ let inFlight: Promise<void> | undefined;
 
 /**
  * Renews the session when it is due. A reply with a new access token replaces the stored session;
- * a refusal (the refresh token is spent or revoked) clears it, so the login guards send the member
- * to the welcome page; a request that cannot be sent changes nothing and is tried again later.
+ * a refusal (the refresh token is spent or revoked) clears it, which starts the page stack afresh
+ * at the welcome page; a request that cannot be sent changes nothing and is tried again later.
  */
 export function refreshSessionIfDue(nowSeconds = Date.now() / 1000): Promise<void> {
   const appState = VLAppState.instance();

@@ -2,7 +2,7 @@ import type { VLAppState } from "../../app_state";
 import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import { lockOrientation } from "../../custom_code/actions";
-import type { Nav } from "../../vela/nav";
+import { type Nav, redirectIfLoggedOut } from "../../vela/nav";
 import { getJsonField, jsonText } from "../../vela/util";
 import type { HomeModel } from "./home_model";
 
@@ -55,7 +55,7 @@ export async function runHomeStartUp(context: HomeStartUpContext): Promise<void>
     await context.showUpdateNotice();
     if (!isActive()) return;
   } else if (appState.AccessToken === "") {
-    nav.pushNamed("welcomePage");
+    redirectIfLoggedOut(nav, appState);
     return;
   }
   model.apiRequestCompleter = undefined;

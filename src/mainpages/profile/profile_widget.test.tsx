@@ -31,6 +31,8 @@ describe("profile tab", () => {
       fireEvent.click(screen.getByRole("button", { name: /登出账号/ }));
 
       await waitFor(() => expect(router.top.name).toBe("welcomePage"));
+      // The stack starts afresh: a new tab frame under the welcome page, no page of the session.
+      expect(router.pages.map((page) => page.name)).toEqual(["_initialize", "welcomePage"]);
       expect(logout).toHaveBeenCalledWith({ token: "stored-token" });
       expect(appState.AccessToken).toBe("");
       expect(appState.UserData).toBeUndefined();

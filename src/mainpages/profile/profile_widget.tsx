@@ -108,7 +108,7 @@ export function ProfileWidget() {
     if (loggingOut.current) return;
     loggingOut.current = true;
     try {
-      await logout({ model, appState, nav, rebuild });
+      await logout({ model, appState, rebuild });
     } finally {
       loggingOut.current = false;
     }

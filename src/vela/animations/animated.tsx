@@ -19,17 +19,19 @@ interface AnimatedProps {
 export function AnimateOnPageLoad({ info, children, style }: AnimatedProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [finished, setFinished] = useState(false);
+  // The effects of the first render play; later renders do not restart them.
+  const [effects] = useState(() => info.effects);
   useLayoutEffect(() => {
     const element = ref.current;
-    const total = totalDuration(info.effects);
+    const total = totalDuration(effects);
     if (!element || typeof element.animate !== "function" || total <= 0) {
       setFinished(true);
       return;
     }
-    const animation = element.animate(keyframesOf(info.effects), { duration: total, fill: "forwards" });
+    const animation = element.animate(keyframesOf(effects), { duration: total, fill: "forwards" });
     animation.onfinish = () => setFinished(true);
     return () => animation.cancel();
-  }, []);
+  }, [effects]);
   const frame = styleAt(info.effects, finished ? Number.POSITIVE_INFINITY : 0);
   return (
     <div ref={ref} data-animation="page-load" style={{ ...style, ...frame }}>

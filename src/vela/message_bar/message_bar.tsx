@@ -74,7 +74,7 @@ function SlideIn({ bar }: { bar: ShownBar }) {
       duration: 200,
       easing: "ease-out",
     });
-  }, [bar.id]);
+  }, []);
   return (
     <div
       ref={ref}

@@ -13,6 +13,8 @@ export interface Nav {
   pop(): void;
   safePop(): void;
   canPop(): boolean;
+  /** The route name of the top page (absent for the error page). */
+  topRouteName(): string | undefined;
 }
 
 export function navOf(router: VLRouter): Nav {
@@ -22,6 +24,7 @@ export function navOf(router: VLRouter): Nav {
     pop: () => router.pop(),
     safePop: () => router.safePop(),
     canPop: () => router.canPop(),
+    topRouteName: () => router.top.name,
   };
 }
 

@@ -2,9 +2,12 @@ import { useEffect } from "react";
 import { VLAppState } from "../../app_state";
 import { type Nav, useNav } from "./nav_context";
 
-/** The login guard: pushes "welcomePage" when no access token is stored. */
+/**
+ * The login guard: pushes "welcomePage" when no access token is stored, unless the welcome page is
+ * already on top (a page under it, such as the tab frame of a fresh logged-out stack, adds no second).
+ */
 export function redirectIfLoggedOut(nav: Nav, appState: VLAppState = VLAppState.instance()): void {
-  if (appState.AccessToken === "") nav.pushNamed("welcomePage");
+  if (appState.AccessToken === "" && nav.topRouteName() !== "welcomePage") nav.pushNamed("welcomePage");
 }
 
 /** Registers the login guard to run once after the page's first frame. */

@@ -106,6 +106,32 @@ describe("page stack", () => {
     error.mockRestore();
   });
 
+  it("starting afresh unmounts every old page and builds the named ones anew", () => {
+    const { router } = renderRoutes(fixtureRoutes());
+    fireEvent.click(screen.getByText("add"));
+    act(() => router.pushNamed("second"));
+    const oldKeys = router.pages.map((page) => page.pageKey);
+
+    act(() => router.startAfresh("first", "second"));
+
+    expect(router.pages.map((page) => page.name)).toEqual(["first", "second"]);
+    expect(router.pages.some((page) => oldKeys.includes(page.pageKey))).toBe(false);
+    expect(screen.getByText("count 0")).toBeInTheDocument();
+    expect(screen.queryByText("count 1")).toBeNull();
+    expect(screen.getAllByText("second page")).toHaveLength(1);
+  });
+
+  it("follows the refresh signal until it is disposed", () => {
+    const notifier = new AppStateNotifier();
+    const router = createRouter(notifier);
+    const before = router.version;
+    notifier.notifyListeners();
+    expect(router.version).toBe(before + 1);
+    router.dispose();
+    notifier.notifyListeners();
+    expect(router.version).toBe(before + 1);
+  });
+
   it("ignores a push to a route name that does not exist", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const { router } = renderRoutes(fixtureRoutes());
@@ -324,13 +350,14 @@ describe("redirectIfLoggedOut", () => {
   afterEach(() => VLAppState.resetInstance());
 
   it.each([
-    { token: "", pushed: ["welcomePage"] },
-    { token: "t", pushed: [] },
-  ])("with the token '$token' pushes $pushed", ({ token, pushed }) => {
+    { token: "", top: "home", pushed: ["welcomePage"] },
+    { token: "t", top: "home", pushed: [] },
+    { token: "", top: "welcomePage", pushed: [] },
+  ])("with the token '$token' under $top pushes $pushed", ({ token, top, pushed }) => {
     const appState = VLAppState.instance();
     appState.AccessToken = token;
     const calls: string[] = [];
-    const nav = { pushNamed: (name: string) => calls.push(name) } as unknown as Nav;
+    const nav = { pushNamed: (name: string) => calls.push(name), topRouteName: () => top } as unknown as Nav;
     redirectIfLoggedOut(nav, appState);
     expect(calls).toEqual(pushed);
   });

@@ -36,13 +36,20 @@ export class VLRouter {
   private readonly backGuards = new Map<string, Set<BackGuard>>();
   private refreshCount = 0;
   private readonly debugLogDiagnostics: boolean;
+  private readonly stopRefreshSignal: () => void;
 
   constructor(options: VLRouterOptions) {
     this.routes = options.routes;
     this.errorBuilder = options.errorBuilder;
     this.debugLogDiagnostics = options.debugLogDiagnostics ?? false;
     this.stack = [this.stateForLocation(options.initialLocation ?? "/", undefined)];
-    options.refreshListenable?.addListener(() => this.refresh());
+    this.stopRefreshSignal =
+      options.refreshListenable?.addListener(() => this.refresh()) ?? (() => undefined);
+  }
+
+  /** Stops following the refresh signal; the router no longer re-evaluates when it fires. */
+  dispose(): void {
+    this.stopRefreshSignal();
   }
 
   /** The pages from the bottom to the top. */
@@ -85,6 +92,17 @@ export class VLRouter {
   go(location: string, extra?: Record<string, unknown>): void {
     this.log(`go ${location.split("?")[0]}`);
     this.setStack([this.stateForLocation(location, extra)]);
+  }
+
+  /**
+   * Replaces the whole stack by new pages of the named routes, bottom first: every page shown
+   * before unmounts (new page keys), so nothing of it stays in the document.
+   */
+  startAfresh(...names: string[]): void {
+    const states = names.map((name) => this.stateForName(name, {}));
+    if (states.length === 0 || states.some((state) => state === undefined)) return;
+    this.log(`start afresh at ${names.join(", ")}`);
+    this.setStack(states as RouterState[]);
   }
 
   push(location: string, extra?: Record<string, unknown>): void {

@@ -21,6 +21,16 @@ describe("dateTimeFormat", () => {
     expect(dateTimeFormat(format, date, "zh_Hans")).toBe(expected);
   });
 
+  it.each([
+    { hour: 0, text: "上午12:00" },
+    { hour: 11, text: "上午11:00" },
+    { hour: 12, text: "下午12:00" },
+    { hour: 13, text: "下午1:00" },
+    { hour: 23, text: "下午11:00" },
+  ])("jm shows the hour $hour on the 1–12 cycle: $text", ({ hour, text }) => {
+    expect(dateTimeFormat("jm", new Date(2024, 2, 5, hour, 0), "zh_Hans")).toBe(text);
+  });
+
   it.each(["yMMMd", "jm", "relative"])("%s of an absent date-time gives the empty text", (format) => {
     expect(dateTimeFormat(format, null, "zh_Hans")).toBe("");
     expect(dateTimeFormat(format, undefined, "zh_Hans")).toBe("");

@@ -67,8 +67,9 @@ function skeletonOptions(skeleton: string): Intl.DateTimeFormatOptions {
         options.hourCycle = "h23";
         break;
       case "j":
+        // The 1–12 cycle of the zh-Hans "jm" pattern (下午12:00 at noon); hour12 alone picks 0–11 there.
         options.hour = "numeric";
-        options.hour12 = true;
+        options.hourCycle = "h12";
         break;
       case "m":
         options.minute = "2-digit";

@@ -33,5 +33,7 @@ export async function login({ model, appState, nav }: WelcomeHandlerContext): Pr
   storeSession(appState, reply, token);
   model.loginMemberResult = await readMemberRows(appState, textAt(bodyOrEmptyText(reply), "$..user.id"));
   if (!isApiSuccess(model.loginMemberResult)) return;
+  // The welcome page stays below the session's pages: it keeps no typed password.
+  model.passwordLoginController?.clear();
   nav.pushNamed("home");
 }

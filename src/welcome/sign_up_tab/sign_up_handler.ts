@@ -60,5 +60,8 @@ export async function signUp({ model, appState, nav }: WelcomeHandlerContext): P
 
   model.signupMemberResult = await readMemberRows(appState, userId);
   if (!isApiSuccess(model.signupMemberResult)) return;
+  // The welcome page stays below the session's pages: it keeps no typed password.
+  model.passwordController?.clear();
+  model.passwordConfirmController?.clear();
   nav.pushNamed("signupMoreInfo");
 }

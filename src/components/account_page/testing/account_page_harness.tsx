@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { VLAppState } from "../../../app_state";
 import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import { setBackendSettings } from "../../../backend/settings";
+import { startAfreshOnSessionEnd } from "../../../my_app/start_afresh_on_session_end";
 import { currentMessageBar, hideMessageBar } from "../../../vela/message_bar";
 import { PageKeyContext, RouterContext } from "../../../vela/nav/nav_context";
 import { VLRouter } from "../../../vela/nav/vl_router";
@@ -16,23 +17,26 @@ export const BACKEND_URL = "http://backend.test";
 export const DEFAULT_AVATAR = `${BACKEND_URL}/storage/v1/object/public/AppAsset/Avatar.png`;
 
 const STUB_ROUTES = [
-  "welcomePage",
-  "home",
-  "profile",
-  "signupMoreInfo",
-  "editProfile",
-  "changePassword",
-  "memberAddress",
-  "passwordRecovery",
-  "useragreement",
-  "privacyPolicy",
-  "employeePage",
-  "HistAppintment",
-  "myHealthPage",
-  "employeeintro",
-  "confirmationPage",
-  "AddSelfAssessmentPage",
-].map((name) => ({ name, path: `/${name}`, builder: () => null }));
+  { name: "_initialize", path: "/", builder: () => null },
+  ...[
+    "welcomePage",
+    "home",
+    "profile",
+    "signupMoreInfo",
+    "editProfile",
+    "changePassword",
+    "memberAddress",
+    "passwordRecovery",
+    "useragreement",
+    "privacyPolicy",
+    "employeePage",
+    "HistAppintment",
+    "myHealthPage",
+    "employeeintro",
+    "confirmationPage",
+    "AddSelfAssessmentPage",
+  ].map((name) => ({ name, path: `/${name}`, builder: () => null })),
+];
 
 export function reply(statusCode: number, body?: unknown): ApiCallResponse {
   return new ApiCallResponse(body, statusCode);
@@ -102,6 +106,8 @@ export async function loggedInAppState(
 
 /** Undoes a test's spies, fake keyboard, secure store, app state and message bar. */
 export function resetAccountTestState(): void {
+  stopSessionEndReset?.();
+  stopSessionEndReset = undefined;
   vi.restoreAllMocks();
   fakeKeyboard.reset();
   setSecureStoreFactory(null);
@@ -109,9 +115,16 @@ export function resetAccountTestState(): void {
   hideMessageBar();
 }
 
-/** Renders `page` as the top page of a router that starts at `location`. */
+let stopSessionEndReset: (() => void) | undefined;
+
+/**
+ * Renders `page` as the top page of a router that starts at `location`; as in the app, a session
+ * end starts the router's stack afresh.
+ */
 export function renderPage(page: ReactNode, { location = "/profile", dark = false } = {}) {
   const router = new VLRouter({ routes: STUB_ROUTES, errorBuilder: () => null, initialLocation: location });
+  stopSessionEndReset?.();
+  stopSessionEndReset = startAfreshOnSessionEnd(router);
   const view = render(
     <BrightnessContext.Provider value={dark ? "dark" : "light"}>
       <RouterContext.Provider value={router}>

@@ -23,4 +23,5 @@ const subscribe = (listener: () => void) => {
 
 // The keyboard visibility module's exports: `vi.mock(path, () => import("./fake_keyboard"))`.
 export const useKeyboardVisible = () => useSyncExternalStore(subscribe, () => visible);
-export const subscribeKeyboardVisibility = () => () => undefined;
+export const subscribeKeyboardVisibility = (onChange: (visible: boolean) => void) =>
+  subscribe(() => onChange(visible));

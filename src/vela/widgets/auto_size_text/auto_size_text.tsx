@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useReducer, useRef, useState } from "react";
 
 export interface AutoSizeTextProps {
   text: string;
@@ -13,6 +13,19 @@ export interface AutoSizeTextProps {
 
 const DEFAULT_FONT_SIZE = 14;
 
+/** The largest size from `max` down to `min`, in steps of `step`, at which the element's text fits (also its height, with `wrap`). */
+function fittedFontSize(element: HTMLElement, max: number, min: number, step: number, wrap: boolean): number {
+  let size = max;
+  element.style.fontSize = `${size}px`;
+  const overflows = () =>
+    element.scrollWidth > element.clientWidth || (wrap && element.scrollHeight > element.clientHeight);
+  while (size - step >= min && overflows()) {
+    size -= step;
+    element.style.fontSize = `${size}px`;
+  }
+  return size;
+}
+
 /** One line of text that shrinks to fit its width, then ends in an ellipsis; with `wrap`, a text that shrinks to fit its box. */
 export function AutoSizeText({
   text,
@@ -25,29 +38,22 @@ export function AutoSizeText({
   const maxFontSize = typeof style?.fontSize === "number" ? style.fontSize : DEFAULT_FONT_SIZE;
   const ref = useRef<HTMLSpanElement>(null);
   const [fontSize, setFontSize] = useState(maxFontSize);
-  const [width, setWidth] = useState(0);
+  const [, remeasure] = useReducer((count: number) => count + 1, 0);
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    const observer = new ResizeObserver(remeasure);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
 
+  // After every render (new text or sizes, or a new width): the same inputs give the same size, so
+  // the state settles at once.
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
-    let size = maxFontSize;
-    element.style.fontSize = `${size}px`;
-    const overflows = () =>
-      element.scrollWidth > element.clientWidth || (wrap && element.scrollHeight > element.clientHeight);
-    while (size - stepGranularity >= minFontSize && overflows()) {
-      size -= stepGranularity;
-      element.style.fontSize = `${size}px`;
-    }
-    setFontSize(size);
-  }, [text, maxFontSize, minFontSize, stepGranularity, width, wrap]);
+    if (element) setFontSize(fittedFontSize(element, maxFontSize, minFontSize, stepGranularity, wrap));
+  });
 
   return (
     <span

@@ -32,21 +32,27 @@ function renderGender(initial: string[], initialized?: boolean) {
 }
 
 describe("VelaChoiceChips", () => {
-  it.each([
-    ["empty, not initialised", [], false, [], 0],
-    ["女士, not initialised", ["女士"], false, ["女士"], 1],
-    ["女士, initialised", ["女士"], true, ["女士"], 0],
-    ["女士, default", ["女士"], undefined, ["女士"], 0],
-    ["a label of no option, not initialised", [""], false, [], 1],
+  it.each<{ name: string; initial: string[]; initialized?: boolean; drawn: string[]; reported: boolean }>([
+    { name: "empty, not initialised", initial: [], initialized: false, drawn: [], reported: false },
+    { name: "女士, not initialised", initial: ["女士"], initialized: false, drawn: ["女士"], reported: true },
+    { name: "女士, initialised", initial: ["女士"], initialized: true, drawn: ["女士"], reported: false },
+    { name: "女士, default", initial: ["女士"], initialized: undefined, drawn: ["女士"], reported: false },
+    {
+      name: "a label of no option, not initialised",
+      initial: [""],
+      initialized: false,
+      drawn: [],
+      reported: true,
+    },
   ])(
-    "starting with %s draws %j selected and reports %i times after the first frame",
-    (_name, initial, initialized, drawn, reports) => {
+    "starting with $name draws $drawn selected; reports it after the first frame: $reported",
+    ({ initial, initialized, drawn, reported }) => {
       const { onChanged, chip } = renderGender(initial, initialized);
       for (const label of ["先生", "女士"]) {
         expect(chip(label)).toHaveAttribute("aria-pressed", String(drawn.includes(label)));
       }
-      expect(onChanged).toHaveBeenCalledTimes(reports);
-      if (reports) expect(onChanged).toHaveBeenCalledWith(initial);
+      expect(onChanged).toHaveBeenCalledTimes(reported ? 1 : 0);
+      if (reported) expect(onChanged).toHaveBeenCalledWith(initial);
     },
   );
 

@@ -75,13 +75,15 @@ export function VelaChoiceChips({
   latestValues.current = choiceChipValues;
   const report = useRef(onChanged);
   report.current = onChanged;
+  // Whether the first frame reports the initial selection: decided by the first render alone.
+  const [reportsInitial] = useState(() => !initialized);
   const reportedInitial = useRef(false);
 
   useEffect(() => {
-    if (initialized || reportedInitial.current) return;
+    if (!reportsInitial || reportedInitial.current) return;
     reportedInitial.current = true;
     if (latestValues.current.length > 0) report.current(latestValues.current);
-  }, []);
+  }, [reportsInitial]);
 
   useEffect(() => {
     const listener = () => {

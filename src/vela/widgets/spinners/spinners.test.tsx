@@ -7,12 +7,12 @@ afterEach(() => {
 
 describe("spinners", () => {
   it.each([
-    ["fading grid", FadingGridSpinner, 9, 1200],
-    ["cube grid", CubeGridSpinner, 9, 1200],
-    ["three bounce", ThreeBounceSpinner, 3, 1400],
+    { name: "fading grid", Spinner: FadingGridSpinner, parts: 9, period: 1200 },
+    { name: "cube grid", Spinner: CubeGridSpinner, parts: 9, period: 1200 },
+    { name: "three bounce", Spinner: ThreeBounceSpinner, parts: 3, period: 1400 },
   ])(
-    "%s loops each of its %i parts in the given colour with its default period",
-    (_name, Spinner, parts, period) => {
+    "$name loops each of its $parts parts in the given colour with its default period",
+    ({ Spinner, parts, period }) => {
       const animate = vi.fn(() => ({ cancel: vi.fn() }) as unknown as Animation);
       HTMLElement.prototype.animate = animate;
       render(<Spinner size={25} color="#3A4A7F" />);

@@ -7,10 +7,13 @@ export function useLoopingAnimation<E extends HTMLElement>(
   delayMs = 0,
 ) {
   const ref = useRef<E>(null);
+  // Callers pass new keyframe arrays at each render: only a new period or delay restarts the loop.
+  const latestKeyframes = useRef(keyframes);
+  latestKeyframes.current = keyframes;
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof element.animate !== "function") return;
-    const animation = element.animate(keyframes, {
+    const animation = element.animate(latestKeyframes.current, {
       duration: periodMs,
       delay: delayMs,
       iterations: Number.POSITIVE_INFINITY,

@@ -1,6 +1,6 @@
 import { VLAppState } from "../../app_state";
 import { MemorySecureStore, setSecureStoreFactory } from "../../vela/secure_storage";
-import { clearSession } from "./clear_session";
+import { clearSession, onSessionCleared } from "./clear_session";
 
 const loggedIn = {
   vl_UserData: JSON.stringify({ access_token: "tok", user: { id: "u1", email: "a@b.cn" } }),
@@ -67,5 +67,17 @@ describe("clearSession", () => {
     expect(restarted.MemberData).toBeUndefined();
     expect(restarted.AccessToken).toBe("");
     expect(restarted.AppVersionID).toBe(3);
+  });
+
+  it("tells the session-end listeners once the session is gone, until they unsubscribe", async () => {
+    const appState = await startWith(new MemorySecureStore(loggedIn));
+    const seen: string[] = [];
+    const stop = onSessionCleared(() => seen.push(appState.AccessToken));
+
+    clearSession(appState);
+    stop();
+    clearSession(appState);
+
+    expect(seen).toEqual([""]);
   });
 });
