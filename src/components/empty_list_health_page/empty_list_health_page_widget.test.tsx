@@ -1,5 +1,9 @@
 import { screen } from "@testing-library/react";
-import { freshAppState, renderPage, resetAccountTestState } from "../account_page/testing/account_page_harness";
+import {
+  freshAppState,
+  renderPage,
+  resetAccountTestState,
+} from "../account_page/testing/account_page_harness";
 import { EmptyListHealthPageWidget } from "./empty_list_health_page_widget";
 
 afterEach(resetAccountTestState);
