@@ -40,6 +40,32 @@ function intField(row: Json, column: string): number | undefined {
 const SOFT_DELETED = "删除成功。";
 const SOFT_DELETE_FAILED = "删除失败。请稍后再试。";
 
+/** A record marked inactive by its id; the dialog names it by `nameColumn`. */
+function softDeletion(kind: {
+  title: string;
+  nameColumn: string;
+  idColumn: string;
+  table: string;
+  resultField: "deleteConditionResult" | "deleteExamResult" | "deleteMedicineResult";
+  failureMessage: (reply: ApiCallResponse) => string;
+}): Deletion {
+  return {
+    title: kind.title,
+    content: (row) => fieldText(row, kind.nameColumn),
+    async send(model, row) {
+      const result = await SoftdeleteMemberHealthCall.call({
+        id: fieldText(row, kind.idColumn),
+        idColumn: kind.idColumn,
+        tablePart: `${kind.table}?`,
+      });
+      model[kind.resultField] = result;
+      return isApiSuccess(result)
+        ? { succeeded: true, message: SOFT_DELETED }
+        : { succeeded: false, message: kind.failureMessage(result) };
+    },
+  };
+}
+
 const DELETIONS: Record<HealthListKind, Deletion> = {
   assessments: {
     title: "此操作将删除自述报告",
@@ -58,48 +84,30 @@ const DELETIONS: Record<HealthListKind, Deletion> = {
       return { succeeded: true, message: "自述报告已删除。" };
     },
   },
-  conditions: {
+  conditions: softDeletion({
     title: "此操作将删除病史",
-    content: (row) => fieldText(row, "medical_condition_desc"),
-    async send(model, row) {
-      model.deleteConditionResult = await SoftdeleteMemberHealthCall.call({
-        id: fieldText(row, "id"),
-        idColumn: "id",
-        tablePart: "members_medical_conditions?",
-      });
-      return isApiSuccess(model.deleteConditionResult)
-        ? { succeeded: true, message: SOFT_DELETED }
-        : { succeeded: false, message: replyBodyText(model.deleteConditionResult) };
-    },
-  },
-  exams: {
+    nameColumn: "medical_condition_desc",
+    idColumn: "id",
+    table: "members_medical_conditions",
+    resultField: "deleteConditionResult",
+    failureMessage: replyBodyText,
+  }),
+  exams: softDeletion({
     title: "此操作将删除医疗检查记录。",
-    content: (row) => fieldText(row, "exam_name"),
-    async send(model, row) {
-      model.deleteExamResult = await SoftdeleteMemberHealthCall.call({
-        id: fieldText(row, "member_medical_exam_id"),
-        idColumn: "member_medical_exam_id",
-        tablePart: "members_medical_exams?",
-      });
-      return isApiSuccess(model.deleteExamResult)
-        ? { succeeded: true, message: SOFT_DELETED }
-        : { succeeded: false, message: SOFT_DELETE_FAILED };
-    },
-  },
-  medicines: {
+    nameColumn: "exam_name",
+    idColumn: "member_medical_exam_id",
+    table: "members_medical_exams",
+    resultField: "deleteExamResult",
+    failureMessage: () => SOFT_DELETE_FAILED,
+  }),
+  medicines: softDeletion({
     title: "此操作将删除药物及理疗记录。",
-    content: (row) => fieldText(row, "medicine_name"),
-    async send(model, row) {
-      model.deleteMedicineResult = await SoftdeleteMemberHealthCall.call({
-        id: fieldText(row, "member_medicine_id"),
-        idColumn: "member_medicine_id",
-        tablePart: "members_medicines?",
-      });
-      return isApiSuccess(model.deleteMedicineResult)
-        ? { succeeded: true, message: SOFT_DELETED }
-        : { succeeded: false, message: SOFT_DELETE_FAILED };
-    },
-  },
+    nameColumn: "medicine_name",
+    idColumn: "member_medicine_id",
+    table: "members_medicines",
+    resultField: "deleteMedicineResult",
+    failureMessage: () => SOFT_DELETE_FAILED,
+  }),
 };
 
 export interface DeletionContext extends ListRefresh {
