@@ -24,20 +24,8 @@ export interface EmployeeintroProps {
   employeeID?: number;
   price?: number;
 }
-export interface ConfirmationPageProps {
-  employeeFirstName?: string;
-  employeeLastName?: string;
-  employeePhotoURL?: string;
-  price?: number;
-  appDate?: string;
-  appTime?: string;
-  employeeDept?: string;
-  employeeTitle?: string;
-  scheduleID?: number;
-  employeeID?: number;
-  appDatetime?: Date;
-}
 export type { AddSelfAssessmentPageProps } from "../../add_self_assessment_page/add_self_assessment_page_widget";
+export type { ConfirmationPageProps } from "../../confirmation_page/confirmation_page_widget";
 
 export { HomeWidget } from "../../mainpages/home/home_widget";
 export { MyHealthPageWidget } from "../../mainpages/my_health_page/my_health_page_widget";
@@ -54,12 +42,9 @@ export { WelcomePageWidget } from "../../welcome/welcome_page_widget";
 export const EmployeeintroWidget: ComponentType<EmployeeintroProps> = placeholderPage("employeeintro", {
   loginGuard: true,
 });
-export const ConfirmationPageWidget: ComponentType<ConfirmationPageProps> = placeholderPage(
-  "confirmationPage",
-  { loginGuard: true },
-);
 export { AddSelfAssessmentPageWidget } from "../../add_self_assessment_page/add_self_assessment_page_widget";
 export { ChangePasswordWidget } from "../../change_password/change_password_widget";
+export { ConfirmationPageWidget } from "../../confirmation_page/confirmation_page_widget";
 export { MemberAddressWidget } from "../../member_address/member_address_widget";
 export { PasswordRecoveryWidget } from "../../password_recovery/password_recovery_widget";
 export { PrivacyPolicyWidget } from "../../privacy_policy/privacy_policy_widget";

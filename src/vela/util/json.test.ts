@@ -1,4 +1,4 @@
-import { jsonText } from "./json";
+import { jsonText, realText } from "./json";
 
 describe("jsonText", () => {
   it.each([
@@ -17,5 +17,16 @@ describe("jsonText", () => {
     ["nested", { a: [{ b: true }], c: {} }, "{a: [{b: true}], c: {}}"],
   ])("%s", (_name, value, expected) => {
     expect(jsonText(value)).toBe(expected);
+  });
+});
+
+describe("realText", () => {
+  it.each([
+    ["a whole fee", 50, "50.0"],
+    ["a fee with decimals", 12.5, "12.5"],
+    ["zero", 0, "0.0"],
+    ["absent", undefined, "null"],
+  ])("%s", (_name, value, expected) => {
+    expect(realText(value)).toBe(expected);
   });
 });

@@ -22,3 +22,13 @@ export function jsonText(value: Json): string {
   }
   return String(value);
 }
+
+/**
+ * The text form of a real number: its shortest decimal text, with ".0" for a whole number
+ * (50 → "50.0", 12.5 → "12.5"); absent as "null".
+ */
+export function realText(value: number | null | undefined): string {
+  if (value === null || value === undefined) return "null";
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}

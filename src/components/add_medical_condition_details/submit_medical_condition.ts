@@ -1,0 +1,79 @@
+import type { VLAppState } from "../../app_state";
+import {
+  type MedicalConditionInsert,
+  SupabaseInsertMedicalConditionCall,
+} from "../../backend/api_requests/api_calls";
+import { isApiSuccess } from "../../backend/api_requests/api_manager";
+import { refusalText } from "../../backend/api_requests/refusal_text";
+import { APP_LOCALE, localeText } from "../../vela/localization";
+import { showMessageBar } from "../../vela/message_bar";
+import { dateTimeFormat, getJsonField, jsonText } from "../../vela/util";
+import { selectedCatalogueCondition } from "../confirmation_pick_condition/selected_member_condition";
+import type { AddMedicalConditionDetailsModel } from "./add_medical_condition_details_model";
+
+export const NO_CURED_DATE = "9999-12-31";
+export const SELF_REPORTED = "自述病情";
+export const ADDED_MESSAGE = "添加成功。 ";
+const SUCCESS_COLOR = 0xffd0e6a5;
+const FAILURE_COLOR = 0xffd46c4e;
+
+const dayText = (date: Date) => dateTimeFormat("yMd", date, localeText(APP_LOCALE));
+
+/** A catalogue condition, a stage and a date; for a diagnosis also a level, a hospital and a doctor (untrimmed). */
+export function isFormComplete(model: AddMedicalConditionDetailsModel, appState: VLAppState): boolean {
+  if (!selectedCatalogueCondition(appState)) return false;
+  if (!model.stage || !model.diagnoseDate) return false;
+  if (!model.isDiagnosed) return true;
+  return !!model.hospitalLevel && model.hospitalController.text !== "" && model.doctorController.text !== "";
+}
+
+/** The row to insert; a self-reported condition names itself in the three location columns. */
+export function medicalConditionInsert(
+  model: AddMedicalConditionDetailsModel,
+  appState: VLAppState,
+): MedicalConditionInsert {
+  const condition = selectedCatalogueCondition(appState);
+  const conditionId = getJsonField(condition, "$.condition_id");
+  const diagnosed = model.isDiagnosed;
+  return {
+    memberId: jsonText(getJsonField(appState.MemberData, "$..member_id")),
+    medicalConditionId: typeof conditionId === "number" ? conditionId : undefined,
+    diagnoseDate: model.diagnoseDate && dayText(model.diagnoseDate),
+    isCured: model.isCured,
+    curedDate: model.curedDate ? dayText(model.curedDate) : NO_CURED_DATE,
+    diagnoseLocationType: diagnosed ? model.hospitalLevel : SELF_REPORTED,
+    diagnoseLocation: diagnosed ? model.hospitalController.text : SELF_REPORTED,
+    diagnosePerson: diagnosed ? model.doctorController.text : SELF_REPORTED,
+    diagnoseDetails: model.detailsController.text,
+    medicalConditionDesc: jsonText(getJsonField(condition, "$.medical_condition")),
+  };
+}
+
+/**
+ * Sends the complete form, or opens the incomplete-form dialog. After a reply the sheet closes, the
+ * selected condition is dropped and the outcome shows on the page below.
+ */
+export async function submitMedicalCondition({
+  model,
+  appState,
+  closeSheet,
+  showIncomplete,
+}: {
+  model: AddMedicalConditionDetailsModel;
+  appState: VLAppState;
+  closeSheet: () => void;
+  showIncomplete: () => void;
+}): Promise<void> {
+  if (!isFormComplete(model, appState)) {
+    showIncomplete();
+    return;
+  }
+  model.apiResult = await SupabaseInsertMedicalConditionCall.call(medicalConditionInsert(model, appState));
+  closeSheet();
+  appState.SelectedCondition = undefined;
+  showMessageBar(
+    isApiSuccess(model.apiResult)
+      ? { text: ADDED_MESSAGE, backgroundColor: SUCCESS_COLOR }
+      : { text: refusalText(model.apiResult), backgroundColor: FAILURE_COLOR },
+  );
+}

@@ -1,0 +1,113 @@
+import { useAppState } from "../../app_state";
+import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
+import { useBottomSheet, useCloseSheet } from "../../vela/bottom_sheet";
+import { createModel, useBuildCount, useLatestRead } from "../../vela/model";
+import { textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { getJsonField, jsonText } from "../../vela/util";
+import { ThreeBounceSpinner } from "../../vela/widgets/spinners";
+import { VelaIconButton } from "../../vela/widgets/vela_icon_button/vela_icon_button";
+import { AddMedicalConditionDetailsWidget } from "../add_medical_condition_details/add_medical_condition_details_widget";
+import { AddCircleIcon } from "../record_icons/record_icons";
+import { ConfirmationPickConditionModel } from "./confirmation_pick_condition_model";
+
+/** The member's active conditions, the latest diagnose date first. */
+function readMemberConditions(memberData: unknown) {
+  return SupabaseDatapullCall.call({
+    searchContent: jsonText(getJsonField(memberData, "$..member_id")),
+    searchIndex: "member_id",
+    targetTable: "members_medical_conditions",
+    searchIndex2: "&active",
+    condition2: "=",
+    eq2: "eq.",
+    searchContent2: "True",
+    orderText: "&order=",
+    orderField: "diagnose_date",
+    ascDsc: ".desc",
+  });
+}
+
+/**
+ * Picks one of the member's own recorded conditions: the tapped row goes into `SelectedCondition`
+ * and the sheet closes; "+" adds a condition first.
+ */
+export function ConfirmationPickConditionWidget() {
+  const appState = useAppState();
+  const theme = useVelaTheme();
+  createModel(() => new ConfirmationPickConditionModel());
+  const [build, countBuild] = useBuildCount();
+  const closeSheet = useCloseSheet();
+  const addSheet = useBottomSheet();
+  const memberData = appState.MemberData;
+  const reply = useLatestRead(() => readMemberConditions(memberData), `${build}:${appState.getVersion()}`);
+  const body = reply?.value.bodyJson;
+  const rows = Array.isArray(body) ? body : [];
+
+  const text = (row: unknown, path: string) => jsonText(getJsonField(row, path));
+  const line = textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", color: theme.primaryText });
+
+  return (
+    <div
+      style={{
+        height: "33vh",
+        overflowY: "auto",
+        background: theme.secondaryBackground,
+        padding: "8px 12px",
+      }}
+    >
+      <VelaIconButton
+        label="添加病情"
+        boxSize={50}
+        icon={<AddCircleIcon size={50} color="#D0E6A5" />}
+        onPressed={async () => {
+          await addSheet.show(<AddMedicalConditionDetailsWidget />);
+          countBuild();
+        }}
+      />
+      <div style={{ marginTop: 12, display: "flex", flexDirection: "column", gap: 8 }}>
+        {!reply ? (
+          <div style={{ display: "flex", justifyContent: "center" }}>
+            <ThreeBounceSpinner size={25} color="#3A4A7F" />
+          </div>
+        ) : (
+          rows.map((row, index) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are shown in reply order
+              key={index}
+              type="button"
+              onClick={() => {
+                appState.SelectedCondition = row;
+                countBuild();
+                closeSheet();
+              }}
+              style={{
+                width: "100%",
+                height: 100,
+                flexShrink: 0,
+                display: "flex",
+                flexDirection: "column",
+                justifyContent: "center",
+                alignItems: "flex-start",
+                gap: 4,
+                padding: "0 16px",
+                boxSizing: "border-box",
+                border: "none",
+                borderRadius: 8,
+                boxShadow: "0 1px 4px rgba(0, 0, 0, 0.2)",
+                background: theme.primaryBackground,
+                textAlign: "start",
+                cursor: "pointer",
+              }}
+            >
+              <span style={{ ...line, fontWeight: 700 }}>{text(row, "$.medical_condition_desc")}</span>
+              <span style={line}>{`确诊时间：${text(row, "$.diagnose_date")}`}</span>
+              <span style={line}>
+                {`确诊来源: ${text(row, "$.diagnose_location")}->${text(row, "$.diagnose_person")}`}
+              </span>
+            </button>
+          ))
+        )}
+      </div>
+      {addSheet.sheet}
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import type { VLAppState } from "../app_state";
+import {
+  SupabaseInsertAppointmentCall,
+  SupabaseUpdateEmployeeSlotCall,
+} from "../backend/api_requests/api_calls";
+import { isApiSuccess } from "../backend/api_requests/api_manager";
+import { refusalText } from "../backend/api_requests/refusal_text";
+import { selectedMemberCondition } from "../components/confirmation_pick_condition/selected_member_condition";
+import { showMessageBar } from "../vela/message_bar";
+import type { Nav } from "../vela/nav";
+import { getJsonField, jsonText, localDateTimeText } from "../vela/util";
+import type { ConfirmationPageModel } from "./confirmation_page_model";
+
+export const NO_REASON_MESSAGE = "请选择此次就诊的病因";
+export const BOOKED_MESSAGE = "预约成功！";
+const SUCCESS_COLOR = 0xffd0e6a5;
+const FAILURE_COLOR = 0xffd46c4e;
+
+export interface BookedSlot {
+  scheduleID?: number;
+  employeeID?: number;
+  appDatetime?: Date;
+}
+
+const integerOrAbsent = (value: unknown) => (Number.isSafeInteger(value) ? (value as number) : undefined);
+
+/**
+ * The booking: the appointment insert, then the slot update. The selected condition is dropped after
+ * every attempt that reached the backend; a refusal shows the database's sentence and goes back.
+ */
+export async function bookAppointment({
+  slot,
+  model,
+  appState,
+  nav,
+}: {
+  slot: BookedSlot;
+  model: ConfirmationPageModel;
+  appState: VLAppState;
+  nav: Nav;
+}): Promise<void> {
+  const condition = selectedMemberCondition(appState);
+  if (!condition) {
+    showMessageBar({ text: NO_REASON_MESSAGE, backgroundColor: FAILURE_COLOR });
+    return;
+  }
+  const memberId = getJsonField(appState.MemberData, "$..member_id");
+  model.apiResult = await SupabaseInsertAppointmentCall.call({
+    appointmentDatetime: slot.appDatetime && localDateTimeText(slot.appDatetime),
+    employeeId: slot.employeeID,
+    medicalConditionDesc: jsonText(getJsonField(condition, "$..medical_condition_desc")),
+    medicalConditionId: integerOrAbsent(getJsonField(condition, "$.id")),
+    memberId: integerOrAbsent(memberId),
+    scheduleId: slot.scheduleID,
+  });
+  const clearCondition = () =>
+    appState.update(() => {
+      appState.SelectedCondition = undefined;
+    });
+
+  if (!isApiSuccess(model.apiResult)) {
+    showMessageBar({ text: refusalText(model.apiResult), backgroundColor: FAILURE_COLOR });
+    clearCondition();
+    nav.safePop();
+    return;
+  }
+  showMessageBar({ text: BOOKED_MESSAGE, backgroundColor: SUCCESS_COLOR });
+  try {
+    // The database reserved the slot with the insert; this update only confirms it, so neither its
+    // reply nor a failure to send it changes the booking.
+    await SupabaseUpdateEmployeeSlotCall.call({
+      reserved: true,
+      reservedBy: jsonText(memberId),
+      scheduleId: slot.scheduleID,
+      updatedAt: localDateTimeText(new Date()),
+    });
+  } catch {
+    // The appointment is stored: the road goes on to home.
+  }
+  clearCondition();
+  nav.pushNamed("home");
+}
