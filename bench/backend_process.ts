@@ -10,7 +10,7 @@ process.send?.({
   url: backend.url,
   anonKey: backend.anonKey,
   restUrl: backend.restUrl,
-  postgrestUrl: backend.postgrestUrl,
+  postgrestSocket: backend.postgrestSocket,
 });
 process.on("disconnect", async () => {
   await backend.stop();

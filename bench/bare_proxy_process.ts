@@ -4,11 +4,11 @@ import { Agent, createServer, request } from "node:http";
  * The least an HTTP hop in Node can do: forward every request to PostgREST unchanged. The benchmark
  * uses it as a yardstick for the gateway's own cost.
  */
-const target = Number(process.env.TARGET_PORT);
+const socketPath = process.env.TARGET_SOCKET;
 const agent = new Agent({ keepAlive: true, noDelay: true });
 const server = createServer((req, res) => {
   const upstream = request(
-    { host: "127.0.0.1", port: target, path: req.url, method: req.method, headers: req.headers, agent },
+    { socketPath, path: req.url, method: req.method, headers: req.headers, agent },
     (reply) => {
       res.writeHead(reply.statusCode ?? 502, reply.headers);
       reply.pipe(res);

@@ -15,7 +15,13 @@ export class BenchClient {
   /** Sends one request and answers the status and the body; a status outside 200..299 throws. */
   send(
     url: string,
-    options: { method?: string; headers?: Record<string, string>; body?: string },
+    options: {
+      method?: string;
+      headers?: Record<string, string>;
+      body?: string;
+      /** Reach the URL's server on this Unix socket (PostgREST listens on one). */
+      socketPath?: string;
+    },
     what: string,
   ): Promise<string> {
     const target = new URL(url);
@@ -24,8 +30,9 @@ export class BenchClient {
     return new Promise((resolve, reject) => {
       const outgoing = request(
         {
-          host: target.hostname,
-          port: target.port,
+          ...(options.socketPath
+            ? { socketPath: options.socketPath }
+            : { host: target.hostname, port: target.port }),
           path: target.pathname + target.search,
           method: options.method ?? "GET",
           headers,

@@ -12,7 +12,10 @@ const MEMBERS = 50;
 const SLOTS = 3000;
 
 type Member = { email: string; token: string; memberId: number };
-type BackendUrls = { url: string; anonKey: string; restUrl: string; postgrestUrl: string };
+type BackendUrls = { url: string; anonKey: string; restUrl: string; postgrestSocket: string };
+
+/** A base URL and, for PostgREST itself, the Unix socket it listens on. */
+type Via = { base: string; socketPath?: string };
 
 function startBackendProcess(
   dataDir: string,
@@ -28,9 +31,9 @@ function startBackendProcess(
   });
 }
 
-function startBareProxy(postgrestUrl: string): Promise<{ child: ChildProcess; url: string }> {
+function startBareProxy(postgrestSocket: string): Promise<{ child: ChildProcess; url: string }> {
   const child = fork(new URL("./bare_proxy_process.ts", import.meta.url), [], {
-    env: { ...process.env, TARGET_PORT: new URL(postgrestUrl).port },
+    env: { ...process.env, TARGET_SOCKET: postgrestSocket },
     execArgv: ["--import", "tsx"],
   });
   return new Promise((resolve) =>
@@ -100,7 +103,8 @@ async function main() {
     throw new Error(`the benchmarks need a real Postgres: ${cluster.unavailable}`);
   const dataDir = mkdtempSync(join(tmpdir(), "qht-bench-"));
   const { child, backend } = await startBackendProcess(dataDir, cluster.databaseUrl);
-  const bare = await startBareProxy(backend.postgrestUrl);
+  const bare = await startBareProxy(backend.postgrestSocket);
+  const postgrest: Via = { base: "http://localhost", socketPath: backend.postgrestSocket };
   try {
     const json = { "Content-Type": "application/json" };
     const anon = { apikey: backend.anonKey };
@@ -157,51 +161,61 @@ async function main() {
       );
     };
     const anonBearer = { Authorization: `Bearer ${backend.anonKey}` };
-    const readVia = (base: string, headers: Record<string, string>) => async () => {
-      await client.send(`${base}/employees?select=*&order=employee_id`, { headers }, "practitioner list");
-    };
+    const readVia =
+      ({ base, socketPath }: Via, headers: Record<string, string>) =>
+      async () => {
+        await client.send(
+          `${base}/employees?select=*&order=employee_id`,
+          { headers, socketPath },
+          "practitioner list",
+        );
+      };
     // PostgREST alone is asked with the bearer the gateway would add for the API key.
     const reads = [
-      readVia(backend.restUrl, anon),
-      readVia(bare.url, anonBearer),
-      readVia(backend.postgrestUrl, anonBearer),
+      readVia({ base: backend.restUrl }, anon),
+      readVia({ base: bare.url }, anonBearer),
+      readVia(postgrest, anonBearer),
     ];
-    const bookingVia = (base: string, headers: Record<string, string>) => async (index: number) => {
-      const member = members[index % members.length];
-      const slot = slots[nextSlot++];
-      if (!slot) throw new Error("out of bench slots");
-      const asMember = {
-        ...headers,
-        ...json,
-        Authorization: `Bearer ${member.token}`,
-        Prefer: "return=minimal",
+    const bookingVia =
+      ({ base, socketPath }: Via, headers: Record<string, string>) =>
+      async (index: number) => {
+        const member = members[index % members.length];
+        const slot = slots[nextSlot++];
+        if (!slot) throw new Error("out of bench slots");
+        const asMember = {
+          ...headers,
+          ...json,
+          Authorization: `Bearer ${member.token}`,
+          Prefer: "return=minimal",
+        };
+        await client.send(
+          `${base}/appointment`,
+          {
+            method: "POST",
+            headers: asMember,
+            socketPath,
+            body: JSON.stringify({
+              schedule_id: Number(slot.schedule_id),
+              employee_id: employeeId,
+              member_id: member.memberId,
+              appointment_status: "等待医生确认",
+              appointment_datetime: slot.datetime,
+            }),
+          },
+          "booking",
+        );
+        await client.send(
+          `${base}/employee_availability?schedule_id=eq.${slot.schedule_id}`,
+          {
+            method: "PATCH",
+            headers: asMember,
+            socketPath,
+            body: JSON.stringify({ reserved: true, reserved_by: String(member.memberId) }),
+          },
+          "slot update",
+        );
       };
-      await client.send(
-        `${base}/appointment`,
-        {
-          method: "POST",
-          headers: asMember,
-          body: JSON.stringify({
-            schedule_id: Number(slot.schedule_id),
-            employee_id: employeeId,
-            member_id: member.memberId,
-            appointment_status: "等待医生确认",
-            appointment_datetime: slot.datetime,
-          }),
-        },
-        "booking",
-      );
-      await client.send(
-        `${base}/employee_availability?schedule_id=eq.${slot.schedule_id}`,
-        {
-          method: "PATCH",
-          headers: asMember,
-          body: JSON.stringify({ reserved: true, reserved_by: String(member.memberId) }),
-        },
-        "slot update",
-      );
-    };
-    const bookings = [bookingVia(backend.restUrl, anon), bookingVia(backend.postgrestUrl, {})];
+    const bookings = [bookingVia({ base: backend.restUrl }, anon), bookingVia(postgrest, {})];
 
     // Warm-up of every path (JIT, connections, PostgREST's and Postgres' caches).
     await measureInTurns(10, 1000, 2, reads);

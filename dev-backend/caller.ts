@@ -13,7 +13,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
  * role, or belongs to a session that has ended.
  */
 export async function resolveCaller(db: Queryable, token: string, secret: string): Promise<Caller | null> {
-  const claims = verifyJwt(token, secret);
+  const claims = await verifyJwt(token, secret);
   if (!claims || typeof claims.role !== "string" || !ROLES.has(claims.role)) return null;
   const role = claims.role as DbRole;
   if (role !== "authenticated") return { role, claims, userId: null, sessionId: null };

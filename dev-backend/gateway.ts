@@ -1,15 +1,28 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { applyCors } from "./cors";
-import { apiKeyOf, BodyTooLargeError, sendJson } from "./http_util";
+import { apiKeyOf, BodyTimeoutError, BodyTooLargeError, sendJson } from "./http_util";
 
 export type Handlers = {
   rest(req: IncomingMessage, res: ServerResponse, pathAndQuery: string, apiKey: string): Promise<void>;
   auth(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void>;
   storage(req: IncomingMessage, res: ServerResponse, path: string, apiKey: string | null): Promise<void>;
-  mailbox(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void>;
+  mailbox(req: IncomingMessage, res: ServerResponse, url: URL, apiKey: string): Promise<void>;
 };
 
 const REST_PREFIX = "/rest/v1";
+
+/** The longest request target taken (the app's longest is a few hundred characters). */
+export const MAX_URL_LENGTH = 4096;
+/** The longest column list of a REST request (`select`, `columns`): PostgREST's planning time grows with it. */
+export const MAX_COLUMN_LIST_LENGTH = 1000;
+
+/** A REST request's `select` or `columns` that is too long to be planned quickly, if any. */
+function overlongColumnList(url: URL): string | null {
+  for (const name of ["select", "columns"]) {
+    if (url.searchParams.getAll(name).some((value) => value.length > MAX_COLUMN_LIST_LENGTH)) return name;
+  }
+  return null;
+}
 
 const isPublicObjectRead = (method: string | undefined, path: string) =>
   (method === "GET" || method === "HEAD") && path.startsWith("/storage/v1/object/public/");
@@ -59,6 +72,7 @@ export function createGateway(options: {
     };
     try {
       if (applyCors(req, res)) return;
+      if (target.length > MAX_URL_LENGTH) return sendJson(res, 414, { message: "Request URL too long" });
       const apiKey = apiKeyOf(req, url);
       if (!isPublicObjectRead(req.method, path)) {
         if (!apiKey) return sendJson(res, 401, { message: "No API key found in request" });
@@ -66,6 +80,15 @@ export function createGateway(options: {
       }
       const routes = handlers ?? (await ready);
       if (path === REST_PREFIX || path.startsWith("/rest/v1/")) {
+        const overlong = queryAt < 0 ? null : overlongColumnList(url());
+        if (overlong) {
+          return sendJson(res, 400, {
+            code: "PGRST100",
+            message: `"${overlong}" is longer than ${MAX_COLUMN_LIST_LENGTH} characters`,
+            details: null,
+            hint: null,
+          });
+        }
         const rest = withoutApiKeyParameter(target.slice(REST_PREFIX.length)) || "/";
         return await routes.rest(req, res, rest.startsWith("/") ? rest : `/${rest}`, apiKey!);
       }
@@ -73,15 +96,23 @@ export function createGateway(options: {
         return await routes.auth(req, res, path.slice("/auth/v1".length), url());
       if (path.startsWith("/storage/v1/"))
         return await routes.storage(req, res, path.slice("/storage/v1".length), apiKey);
-      if (path === "/mailbox" && req.method === "GET") return await routes.mailbox(req, res, url());
+      if (path === "/mailbox" && req.method === "GET") return await routes.mailbox(req, res, url(), apiKey!);
       return sendJson(res, 404, { message: "no route matched with those values" });
     } catch (error) {
       if (error instanceof BodyTooLargeError)
         return sendJson(res, 413, { message: "Request body too large" });
+      if (error instanceof BodyTimeoutError) {
+        res.shouldKeepAlive = false;
+        return sendJson(res, 408, { message: "Request body not received in time" });
+      }
       log(`error on ${req.method} ${path}: ${(error as Error)?.message ?? error}`);
       if (!res.headersSent) sendJson(res, 500, { message: "Internal server error" });
       else res.destroy();
     }
   });
+  // A client must send its header block within 10 s and its whole request within 2 minutes
+  // (a 20 MB upload on a slow line); bodies also may not pause for longer than 10 s.
+  server.headersTimeout = 10_000;
+  server.requestTimeout = 120_000;
   return server;
 }

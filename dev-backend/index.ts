@@ -2,13 +2,14 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { authRoutes } from "./auth/routes";
-import { AuthService } from "./auth/service";
+import { AuthService, isStorableText } from "./auth/service";
 import { bootstrapSchema, upgradePlatform, uploadSeedFiles } from "./db/bootstrap";
 import { type Database, openEmbeddedDatabase, openServerDatabase } from "./db/database";
 import { createGateway, type Handlers } from "./gateway";
 import { sendJson } from "./http_util";
 import { listMail } from "./mailbox";
 import { type PostgrestProcess, startPostgrest } from "./postgrest";
+import { privateSocketDir } from "./private_sockets";
 import { restProxy } from "./rest_proxy";
 import { loadOrCreateSecrets, writeKeysFile } from "./secrets";
 import { BlobStore } from "./storage/blob_store";
@@ -35,8 +36,8 @@ export type RunningBackend = {
   anonKey: string;
   serviceRoleKey: string;
   restUrl: string;
-  /** PostgREST itself, without the gateway (benchmarks compare the two). */
-  postgrestUrl: string;
+  /** PostgREST's own Unix socket, without the gateway (benchmarks compare the two). */
+  postgrestSocket: string;
   stop(): Promise<void>;
 };
 
@@ -98,18 +99,20 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
 
   let db: Database | null = null;
   let postgrest: PostgrestProcess | null = null;
+  const sockets = privateSocketDir(dataDir);
   const stop = async () => {
     gateway.closeAllConnections();
     await new Promise<void>((resolve) => gateway.close(() => resolve()));
     await postgrest?.stop();
     await db?.close();
+    sockets.release();
     releaseDataDir();
   };
 
   try {
     db = options.databaseUrl
       ? await openServerDatabase(options.databaseUrl, secrets.authenticatorPassword)
-      : await openEmbeddedDatabase(join(dataDir, "pgdata"));
+      : await openEmbeddedDatabase(join(dataDir, "pgdata"), sockets.dir);
     const fresh = await bootstrapSchema(db, {
       supabaseDir,
       publicStorageUrl: `${url}/storage/v1/object/public`,
@@ -127,11 +130,12 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       poolSize: db.poolSize,
       embedded: !options.databaseUrl,
       jwtSecret: secrets.jwtSecret,
+      socketDir: sockets.dir,
       log,
     });
 
     const database = db;
-    const postgrestPort = postgrest.port;
+    const postgrestSocket = postgrest.socketPath;
     const auth = new AuthService(database, {
       jwtSecret: secrets.jwtSecret,
       issuer: `${url}/auth/v1`,
@@ -140,11 +144,18 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       recoveryResendSeconds: options.recoveryResendSeconds ?? 60,
     });
     markReady({
-      rest: restProxy(database, () => postgrestPort),
+      rest: restProxy(database, postgrestSocket),
       auth: authRoutes(database, auth, secrets.jwtSecret),
       storage: storageRoutes(database, storage, secrets.jwtSecret),
-      mailbox: async (_req, res, requestUrl) =>
-        sendJson(res, 200, await listMail(database, requestUrl.searchParams.get("to"))),
+      // The recovery codes in it open any account, and the anon key ships inside the app.
+      mailbox: async (_req, res, requestUrl, apiKey) => {
+        if (apiKey !== secrets.serviceRoleKey)
+          return sendJson(res, 403, { message: "The mailbox needs the service role key" });
+        const to = requestUrl.searchParams.get("to");
+        if (to !== null && !isStorableText(to))
+          return sendJson(res, 400, { message: "The address holds a control character" });
+        return sendJson(res, 200, await listMail(database, to));
+      },
     });
     writeKeysFile(dataDir, { url, anonKey: secrets.anonKey, serviceRoleKey: secrets.serviceRoleKey });
     log(fresh ? "new database: schema and seed applied" : "existing database: nothing applied");
@@ -153,7 +164,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       anonKey: secrets.anonKey,
       serviceRoleKey: secrets.serviceRoleKey,
       restUrl: `${url}/rest/v1`,
-      postgrestUrl: `http://127.0.0.1:${postgrestPort}`,
+      postgrestSocket,
       stop,
     };
   } catch (error) {

@@ -1,4 +1,5 @@
-import { createHmac, timingSafeEqual } from "node:crypto";
+import { createHmac } from "node:crypto";
+import { jwtVerify } from "jose";
 
 export type JwtClaims = Record<string, unknown> & {
   sub?: string;
@@ -6,6 +7,11 @@ export type JwtClaims = Record<string, unknown> & {
   exp?: number;
   session_id?: string;
 };
+
+/** The clock skew PostgREST allows on `exp`, `nbf` and `iat`. */
+export const CLOCK_LEEWAY_SECONDS = 30;
+
+const CANONICAL_SIGNATURE = /^[A-Za-z0-9_-]{43}$/;
 
 function base64url(data: Buffer | string): string {
   return Buffer.from(data).toString("base64url");
@@ -19,21 +25,26 @@ export function signJwt(claims: JwtClaims, secret: string): string {
   return `${header}.${payload}.${signature}`;
 }
 
-/** Returns the claims of a well-signed, unexpired HS256 token, or null. */
-export function verifyJwt(token: string, secret: string, nowSeconds = Date.now() / 1000): JwtClaims | null {
-  const parts = token.split(".");
-  if (parts.length !== 3) return null;
-  const [header, payload, signature] = parts;
+/**
+ * The claims of a well-signed HS256 token that is valid now (numeric `exp` and `nbf`, with
+ * PostgREST's leeway), or null. The signature must be written the one canonical way, so that no
+ * appended or altered character passes.
+ */
+export async function verifyJwt(
+  token: string,
+  secret: string,
+  nowSeconds = Date.now() / 1000,
+): Promise<JwtClaims | null> {
+  const signature = token.slice(token.lastIndexOf(".") + 1);
+  if (!CANONICAL_SIGNATURE.test(signature)) return null;
+  if (Buffer.from(signature, "base64url").toString("base64url") !== signature) return null;
   try {
-    const head = JSON.parse(Buffer.from(header, "base64url").toString("utf8"));
-    if (head?.alg !== "HS256") return null;
-    const expected = createHmac("sha256", secret).update(`${header}.${payload}`).digest();
-    const given = Buffer.from(signature, "base64url");
-    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
-    const claims = JSON.parse(Buffer.from(payload, "base64url").toString("utf8"));
-    if (claims === null || typeof claims !== "object" || Array.isArray(claims)) return null;
-    if (typeof claims.exp === "number" && claims.exp <= nowSeconds) return null;
-    return claims as JwtClaims;
+    const { payload } = await jwtVerify(token, new TextEncoder().encode(secret), {
+      algorithms: ["HS256"],
+      clockTolerance: CLOCK_LEEWAY_SECONDS,
+      currentDate: new Date(nowSeconds * 1000),
+    });
+    return payload as JwtClaims;
   } catch {
     return null;
   }

@@ -1,5 +1,8 @@
+import { mkdtempSync, rmSync } from "node:fs";
 import { createServer, request, type Server } from "node:http";
 import { connect } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Database } from "./db/database";
 import { createGateway, type Handlers } from "./gateway";
@@ -9,8 +12,11 @@ const KEY = "anon-key";
 
 type Seen = { method: string; url: string; headers: string[]; body: string };
 
-/** Stands in for PostgREST: records each request and answers with hop-by-hop and repeated fields. */
-function startUpstream(seen: Seen[]): Promise<Server> {
+const socketDir = mkdtempSync(join(tmpdir(), "qht-proxy-"));
+let sockets = 0;
+
+/** Stands in for PostgREST on a Unix socket: records each request, answers with hop-by-hop and repeated fields. */
+function startUpstream(seen: Seen[]): Promise<{ server: Server; socketPath: string }> {
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on("data", (chunk: Buffer) => chunks.push(chunk));
@@ -36,7 +42,8 @@ function startUpstream(seen: Seen[]): Promise<Server> {
       res.end('[{"id":1}]');
     });
   });
-  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+  const socketPath = join(socketDir, `upstream-${sockets++}.sock`);
+  return new Promise((resolve) => server.listen(socketPath, () => resolve({ server, socketPath })));
 }
 
 const listen = (server: Server) =>
@@ -44,15 +51,13 @@ const listen = (server: Server) =>
     server.listen(0, "127.0.0.1", () => resolve((server.address() as { port: number }).port)),
   );
 
-const portOf = (server: Server) => (server.address() as { port: number }).port;
-
-function gatewayTo(upstreamPort: () => number): Server {
+function gatewayTo(upstreamSocket: string): Server {
   const db = { poolSize: 10, passThrough: (work: () => Promise<unknown>) => work() } as unknown as Database;
   const unused = async () => {
     throw new Error("not a REST request");
   };
   const handlers: Handlers = {
-    rest: restProxy(db, upstreamPort),
+    rest: restProxy(db, upstreamSocket),
     auth: unused,
     storage: unused,
     mailbox: unused,
@@ -95,8 +100,9 @@ describe("the REST path of the gateway", () => {
   let port: number;
 
   beforeAll(async () => {
-    upstream = await startUpstream(seen);
-    gateway = gatewayTo(() => portOf(upstream));
+    const started = await startUpstream(seen);
+    upstream = started.server;
+    gateway = gatewayTo(started.socketPath);
     port = await listen(gateway);
   });
 
@@ -105,6 +111,7 @@ describe("the REST path of the gateway", () => {
     gateway.close();
     upstream.closeAllConnections();
     upstream.close();
+    rmSync(socketDir, { recursive: true, force: true });
   });
 
   it.each([
@@ -186,7 +193,7 @@ describe("the REST path of the gateway", () => {
     expect(forwarded).toMatchObject({ method: "POST", url: "/appointment", body: '{"schedule_id":7}' });
     expect(field(forwarded.headers, "prefer")).toEqual(["return=representation"]);
     expect(field(forwarded.headers, "apikey")).toEqual([KEY]);
-    expect(field(forwarded.headers, "host")).toEqual([`127.0.0.1:${portOf(upstream)}`]);
+    expect(field(forwarded.headers, "host")).toEqual(["localhost"]);
     expect(field(forwarded.headers, "te")).toEqual([]);
     expect(field(forwarded.headers, "proxy-authorization")).toEqual([]);
 
@@ -224,10 +231,7 @@ describe("the REST path of the gateway", () => {
   });
 
   it("answers 503 with the REST error object when PostgREST is not reachable", async () => {
-    const closed = await startUpstream([]);
-    const closedPort = portOf(closed);
-    await new Promise((resolve) => closed.close(resolve));
-    const orphan = gatewayTo(() => closedPort);
+    const orphan = gatewayTo(join(socketDir, "nobody-listens.sock"));
     const orphanPort = await listen(orphan);
     try {
       const reply = await send(orphanPort, "GET", "/rest/v1/members", ["apikey", KEY]);

@@ -1,8 +1,9 @@
 import { Agent, type IncomingMessage, request, type ServerResponse } from "node:http";
 import type { Database } from "./db/database";
-import { sendJson } from "./http_util";
+import { readBody } from "./http_util";
 
 const HOP_BY_HOP = new Set([
+  "content-length",
   "connection",
   "keep-alive",
   "proxy-authenticate",
@@ -38,62 +39,99 @@ function upstreamHeaders(raw: string[], host: string, apiKey: string): string[] 
   return headers;
 }
 
-/** PostgREST's reply headers as a flat list, without hop-by-hop fields. */
+/**
+ * PostgREST's reply headers as a flat list, without hop-by-hop fields and without its own CORS
+ * headers (it allows every origin): the gateway's policy, set before, is the one that holds.
+ */
 function downstreamHeaders(raw: string[]): string[] {
   const headers: string[] = [];
   for (let i = 0; i < raw.length; i += 2) {
-    if (!HOP_BY_HOP.has(raw[i].toLowerCase())) headers.push(raw[i], raw[i + 1]);
+    const name = raw[i].toLowerCase();
+    if (!HOP_BY_HOP.has(name) && !name.startsWith("access-control-")) headers.push(raw[i], raw[i + 1]);
   }
   return headers;
 }
 
-/** Forwards `/rest/v1/<rest>` to PostgREST; without an Authorization header the API key is the bearer. */
-export function restProxy(db: Database, postgrestPort: () => number) {
+/** The largest REST body taken (the app's bodies are a few KB). */
+export const REST_BODY_LIMIT = 1024 * 1024;
+/** The largest PostgREST reply the gateway holds for a client. */
+const REPLY_LIMIT = 64 * 1024 * 1024;
+
+type UpstreamReply = { status: number; headers: string[]; body: Buffer };
+
+function unreachable(): UpstreamReply {
+  const body = Buffer.from(
+    JSON.stringify({
+      code: "PGRST000",
+      message: "The REST service is not reachable",
+      details: null,
+      hint: null,
+    }),
+  );
+  return {
+    status: 503,
+    headers: ["Content-Type", "application/json; charset=utf-8", "Content-Length", String(body.length)],
+    body,
+  };
+}
+
+/**
+ * Forwards `/rest/v1/<rest>` to PostgREST; without an Authorization header the API key is the
+ * bearer. The request body is read in full before PostgREST is asked and the reply is taken off
+ * PostgREST in full before the client gets it, so a client that sends or reads slowly holds no
+ * PostgREST connection, and (embedded) no turn at the database, while it dawdles.
+ */
+export function restProxy(db: Database, postgrestSocket: string) {
   // Connections to PostgREST stay open between requests, and there are no more of them than its
   // database pool has sessions: requests beyond that wait here, in order, instead of piling up in
-  // PostgREST, whose latency climbs steeply once they outnumber its pool. A few more for a pool of
-  // one, so that a request whose body is slow to arrive does not hold the only connection.
-  const upstreamAgent = new Agent({ keepAlive: true, maxSockets: Math.max(db.poolSize, 4), noDelay: true });
-  return (req: IncomingMessage, res: ServerResponse, pathAndQuery: string, apiKey: string): Promise<void> =>
-    db.passThrough(
-      () =>
-        new Promise<void>((resolve) => {
-          const port = postgrestPort();
-          const upstream = request(
-            {
-              host: "127.0.0.1",
-              port,
-              method: req.method,
-              path: pathAndQuery,
-              headers: upstreamHeaders(req.rawHeaders, `127.0.0.1:${port}`, apiKey),
-              agent: upstreamAgent,
-            },
-            (reply) => {
-              res.writeHead(reply.statusCode ?? 502, downstreamHeaders(reply.rawHeaders));
-              reply.pipe(res);
-              reply.on("end", resolve);
-              reply.on("error", () => resolve());
-              res.on("close", () => {
-                reply.destroy();
-                resolve();
-              });
-            },
-          );
-          upstream.on("error", () => {
-            if (!res.headersSent) {
-              sendJson(res, 503, {
-                code: "PGRST000",
-                message: "The REST service is not reachable",
-                details: null,
-                hint: null,
-              });
-            } else {
-              res.destroy();
+  // PostgREST, whose latency climbs steeply once they outnumber its pool.
+  const upstreamAgent = new Agent({ keepAlive: true, maxSockets: db.poolSize, noDelay: true });
+
+  const ask = (req: IncomingMessage, pathAndQuery: string, apiKey: string, body: Buffer | null) =>
+    new Promise<UpstreamReply>((resolve) => {
+      const headers = upstreamHeaders(req.rawHeaders, "localhost", apiKey);
+      if (body) headers.push("Content-Length", String(body.length));
+      const upstream = request(
+        {
+          socketPath: postgrestSocket,
+          method: req.method,
+          path: pathAndQuery,
+          headers,
+          agent: upstreamAgent,
+        },
+        (reply) => {
+          const chunks: Buffer[] = [];
+          let size = 0;
+          reply.on("data", (chunk: Buffer) => {
+            size += chunk.length;
+            if (size > REPLY_LIMIT) {
+              reply.destroy();
+              return;
             }
-            resolve();
+            chunks.push(chunk);
           });
-          if (req.method === "GET" || req.method === "HEAD") upstream.end();
-          else req.pipe(upstream);
-        }),
-    );
+          reply.on("end", () => {
+            const headers = downstreamHeaders(reply.rawHeaders);
+            // A HEAD reply announces the length of the body it leaves out.
+            const length = req.method === "HEAD" ? reply.headers["content-length"] : undefined;
+            const bodyBytes = Buffer.concat(chunks);
+            headers.push("Content-Length", length ?? String(bodyBytes.length));
+            resolve({ status: reply.statusCode ?? 502, headers, body: bodyBytes });
+          });
+          reply.on("close", () => {
+            if (!reply.complete) resolve(unreachable());
+          });
+        },
+      );
+      upstream.on("error", () => resolve(unreachable()));
+      upstream.end(body ?? undefined);
+    });
+
+  return async (req: IncomingMessage, res: ServerResponse, pathAndQuery: string, apiKey: string) => {
+    const body = req.method === "GET" || req.method === "HEAD" ? null : await readBody(req, REST_BODY_LIMIT);
+    const reply = await db.passThrough(() => ask(req, pathAndQuery, apiKey, body));
+    if (res.destroyed) return;
+    res.writeHead(reply.status, reply.headers);
+    res.end(req.method === "HEAD" ? undefined : reply.body);
+  };
 }

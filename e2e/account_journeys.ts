@@ -62,9 +62,9 @@ export async function signedUpMember(prefix: string, password = "qinghe-2024"): 
 
 /** The six-digit code of the last mail sent to the address. */
 export async function lastRecoveryCode(email: string): Promise<string> {
-  const { url, anonKey } = inject("backend");
+  const { url, serviceRoleKey } = inject("backend");
   const reply = await fetch(`${url}/mailbox?to=${encodeURIComponent(email)}`, {
-    headers: { apikey: anonKey },
+    headers: { apikey: serviceRoleKey },
   });
   expect(reply.status).toBe(200);
   const mails = (await reply.json()) as Array<{ text: string }>;

@@ -84,11 +84,12 @@ describe("the end of a session", () => {
     await expectTopRoute(page, "home");
     expect(reads).toEqual([]);
 
-    // Back on home finds the welcome page this login came through, without the password typed.
+    // The welcome page this login came through stays under home, without the password typed;
+    // home refuses back, so it is not brought back either.
     await page.goBack();
-    await expectTopRoute(page, "welcomePage");
-    await expect.poll(() => stackRoutes(page)).toEqual(["_initialize", "welcomePage"]);
-    expect(await topPage(page).getByLabel("用户密码").inputValue()).toBe("");
+    await expectTopRoute(page, "home");
+    const welcome = page.locator('.vl-page[data-route="welcomePage"]');
+    expect(await welcome.getByLabel("用户密码").inputValue()).toBe("");
     expect(await documentText(page)).not.toContain(member.password);
     await closePhone(phone);
   });

@@ -68,11 +68,12 @@ async function openPhone(): Promise<{ context: BrowserContext; page: Page; error
   return { context, page, errors: collectPageErrors(page) };
 }
 
+// The frame's own tab bar: pages inside it (the history) have tab bars of their own.
 const selectedTab = (page: Page) =>
-  page.locator("[data-top=true] [role=tab][aria-selected=true]").textContent();
+  page.locator("[data-top=true] .vl-tab-bar [role=tab][aria-selected=true]").textContent();
 const topRoute = (page: Page) => page.locator(".vl-page[data-top=true]").getAttribute("data-route");
 const tabBarColour = (page: Page) =>
-  page.locator("[data-top=true] [role=tablist]").evaluate((bar) => getComputedStyle(bar).backgroundColor);
+  page.locator("[data-top=true] .vl-tab-bar").evaluate((bar) => getComputedStyle(bar).backgroundColor);
 const brightness = (page: Page) =>
   page.evaluate(() => document.documentElement.getAttribute("data-prefers-color-scheme"));
 

@@ -22,12 +22,14 @@ export const authErrors = {
   weakPassword: () => new AuthError(422, "weak_password", "Password should be at least 8 characters"),
   longPassword: () => new AuthError(422, "validation_failed", "Password cannot be longer than 72 characters"),
   userExists: () => new AuthError(422, "user_already_exists", "User already registered"),
-  emailExists: () =>
-    new AuthError(422, "email_exists", "A user with this email address has already been registered"),
   invalidCredentials: () => new AuthError(400, "invalid_credentials", "Invalid login credentials"),
   refreshTokenMissing: () => new AuthError(400, "validation_failed", "refresh_token required"),
   refreshTokenNotFound: () =>
     new AuthError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found"),
+  refreshTokenReused: () =>
+    new AuthError(400, "refresh_token_already_used", "Invalid Refresh Token: Already Used"),
+  emailChangeRefused: () =>
+    new AuthError(422, "email_change_not_allowed", "Changing the email address is not supported"),
   unsupportedGrant: () => new AuthError(400, "unsupported_grant_type", "Unsupported grant type"),
   noBearer: () => new AuthError(401, "no_authorization", "This endpoint requires a Bearer token"),
   badJwt: () =>

@@ -17,7 +17,17 @@ export type AuthSettings = {
 const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 72;
 const MAX_CODE_FAILURES = 5;
+/**
+ * Wrong codes an address may collect within an hour (three codes' worth) before it gets no new code
+ * until the hour has passed: at most 360 guesses a day instead of 5 every minute.
+ */
+const MAX_FAILURES_PER_HOUR = 3 * MAX_CODE_FAILURES;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it finds
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
+
+/** False for text with a NUL (which Postgres cannot store) or another control character. */
+export const isStorableText = (text: string) => !CONTROL_CHARACTER.test(text);
 
 type UserRow = Row & {
   id: string;
@@ -81,7 +91,7 @@ function normalizeEmail(value: unknown, missing: () => AuthError): string {
   if (value === undefined || value === null || value === "") throw missing();
   if (typeof value !== "string") throw authErrors.invalidEmail();
   const email = value.trim().toLowerCase();
-  if (email.length > 254 || !EMAIL.test(email)) throw authErrors.invalidEmail();
+  if (email.length > 254 || !isStorableText(email) || !EMAIL.test(email)) throw authErrors.invalidEmail();
   return email;
 }
 
@@ -160,24 +170,40 @@ export class AuthService {
     };
   }
 
-  /** A new access token for an active session; the refresh token is used up and replaced. */
+  /**
+   * A new access token for an active session; the refresh token is used up and replaced. A refresh
+   * token shown again after it was traded in may have been stolen: its whole session ends.
+   */
   async refresh(body: unknown) {
     const input = objectBody(body);
     const given = input.refresh_token;
     if (typeof given !== "string" || given === "") throw authErrors.refreshTokenMissing();
+    const givenHash = this.refreshHash(given);
     const next = randomBytes(24).toString("base64url");
     const reply = await this.db.transaction(async (tx) => {
       const [session] = await tx.query<{ id: string; user_id: string }>(
         `update auth.sessions set refresh_token_hash = $2 where refresh_token_hash = $1 and revoked_at is null
          returning id::text, user_id::text`,
-        [this.refreshHash(given), this.refreshHash(next)],
+        [givenHash, this.refreshHash(next)],
       );
-      if (!session) return null;
+      if (!session) {
+        const ended = await tx.command(
+          `update auth.sessions s set revoked_at = coalesce(s.revoked_at, now())
+           from auth.used_refresh_tokens u where u.token_hash = $1 and s.id = u.session_id`,
+          [givenHash],
+        );
+        return ended > 0 ? "reused" : null;
+      }
+      await tx.query("insert into auth.used_refresh_tokens (token_hash, session_id) values ($1, $2)", [
+        givenHash,
+        session.id,
+      ]);
       const [user] = await tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1`, [
         session.user_id,
       ]);
       return user ? this.sessionReply(user, session.id, next, "token_refresh") : null;
     });
+    if (reply === "reused") throw authErrors.refreshTokenReused();
     if (!reply) throw authErrors.refreshTokenNotFound();
     return reply;
   }
@@ -204,7 +230,9 @@ export class AuthService {
 
   async passwordLogin(body: unknown) {
     const input = objectBody(body);
-    const email = typeof input.email === "string" ? input.email.trim().toLowerCase() : "";
+    const given = typeof input.email === "string" ? input.email.trim().toLowerCase() : "";
+    // An address that cannot be stored has no account; it is answered like any unknown one.
+    const email = isStorableText(given) ? given : "";
     const password = typeof input.password === "string" ? input.password : "";
     const [user] = email
       ? await this.db.query<UserRow>(`select ${USER_COLUMNS} from auth.users where email = $1`, [email])
@@ -226,15 +254,22 @@ export class AuthService {
         [email, recoveryResendSeconds],
       );
       if (previous && previous.wait > 0) throw authErrors.rateLimited(previous.wait);
-      const [user] = await tx.query<{ id: string }>("select id::text from auth.users where email = $1", [
+      const [found] = await tx.query<{ id: string }>("select id::text from auth.users where email = $1", [
         email,
       ]);
+      // Locked out: the reply stays the same, only no code is made or mailed.
+      const [{ failures }] = await tx.query<{ failures: number }>(
+        `select count(*)::int as failures from auth.recovery_failures
+         where email = $1 and failed_at > now() - interval '1 hour'`,
+        [email],
+      );
+      const user = failures >= MAX_FAILURES_PER_HOUR ? undefined : found;
       await tx.query(
         `insert into auth.recovery_codes (email, user_id, code_hash, sent_at, expires_at, failed_attempts)
          values ($1, $2, $3, now(), now() + make_interval(secs => $4), 0)
          on conflict (email) do update set user_id = excluded.user_id, code_hash = excluded.code_hash,
            sent_at = excluded.sent_at, expires_at = excluded.expires_at, failed_attempts = 0`,
-        [email, user?.id ?? null, user ? this.codeHash(email, code) : null, recoveryCodeSeconds],
+        [email, found?.id ?? null, user ? this.codeHash(email, code) : null, recoveryCodeSeconds],
       );
       if (user) {
         const minutes = Math.max(1, Math.round(recoveryCodeSeconds / 60));
@@ -271,6 +306,11 @@ export class AuthService {
       if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
         const failures = entry.failed_attempts + 1;
         await tx.query(
+          `with aged as (delete from auth.recovery_failures where email = $1 and failed_at <= now() - interval '1 hour')
+           insert into auth.recovery_failures (email) values ($1)`,
+          [email],
+        );
+        await tx.query(
           "update auth.recovery_codes set failed_attempts = $2::int, code_hash = case when $2::int >= $3::int then null else code_hash end where email = $1",
           [email, failures, MAX_CODE_FAILURES],
         );
@@ -299,30 +339,32 @@ export class AuthService {
     return userJson(await this.currentUser(caller));
   }
 
-  /** Sets a new password and/or address; an empty or unchanged "email" leaves the address alone. */
+  /**
+   * Sets a new password and ends every other session of the user (whoever held one may have known
+   * the old password). The address cannot change: an empty or unchanged "email" is let through.
+   */
   async updateUser(caller: Caller | null, body: unknown) {
     const input = objectBody(body);
     const user = await this.currentUser(caller);
-    let email: string | null = null;
     if (input.email !== undefined && input.email !== null && input.email !== "") {
-      const wanted = normalizeEmail(input.email, authErrors.invalidEmail);
-      if (wanted !== user.email) email = wanted;
+      if (normalizeEmail(input.email, authErrors.invalidEmail) !== user.email) {
+        throw authErrors.emailChangeRefused();
+      }
     }
-    const hash =
-      input.password === undefined || input.password === null
-        ? null
-        : await hashPassword(checkPassword(input.password));
-    try {
-      const [updated] = await this.db.query<UserRow>(
-        `update auth.users set email = coalesce($2, email), encrypted_password = coalesce($3, encrypted_password),
-           updated_at = now() where id = $1 returning ${USER_COLUMNS}`,
-        [user.id, email, hash],
+    if (input.password === undefined || input.password === null) return userJson(user);
+    const hash = await hashPassword(checkPassword(input.password));
+    return this.db.transaction(async (tx) => {
+      const [updated] = await tx.query<UserRow>(
+        `update auth.users set encrypted_password = $2, updated_at = now() where id = $1
+         returning ${USER_COLUMNS}`,
+        [user.id, hash],
+      );
+      await tx.command(
+        "update auth.sessions set revoked_at = now() where user_id = $1 and id <> $2 and revoked_at is null",
+        [user.id, caller?.sessionId],
       );
       return userJson(updated);
-    } catch (error) {
-      if (isUniqueViolation(error)) throw authErrors.emailExists();
-      throw error;
-    }
+    });
   }
 
   /** Ends the caller's session ("local", the default), every session ("global") or the others ("others"). */

@@ -6,6 +6,7 @@ import type { StorageService } from "../storage/service";
 import type { Database } from "./database";
 
 const PLATFORM_SQL = fileURLToPath(new URL("./platform.sql", import.meta.url));
+const REQUEST_GUARDS_SQL = fileURLToPath(new URL("./request_guards.sql", import.meta.url));
 export const SEED_URL_PLACEHOLDER = "%%STORAGE_PUBLIC_URL%%";
 
 async function isBootstrapped(db: Database): Promise<boolean> {
@@ -45,6 +46,7 @@ export async function bootstrapSchema(
   const { supabaseDir, publicStorageUrl, log } = options;
   const steps: Array<{ label: string; sql: string }> = [
     { label: "platform roles and schemas", sql: readFileSync(PLATFORM_SQL, "utf8") },
+    { label: "request guards", sql: readFileSync(REQUEST_GUARDS_SQL, "utf8") },
   ];
   for (const file of sqlFiles(join(supabaseDir, "migrations"))) {
     steps.push({ label: relative(supabaseDir, file), sql: readFileSync(file, "utf8") });
@@ -70,12 +72,17 @@ export async function bootstrapSchema(
   return true;
 }
 
-/** Brings the stand-in's own tables of an older data directory up to date (never the project's). */
+/**
+ * Brings the stand-in's own tables of an older data directory up to date (never the project's):
+ * platform.sql only creates what is missing, so it runs again; columns added later follow.
+ */
 export async function upgradePlatform(db: Database): Promise<void> {
+  await db.exec(readFileSync(PLATFORM_SQL, "utf8"));
   await db.exec(`
     alter table auth.sessions add column if not exists refresh_token_hash text;
     create unique index if not exists sessions_refresh_token_hash_key on auth.sessions (refresh_token_hash);
   `);
+  await db.exec(readFileSync(REQUEST_GUARDS_SQL, "utf8"));
 }
 
 /**

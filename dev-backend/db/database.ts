@@ -1,4 +1,5 @@
 import { mkdirSync } from "node:fs";
+import { join } from "node:path";
 import { PGlite } from "@electric-sql/pglite";
 import { btree_gist } from "@electric-sql/pglite/contrib/btree_gist";
 import { citext } from "@electric-sql/pglite/contrib/citext";
@@ -6,6 +7,7 @@ import { pgcrypto } from "@electric-sql/pglite/contrib/pgcrypto";
 import { uuid_ossp } from "@electric-sql/pglite/contrib/uuid_ossp";
 import { PGLiteSocketServer } from "@electric-sql/pglite-socket";
 import pg from "pg";
+import { makeOwnerOnly } from "../private_sockets";
 import { Gate } from "./gate";
 
 export type Row = Record<string, unknown>;
@@ -139,14 +141,22 @@ class ServerDatabase implements Database {
   }
 }
 
-/** PGlite in `dir`, reachable by PostgREST through a loopback socket on a free port. */
-export async function openEmbeddedDatabase(dir: string): Promise<Database> {
+/**
+ * PGlite in `dir`, reachable by PostgREST through a Unix socket in `socketDir` (owner-only), so no
+ * other local process can connect: the embedded server accepts any user name as its superuser.
+ */
+export async function openEmbeddedDatabase(dir: string, socketDir: string): Promise<Database> {
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   const db = await PGlite.create(dir, { extensions: { btree_gist, citext, pgcrypto, uuid_ossp } });
-  const socket = new PGLiteSocketServer({ db, host: "127.0.0.1", port: 0, maxConnections: 8 });
+  const path = join(socketDir, ".s.PGSQL.5432");
+  const socket = new PGLiteSocketServer({ db, path, maxConnections: 8 });
   await socket.start();
-  // The embedded server has one session and accepts any user name.
-  return new EmbeddedDatabase(db, socket, `postgres://postgres@${socket.getServerConn()}/postgres`);
+  makeOwnerOnly(path);
+  return new EmbeddedDatabase(
+    db,
+    socket,
+    `postgres://postgres@/postgres?host=${encodeURIComponent(socketDir)}`,
+  );
 }
 
 /**

@@ -55,6 +55,13 @@ create table if not exists auth.sessions (
 );
 create index if not exists sessions_user_id_idx on auth.sessions (user_id);
 
+-- Refresh tokens already traded in: showing one again ends its session.
+create table if not exists auth.used_refresh_tokens (
+  token_hash text primary key,
+  session_id uuid not null references auth.sessions (id) on delete cascade,
+  used_at timestamptz not null default now()
+);
+
 create table if not exists auth.recovery_codes (
   email text primary key,
   user_id uuid references auth.users (id) on delete cascade,
@@ -63,6 +70,13 @@ create table if not exists auth.recovery_codes (
   expires_at timestamptz not null,
   failed_attempts integer not null default 0
 );
+
+-- Wrong recovery codes per address, for bounding the guesses over time.
+create table if not exists auth.recovery_failures (
+  email text not null,
+  failed_at timestamptz not null default now()
+);
+create index if not exists recovery_failures_email_idx on auth.recovery_failures (email, failed_at);
 
 create table if not exists auth.mail_outbox (
   id bigint generated always as identity primary key,
@@ -97,33 +111,6 @@ as $$
 $$;
 
 grant execute on function auth.jwt(), auth.uid(), auth.role(), auth.email() to anon, authenticated, service_role;
-
--- Run by PostgREST before every request: a member's token counts only while its session is active.
-create or replace function auth.check_session() returns void
-language plpgsql stable security definer
-set search_path = ''
-as $$
-declare
-  claims jsonb := coalesce(nullif(current_setting('request.jwt.claims', true), ''), '{}')::jsonb;
-  sid text := claims ->> 'session_id';
-begin
-  if claims ->> 'role' is distinct from 'authenticated' then
-    return;
-  end if;
-  if sid is null
-     or sid !~ '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$'
-     or not exists (
-       select 1 from auth.sessions s
-       where s.id = sid::uuid and s.revoked_at is null and s.user_id::text = claims ->> 'sub'
-     ) then
-    raise sqlstate 'PGRST' using
-      message = '{"code":"PGRST301","message":"JWT session is not active","details":null,"hint":null}',
-      detail = '{"status":401,"headers":{"WWW-Authenticate":"Bearer error=\"invalid_token\""}}';
-  end if;
-end
-$$;
-revoke all on function auth.check_session() from public;
-grant execute on function auth.check_session() to anon, authenticated, service_role;
 
 -- storage ------------------------------------------------------------------------------------------
 create schema if not exists storage;

@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import { createReadStream, mkdirSync } from "node:fs";
+import { createReadStream, mkdirSync, rmSync } from "node:fs";
 import { rename, rm, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Readable } from "node:stream";
@@ -15,6 +15,8 @@ export class BlobStore {
 
   constructor(private readonly root: string) {
     this.tmpDir = join(root, ".tmp");
+    // What is still here at start belongs to uploads that a stop or a crash interrupted.
+    rmSync(this.tmpDir, { recursive: true, force: true });
     mkdirSync(this.tmpDir, { recursive: true, mode: 0o700 });
   }
 

@@ -33,6 +33,9 @@ async function uploadedFile(req: IncomingMessage) {
     const file = [...form.values()].find((value): value is File => typeof value !== "string");
     if (!file) throw storageErrors.invalidBody("No file in the multipart body");
     const cacheControl = form.get("cacheControl");
+    if (typeof cacheControl === "string" && cacheControl !== "" && !/^\d{1,10}$/.test(cacheControl)) {
+      throw storageErrors.invalidBody("cacheControl must be a number of seconds");
+    }
     return {
       bytes: new Uint8Array(await file.arrayBuffer()),
       contentType: file.type || "application/octet-stream",
@@ -44,6 +47,11 @@ async function uploadedFile(req: IncomingMessage) {
     contentType,
     cacheControl: String(req.headers["cache-control"] ?? "no-cache"),
   };
+}
+
+/** A stored metadata value as a header value, or the fallback when it could not be sent as one. */
+function headerSafe(value: unknown, fallback: string): string {
+  return typeof value === "string" && /^[\x20-\x7e]*$/.test(value) && value !== "" ? value : fallback;
 }
 
 function splitBucketAndName(segments: string[]): { bucket: string; name: string } {
@@ -75,9 +83,9 @@ export function storageRoutes(db: Database, storage: StorageService, jwtSecret: 
         const { bucket, name } = splitBucketAndName(segments.slice(2));
         const object = await storage.readPublic(bucket, name);
         res.writeHead(200, {
-          "Content-Type": String(object.metadata.mimetype ?? "application/octet-stream"),
+          "Content-Type": headerSafe(object.metadata.mimetype, "application/octet-stream"),
           "Content-Length": object.size,
-          "Cache-Control": String(object.metadata.cacheControl ?? "no-cache"),
+          "Cache-Control": headerSafe(object.metadata.cacheControl, "no-cache"),
           "Last-Modified": new Date(String(object.metadata.lastModified ?? Date.now())).toUTCString(),
           "X-Content-Type-Options": "nosniff",
           "Content-Security-Policy": "default-src 'none'; sandbox",

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -125,5 +125,14 @@ describe("a backend on its own data directory", () => {
     });
     expect(login.status).toBe(200);
     expect((await call(backend, "GET", "/rest/v1/visits?select=id")).body).toHaveLength(1);
+  });
+
+  it("clears the files that interrupted uploads left in the storage's temporary folder at start", async () => {
+    await backend.stop();
+    const leftover = join(dataDir, "storage", ".tmp", "interrupted-upload");
+    writeFileSync(leftover, "half a photo");
+    backend = await startBackend({ dataDir, port: 0, supabaseDir: project });
+    expect(existsSync(leftover)).toBe(false);
+    expect(statSync(join(dataDir, "storage", ".tmp")).isDirectory()).toBe(true);
   });
 });

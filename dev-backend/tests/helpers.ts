@@ -48,9 +48,16 @@ export async function signUp(backend: BackendInfo, label?: string): Promise<Memb
   return { email, password: PASSWORD, userId: reply.body.user.id, token: reply.body.access_token };
 }
 
+/** The mails sent to `email`, read with the service role key (the mailbox refuses the anon key). */
+export function readMailbox(backend: BackendInfo, email: string): Promise<Reply> {
+  return call(backend, "GET", `/mailbox?to=${encodeURIComponent(email)}`, {
+    headers: { apikey: backend.serviceRoleKey },
+  });
+}
+
 /** The six-digit code of the latest mail to `email`. */
 export async function latestCode(backend: BackendInfo, email: string): Promise<string> {
-  const mails = await call(backend, "GET", `/mailbox?to=${encodeURIComponent(email)}`);
+  const mails = await readMailbox(backend, email);
   const text: string = mails.body.at(-1)?.text ?? "";
   const code = /\b\d{6}\b/.exec(text)?.[0];
   if (!code) throw new Error(`no code mailed to ${email}`);

@@ -7,6 +7,7 @@ import { type PostgresCluster, startPostgresCluster } from "../pg_cluster";
 import { call } from "./helpers";
 import { authSuite } from "./suites/auth_suite";
 import { schemaBookingSuite } from "./suites/schema_booking_suite";
+import { schemaHardeningSuite } from "./suites/schema_hardening_suite";
 import { schemaIsolationSuite } from "./suites/schema_isolation_suite";
 import { schemaViewsSuite } from "./suites/schema_views_suite";
 import { storageSuite } from "./suites/storage_suite";
@@ -47,4 +48,5 @@ describe.skipIf("unavailable" in cluster)("the local backend on a real Postgres 
   schemaIsolationSuite(() => backend);
   schemaBookingSuite(() => backend);
   schemaViewsSuite(() => backend);
+  schemaHardeningSuite(() => backend);
 });

@@ -524,7 +524,7 @@ describe("the first member again", () => {
     expectSuccess(await SupabaseForgotPassCall.call({ email: a.email }));
     const mails = (await (
       await fetch(`${backend.url}/mailbox?to=${encodeURIComponent(a.email)}`, {
-        headers: { apikey: backend.anonKey },
+        headers: { apikey: backend.serviceRoleKey },
       })
     ).json()) as Array<{ text: string }>;
     const code = /\b(\d{6})\b/.exec(mails.at(-1)?.text ?? "")?.[1];

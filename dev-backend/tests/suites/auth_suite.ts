@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type BackendInfo, call, latestCode, newEmail, PASSWORD, signUp } from "../helpers";
+import { type BackendInfo, call, latestCode, newEmail, PASSWORD, readMailbox, signUp } from "../helpers";
 
 const sessionShape = {
   access_token: expect.any(String),
@@ -81,6 +81,31 @@ export function authSuite(backend: () => BackendInfo) {
     });
   });
 
+  describe("an address with a NUL in it", () => {
+    const address = "nul\u0000@example.com";
+    it.each([
+      ["sign-up", "/auth/v1/signup", { email: address, password: PASSWORD }],
+      ["login", "/auth/v1/token?grant_type=password", { email: address, password: PASSWORD }],
+      ["recovery", "/auth/v1/recover", { email: address }],
+      ["code check", "/auth/v1/verify?", { email: address, token: "123456", type: "recovery" }],
+    ])("gets 400 with the service's error object on %s", async (_label, path, body) => {
+      const reply = await call(backend(), "POST", path, { body });
+      expect(reply.status).toBe(400);
+      expect(reply.body).toMatchObject({
+        code: 400,
+        error_code: expect.any(String),
+        msg: expect.any(String),
+      });
+    });
+
+    it("gets 400 from the mailbox", async () => {
+      const reply = await call(backend(), "GET", `/mailbox?to=${encodeURIComponent(address)}`, {
+        headers: { apikey: backend().serviceRoleKey },
+      });
+      expect(reply).toMatchObject({ status: 400, body: { message: expect.any(String) } });
+    });
+  });
+
   describe("password login", () => {
     it("answers a session for the right password and a token that PostgREST accepts", async () => {
       const member = await signUp(backend());
@@ -145,8 +170,22 @@ export function authSuite(backend: () => BackendInfo) {
       expect(
         (await call(backend(), "GET", "/auth/v1/user", { token: renewed.body.access_token })).status,
       ).toBe(200);
-      expect((await refresh(login.body.refresh_token)).status).toBe(400);
       expect((await refresh(renewed.body.refresh_token)).status).toBe(200);
+    });
+
+    it("ends the whole session when a used refresh token comes back", async () => {
+      const login = await call(backend(), "POST", "/auth/v1/signup", {
+        body: { email: newEmail(), password: PASSWORD },
+      });
+      const renewed = await refresh(login.body.refresh_token);
+      expect(renewed.status).toBe(200);
+      const reused = await refresh(login.body.refresh_token);
+      expect(reused).toMatchObject({ status: 400, body: { error_code: "refresh_token_already_used" } });
+      expect((await refresh(renewed.body.refresh_token)).status).toBe(400);
+      for (const token of [login.body.access_token, renewed.body.access_token]) {
+        expect((await call(backend(), "GET", "/auth/v1/user", { token })).status).toBe(401);
+        expect((await call(backend(), "GET", "/rest/v1/members?select=user_id", { token })).status).toBe(401);
+      }
     });
 
     it("refuses the refresh token of a session that has logged out", async () => {
@@ -176,7 +215,7 @@ export function authSuite(backend: () => BackendInfo) {
       expect(
         (await call(backend(), "POST", "/auth/v1/recover", { body: { email: member.email } })).status,
       ).toBe(200);
-      const mails = await call(backend(), "GET", `/mailbox?to=${encodeURIComponent(member.email)}`);
+      const mails = await readMailbox(backend(), member.email);
       expect(mails.body).toEqual([
         {
           to: member.email,
@@ -197,6 +236,20 @@ export function authSuite(backend: () => BackendInfo) {
       expect((await verify()).status).toBe(401);
     });
 
+    it("keeps the mailbox to the service role key: the anon key ships inside the app", async () => {
+      const member = await signUp(backend());
+      await call(backend(), "POST", "/auth/v1/recover", { body: { email: member.email } });
+      for (const query of [`?to=${encodeURIComponent(member.email)}`, ""]) {
+        const reply = await call(backend(), "GET", `/mailbox${query}`);
+        expect(reply.status).toBe(403);
+        expect(JSON.stringify(reply.body)).not.toMatch(/\d{6}/);
+      }
+      const inQuery = await fetch(
+        `${backend().url}/mailbox?to=${encodeURIComponent(member.email)}&apikey=${backend().serviceRoleKey}`,
+      );
+      expect(inQuery.status).toBe(200);
+    });
+
     it("refuses a second request within 60 s with 429, also for an unknown address", async () => {
       const member = await signUp(backend());
       for (const email of [member.email, newEmail("nobody")]) {
@@ -205,7 +258,7 @@ export function authSuite(backend: () => BackendInfo) {
         expect(again.status).toBe(429);
         expect(again.body).toMatchObject({ code: 429, error_code: "over_email_send_rate_limit" });
       }
-      const mails = await call(backend(), "GET", `/mailbox?to=${encodeURIComponent(member.email)}`);
+      const mails = await readMailbox(backend(), member.email);
       expect(mails.body).toHaveLength(1);
     });
 
@@ -265,6 +318,63 @@ export function authSuite(backend: () => BackendInfo) {
         });
       expect((await login("brand-new-pass")).status).toBe(200);
       expect((await login(member.password)).status).toBe(400);
+    });
+
+    const login = async (email: string, password: string) => {
+      const reply = await call(backend(), "POST", "/auth/v1/token?grant_type=password", {
+        body: { email, password },
+      });
+      return reply.body as { access_token: string; refresh_token: string };
+    };
+
+    it.each([
+      ["by the logged-in member", "login"],
+      ["on the recovery road", "recovery"],
+    ])("ends every other session of the user on a password change %s", async (_label, road) => {
+      const member = await signUp(backend());
+      const other = await login(member.email, member.password);
+      let changer = member.token;
+      if (road === "recovery") {
+        await call(backend(), "POST", "/auth/v1/recover", { body: { email: member.email } });
+        const code = await latestCode(backend(), member.email);
+        const verified = await call(backend(), "POST", "/auth/v1/verify?", {
+          body: { token: code, email: member.email, type: "recovery" },
+        });
+        changer = verified.body.access_token;
+      }
+      const change = await call(backend(), "PUT", "/auth/v1/user", {
+        token: changer,
+        body: { email: "", password: "brand-new-pass" },
+      });
+      expect(change.status).toBe(200);
+      const token = other.access_token;
+      expect((await call(backend(), "GET", "/auth/v1/user", { token })).status).toBe(401);
+      expect((await call(backend(), "GET", "/rest/v1/members?select=user_id", { token })).status).toBe(401);
+      const refreshed = await call(backend(), "POST", "/auth/v1/token?grant_type=refresh_token", {
+        body: { refresh_token: other.refresh_token },
+      });
+      expect(refreshed.status).toBe(400);
+      expect((await call(backend(), "GET", "/auth/v1/user", { token: changer })).status).toBe(200);
+    });
+
+    it("refuses to change the e-mail address, and keeps the old one", async () => {
+      const member = await signUp(backend());
+      const reply = await call(backend(), "PUT", "/auth/v1/user", {
+        token: member.token,
+        body: { email: newEmail("moved"), password: "brand-new-pass" },
+      });
+      expect(reply).toMatchObject({
+        status: 422,
+        body: { code: 422, error_code: "email_change_not_allowed" },
+      });
+      const me = await call(backend(), "GET", "/auth/v1/user", { token: member.token });
+      expect(me.body.email).toBe(member.email);
+      expect((await login(member.email, member.password)).access_token).toEqual(expect.any(String));
+      const same = await call(backend(), "PUT", "/auth/v1/user", {
+        token: member.token,
+        body: { email: member.email.toUpperCase(), password: "brand-new-pass" },
+      });
+      expect(same.status).toBe(200);
     });
 
     it.each([

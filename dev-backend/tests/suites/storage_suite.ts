@@ -42,6 +42,22 @@ export function storageSuite(backend: () => BackendInfo) {
       expect(new Uint8Array(await reply.arrayBuffer())).toEqual(pngBytes(2));
     });
 
+    it("refuses a multipart cacheControl that would break the file's header, and stores nothing", async () => {
+      const member = await signUp(backend());
+      const path = `${member.userId}/header.png`;
+      const form = new FormData();
+      form.append("cacheControl", "3600\r\nSet-Cookie: a=b");
+      form.append("", new Blob([pngBytes(4)], { type: "image/png" }));
+      const reply = await fetch(`${backend().url}/storage/v1/object/${BUCKET}/${path}`, {
+        method: "POST",
+        headers: { apikey: backend().anonKey, Authorization: `Bearer ${member.token}` },
+        body: form,
+      });
+      expect(reply.status).toBe(400);
+      expect(await reply.json()).toMatchObject({ statusCode: "400", error: "InvalidRequest" });
+      expect((await publicRead(backend(), path)).status).toBe(404);
+    });
+
     it.each([
       ["another member's folder", "other", (owner: string) => `${owner}/x.png`],
       ["no token (anon key only)", "anon", (owner: string) => `${owner}/x.png`],

@@ -243,6 +243,14 @@ const shapes: Shape[] = [
     headers: setC,
   },
   {
+    name: "SupabaseDatapullCall with a lone surrogate in the searched text",
+    send: () =>
+      SupabaseDatapullCall.call({ targetTable: "members", searchIndex: "user_id", searchContent: "a\uD83D" }),
+    method: "GET",
+    url: `${BASE}/rest/v1/members?user_id=eq.a%EF%BF%BD`,
+    headers: setC,
+  },
+  {
     name: "SupabaseDatapullCall with the further parts",
     send: () =>
       SupabaseDatapullCall.call({

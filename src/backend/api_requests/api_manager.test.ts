@@ -43,6 +43,12 @@ describe("ApiManager URLs", () => {
       "https://h/t?q=a%26b%3Dc&k%20y=%E4%B8%AD%20%E6%96%87",
     ],
     ["an absent parameter is the text null", "https://h/t", { q: null }, "https://h/t?q=null"],
+    [
+      "a lone surrogate goes out as U+FFFD instead of throwing",
+      "https://h/t",
+      { "k\uD800": "a\uDC00b", pair: "😀" },
+      "https://h/t?k%EF%BF%BD=a%EF%BF%BDb&pair=%F0%9F%98%80",
+    ],
   ])("%s", async (_case, url, params, expected) => {
     const recorder = installRecordingFetch();
     await manager.makeApiCall({ url, callLabel: "x", callType: ApiCallType.GET, headers: {}, params });

@@ -1,6 +1,7 @@
 import mime from "mime";
 import { VLUploadedFile } from "../../vela/nav/serialization";
 import { jsonText } from "../../vela/util";
+import { urlValue } from "./request_body";
 
 export const ApiCallType = {
   GET: "GET",
@@ -230,7 +231,7 @@ export class ApiManager {
 
   asQueryParams(map: ValueMap): string {
     return Object.entries(map)
-      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(jsonText(value))}`)
+      .map(([key, value]) => `${urlValue(key)}=${urlValue(jsonText(value))}`)
       .join("&");
   }
 

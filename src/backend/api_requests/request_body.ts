@@ -40,8 +40,13 @@ export const jsonBody = (members: BodyMembers, options: { blankLineBeforeClose?:
 export const nestedObject = (members: BodyMembers): JsonValueText =>
   asValueText(layout(members, { indent: 4 }));
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** The text with every unpaired surrogate replaced by U+FFFD (percent-encoding throws on one). */
+export const wellFormed = (text: string): string => text.replace(LONE_SURROGATE, "\uFFFD");
+
 /** A value placed into a URL, percent-encoded as a query component. */
-export const urlValue = (value: string): string => encodeURIComponent(value);
+export const urlValue = (value: string): string => encodeURIComponent(wellFormed(value));
 
 /** An id placed into a URL after "eq."; absent is the text "null". */
 export const urlId = (value: string | number | null | undefined): string =>

@@ -15,6 +15,7 @@ import { CirclePhoto } from "../../components/account_page/circle_photo";
 import { memberPhotoUrl } from "../../components/account_page/member_photo";
 import { memberNameLine } from "../../components/account_page/member_text";
 import { ThemeSwitch } from "../../components/account_page/theme_switch";
+import { whitePoppins } from "../../components/account_page/white_text";
 import { greetingsDynamic } from "../../vela/custom_functions";
 import { createModel, useRebuild } from "../../vela/model";
 import {
@@ -24,7 +25,7 @@ import {
   useNav,
   useRedirectIfLoggedOut,
 } from "../../vela/nav";
-import { textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { useVelaTheme } from "../../vela/theme";
 import { reportActionError } from "../../vela/widgets/press_guard/use_press_guard";
 import { logout } from "./logout";
 import { ProfileModel } from "./profile_model";
@@ -95,13 +96,7 @@ export function ProfileWidget() {
   useBackGuard(false);
 
   const memberData = appState.MemberData;
-  const poppins = (size: number, weight = 400) =>
-    textStyleOverride(theme.bodyMedium, {
-      fontFamily: "Poppins",
-      fontSize: size,
-      fontWeight: weight,
-      color: "#FFFFFF",
-    });
+  const poppins = (size: number, weight = 400) => whitePoppins(theme, size, weight);
 
   const loggingOut = useRef(false);
   const onLogout = async () => {

@@ -10,9 +10,7 @@ export interface WelcomePageProps {
   tabIndex?: number;
 }
 export type { MyHealthPageProps } from "../../mainpages/my_health_page/my_health_page_widget";
-export interface HistAppintmentProps {
-  tabIndex2?: number;
-}
+export type { HistAppintmentProps } from "../../mainpages/hist_appintment/hist_appintment_widget";
 export interface EmployeeintroProps {
   employeePhotoURL?: string;
   employeeFirstName?: string;
@@ -32,10 +30,8 @@ export { MyHealthPageWidget } from "../../mainpages/my_health_page/my_health_pag
 export const EmployeePageWidget: ComponentType<NoProps> = placeholderPage("employeePage", {
   loginGuard: true,
 });
-export const HistAppintmentWidget: ComponentType<HistAppintmentProps> = placeholderPage("HistAppintment", {
-  loginGuard: true,
-});
 export { EditProfileWidget } from "../../edit_profile/edit_profile_widget";
+export { HistAppintmentWidget } from "../../mainpages/hist_appintment/hist_appintment_widget";
 export { ProfileWidget } from "../../mainpages/profile/profile_widget";
 export { SignupMoreInfoWidget } from "../../signup_more_info/signup_more_info_widget";
 export { WelcomePageWidget } from "../../welcome/welcome_page_widget";

@@ -1,0 +1,92 @@
+import { isApiSuccess } from "../../backend/api_requests/api_manager";
+import {
+  CancelAppointmentCall,
+  SupabaseUpdateEmployeeSlotCall,
+} from "../../backend/api_requests/calls/member_calls";
+import { showMessageBar } from "../../vela/message_bar";
+import { debugLog, getJsonField, type Json, jsonText, localDateTimeText } from "../../vela/util";
+import type { CancelAppointmentModel } from "./cancel_appointment_model";
+
+/** The reasons offered, in order; the last one lets the member type the reason. */
+export const CANCEL_REASONS = [
+  "临时有变 时间安排不开",
+  "挂号费昂贵 无法负担",
+  "已找到更好的医生",
+  "路途遥远 交通不便",
+  "预约时填写的信息有错误",
+  "其他原因",
+] as const;
+export const OTHER_REASON = "其他原因";
+
+const CANCELLED = { text: "预约取消成功。", backgroundColor: 0xffd0e6a5, durationMs: 4000 };
+const NOT_CANCELLED = { text: "预约无法取消。系统错误。", backgroundColor: 0xffd46c4e, durationMs: 4000 };
+
+/**
+ * The reason to store: the chosen label, or for "其他原因" the typed text exactly as typed;
+ * absent when no label is chosen or nothing is typed for "其他原因".
+ */
+export function chosenCancelReason(choice: string | undefined, typed: string): string | undefined {
+  if (choice === undefined || choice === "") return undefined;
+  if (choice !== OTHER_REASON) return choice;
+  return typed === "" ? undefined : typed;
+}
+
+export interface CancellationContext {
+  model: CancelAppointmentModel;
+  appointmentId: number;
+  scheduleId: number | null;
+  memberData: Json;
+  closeSheet: () => void;
+  /** Shows the missing-reason dialog and resolves when it has been closed. */
+  askForReason: () => Promise<void>;
+}
+
+/**
+ * The confirm button's action: without a reason, the dialog and nothing sent. Otherwise the
+ * cancellation, then, only when it was accepted, the slot release; the sheet closes after every
+ * reply and a message bar tells the outcome. A cancellation that cannot be sent ends the action
+ * with the sheet open.
+ */
+export async function confirmCancellation({
+  model,
+  appointmentId,
+  scheduleId,
+  memberData,
+  closeSheet,
+  askForReason,
+}: CancellationContext): Promise<void> {
+  const reason = chosenCancelReason(model.choiceChipsValue, model.otherReasonController?.text ?? "");
+  if (reason === undefined) {
+    await askForReason();
+    return;
+  }
+
+  model.cancelResult = await CancelAppointmentCall.call({
+    appointmentId,
+    cancelDatetime: localDateTimeText(new Date()),
+    cancelReason: reason,
+  });
+  if (!isApiSuccess(model.cancelResult)) {
+    closeSheet();
+    showMessageBar(NOT_CANCELLED);
+    return;
+  }
+
+  // The database releases the slot in the cancellation's own transaction, so once the
+  // cancellation is accepted it stands and the slot is free, whatever this request meets.
+  try {
+    model.slotResult = await SupabaseUpdateEmployeeSlotCall.call({
+      reserved: false,
+      reservedBy: jsonText(getJsonField(memberData, "$..member_id")),
+      scheduleId,
+      updatedAt: localDateTimeText(new Date()),
+    });
+    if (!isApiSuccess(model.slotResult)) {
+      debugLog(`Slot release refused with status ${model.slotResult.statusCode}`);
+    }
+  } catch (error) {
+    debugLog(`Slot release not sent: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  closeSheet();
+  showMessageBar(CANCELLED);
+}

@@ -1,0 +1,21 @@
+import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
+import { TextController, VelaModel } from "../../vela/model";
+import type { FormFieldController } from "../../vela/widgets";
+
+export class CancelAppointmentModel extends VelaModel {
+  /** The label of the chosen reason; absent until one is chosen. */
+  choiceChipsValue: string | undefined;
+  choiceChipsValueController: FormFieldController<string[]> | undefined;
+  otherReasonController: TextController | undefined;
+  cancelResult: ApiCallResponse | undefined;
+  slotResult: ApiCallResponse | undefined;
+
+  override initState(): void {
+    this.otherReasonController ??= new TextController();
+  }
+
+  override dispose(): void {
+    this.otherReasonController?.dispose();
+    this.choiceChipsValueController?.dispose();
+  }
+}

@@ -1,0 +1,247 @@
+import { act, configure, fireEvent, screen, waitFor } from "@testing-library/react";
+import { useEffect } from "react";
+import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
+import {
+  CancelAppointmentCall,
+  SupabaseUpdateEmployeeSlotCall,
+} from "../../backend/api_requests/calls/member_calls";
+import { useBottomSheet } from "../../vela/bottom_sheet";
+import { closeTopBackOverlay } from "../../vela/nav/back_overlays";
+import {
+  loggedInAppState,
+  message,
+  renderPage,
+  reply,
+  resetAccountTestState,
+  shownMessage,
+  typeText,
+} from "../account_page/testing/account_page_harness";
+import { fakeKeyboard } from "../account_page/testing/fake_keyboard";
+import { CancelAppointmentWidget } from "./cancel_appointment_widget";
+
+vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../account_page/testing/fake_keyboard"));
+
+const LOCAL_TIME_TEXT = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/;
+const CANCELLED = message("预约取消成功。", 0xffd0e6a5);
+const NOT_CANCELLED = message("预约无法取消。系统错误。", 0xffd46c4e);
+const DIALOG_TITLE = "请选择取消预约原因";
+
+type Outcome = ApiCallResponse | Error;
+const settle = (outcome: Outcome) =>
+  outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
+
+function spyCalls(cancel: Outcome = reply(204), release: Outcome = reply(204)) {
+  return {
+    cancel: vi.spyOn(CancelAppointmentCall, "call").mockImplementation(() => settle(cancel)),
+    release: vi.spyOn(SupabaseUpdateEmployeeSlotCall, "call").mockImplementation(() => settle(release)),
+  };
+}
+
+function Opener({ onClosed }: { onClosed: () => void }) {
+  const { show, sheet } = useBottomSheet();
+  useEffect(() => {
+    void show(<CancelAppointmentWidget appointmentId={41} scheduleId={9001} />).then(onClosed);
+  }, [show, onClosed]);
+  return <>{sheet}</>;
+}
+
+/** Opens the sheet as the history page does; `closed()` tells whether it has closed since. */
+async function openSheet() {
+  let closed = false;
+  renderPage(
+    <Opener
+      onClosed={() => {
+        closed = true;
+      }}
+    />,
+    { location: "/HistAppintment" },
+  );
+  await screen.findByText("请告知我们您取消预约的原因");
+  return { closed: () => closed };
+}
+
+const chip = (label: string) => fireEvent.click(screen.getByRole("button", { name: label }));
+const confirm = () =>
+  act(async () => {
+    fireEvent.click(screen.getByRole("button", { name: "确定取消预约" }));
+  });
+
+configure({ asyncUtilTimeout: 5000 });
+
+afterEach(resetAccountTestState);
+
+// The sheet opens and closes with its animation: leave room for a loaded machine.
+const SLOW = { timeout: 20_000 };
+
+describe("cancellation sheet", SLOW, () => {
+  it.each([
+    ["no reason is chosen", () => undefined],
+    ["'其他原因' is chosen and nothing typed", () => chip("其他原因")],
+  ])(
+    "opens the reason dialog and sends nothing when %s; the sheet stays as it was",
+    async (_case, choose) => {
+      await loggedInAppState();
+      const calls = spyCalls();
+      const sheet = await openSheet();
+      choose();
+
+      await confirm();
+      expect(await screen.findByText(DIALOG_TITLE)).toBeInTheDocument();
+      expect(
+        screen.getByText("非常抱歉您需要取消预约。请选择取消预约的原因以便以后我们更好的跟您提供服务。"),
+      ).toBeInTheDocument();
+      fireEvent.click(screen.getByRole("button", { name: "确定" }));
+      await waitFor(() => expect(screen.queryByText(DIALOG_TITLE)).toBeNull());
+
+      expect(calls.cancel).not.toHaveBeenCalled();
+      expect(calls.release).not.toHaveBeenCalled();
+      expect(sheet.closed()).toBe(false);
+      expect(screen.getByRole("button", { name: "确定取消预约" })).not.toHaveAttribute("aria-busy", "true");
+    },
+  );
+
+  it.each([
+    ["the first label, with its blank", () => chip("临时有变 时间安排不开"), "临时有变 时间安排不开"],
+    [
+      "the text typed for '其他原因', untrimmed",
+      () => {
+        chip("其他原因");
+        typeText("请输入其他原因", "  出差 ");
+      },
+      "  出差 ",
+    ],
+    [
+      "blanks typed for '其他原因'",
+      () => {
+        chip("其他原因");
+        typeText("请输入其他原因", " ");
+      },
+      " ",
+    ],
+    [
+      "the label chosen after a text was typed for '其他原因'",
+      () => {
+        chip("其他原因");
+        typeText("请输入其他原因", "出差");
+        chip("路途遥远 交通不便");
+        expect(screen.queryByLabelText("请输入其他原因")).toBeNull();
+      },
+      "路途遥远 交通不便",
+    ],
+  ])("sends %s as the reason, then releases the slot", async (_case, choose, reason) => {
+    await loggedInAppState();
+    const calls = spyCalls();
+    const sheet = await openSheet();
+    choose();
+
+    await confirm();
+    await waitFor(() => expect(sheet.closed()).toBe(true));
+    expect(calls.cancel).toHaveBeenCalledWith({
+      appointmentId: 41,
+      cancelDatetime: expect.stringMatching(LOCAL_TIME_TEXT),
+      cancelReason: reason,
+    });
+    expect(calls.release).toHaveBeenCalledWith({
+      reserved: false,
+      reservedBy: "7",
+      scheduleId: 9001,
+      updatedAt: expect.stringMatching(LOCAL_TIME_TEXT),
+    });
+    expect(calls.cancel.mock.invocationCallOrder[0]).toBeLessThan(calls.release.mock.invocationCallOrder[0]);
+  });
+
+  // The database releases the slot with the cancellation itself, so an accepted cancellation is
+  // reported as done whatever the release request meets.
+  it.each([
+    ["accepted (204, no body) and the release accepted", reply(204), reply(204), true, CANCELLED],
+    ["accepted and the release refused", reply(204), reply(403, { message: "denied" }), true, CANCELLED],
+    ["accepted and the release not sendable", reply(204), new TypeError("Failed to fetch"), true, CANCELLED],
+    [
+      "refused by the database",
+      reply(400, { message: "已经开始或结束的预约不能取消。" }),
+      reply(204),
+      false,
+      NOT_CANCELLED,
+    ],
+    ["refused for lack of rights", reply(401, { message: "JWT expired" }), reply(204), false, NOT_CANCELLED],
+  ])(
+    "a cancellation %s closes the sheet and shows its message",
+    async (_case, cancel, release, releases, shown) => {
+      await loggedInAppState();
+      const calls = spyCalls(cancel, release);
+      const sheet = await openSheet();
+      chip("已找到更好的医生");
+
+      await confirm();
+      await waitFor(() => expect(sheet.closed()).toBe(true));
+      expect(calls.release).toHaveBeenCalledTimes(releases ? 1 : 0);
+      expect(shownMessage()).toEqual(shown);
+    },
+  );
+
+  it("a cancellation that cannot be sent leaves the sheet open, shows nothing and can be pressed again", async () => {
+    await loggedInAppState();
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const calls = spyCalls(new TypeError("Failed to fetch"));
+    const sheet = await openSheet();
+    chip("已找到更好的医生");
+
+    await confirm();
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "确定取消预约" })).not.toHaveAttribute("aria-busy", "true"),
+    );
+    expect(calls.release).not.toHaveBeenCalled();
+    expect(shownMessage()).toBeNull();
+    expect(sheet.closed()).toBe(false);
+    await confirm();
+    expect(calls.cancel).toHaveBeenCalledTimes(2);
+  });
+
+  it("sends one cancellation however often the button is pressed while it runs", async () => {
+    await loggedInAppState();
+    let answer: (response: ApiCallResponse) => void = () => undefined;
+    const cancel = vi
+      .spyOn(CancelAppointmentCall, "call")
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    vi.spyOn(SupabaseUpdateEmployeeSlotCall, "call").mockResolvedValue(reply(204));
+    const sheet = await openSheet();
+    chip("已找到更好的医生");
+
+    await confirm();
+    const busy = screen.getByRole("button", { busy: true });
+    await act(async () => {
+      fireEvent.click(busy);
+      fireEvent.click(busy);
+    });
+    expect(cancel).toHaveBeenCalledTimes(1);
+    await act(async () => answer(reply(204)));
+    await waitFor(() => expect(sheet.closed()).toBe(true));
+  });
+
+  it.each([
+    ["the back chevron", () => fireEvent.click(screen.getByRole("button", { name: "返回" }))],
+    ["a back request", () => act(() => void closeTopBackOverlay())],
+  ])("%s closes the sheet without a request", async (_case, close) => {
+    await loggedInAppState();
+    const calls = spyCalls();
+    const sheet = await openSheet();
+    chip("已找到更好的医生");
+    close();
+    await waitFor(() => expect(sheet.closed()).toBe(true));
+    expect(calls.cancel).not.toHaveBeenCalled();
+  });
+
+  it("shows the typed-reason field only for '其他原因' and hides the button while the keyboard shows", async () => {
+    await loggedInAppState();
+    await openSheet();
+    expect(screen.queryByLabelText("请输入其他原因")).toBeNull();
+    chip("其他原因");
+    expect(screen.getByLabelText("请输入其他原因")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "其他原因" })).toHaveAttribute("aria-pressed", "true");
+
+    act(() => fakeKeyboard.set(true));
+    expect(screen.queryByRole("button", { name: "确定取消预约" })).toBeNull();
+    act(() => fakeKeyboard.set(false));
+    expect(screen.getByRole("button", { name: "确定取消预约" })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,3 @@
+import { VelaModel } from "../../vela/model";
+
+export class HistAppintmentModel extends VelaModel {}

@@ -1,0 +1,133 @@
+import { useState } from "react";
+import { useAppState } from "../../app_state";
+import { AppointmentTable } from "../../backend/supabase/database/tables/appointment";
+import { CirclePhoto } from "../../components/account_page/circle_photo";
+import { memberPhotoUrl } from "../../components/account_page/member_photo";
+import { memberNameLine } from "../../components/account_page/member_text";
+import { ThemeSwitch } from "../../components/account_page/theme_switch";
+import { whitePoppins } from "../../components/account_page/white_text";
+import { CancelAppointmentWidget } from "../../components/cancel_appointment/cancel_appointment_widget";
+import { EmptyListAppointmentWidget } from "../../components/empty_list_appointment/empty_list_appointment_widget";
+import { useBottomSheet } from "../../vela/bottom_sheet";
+import { greetingsDynamic } from "../../vela/custom_functions";
+import { unfocus, unfocusOnOutsideTap } from "../../vela/focus/unfocus";
+import { createModel } from "../../vela/model";
+import { useRedirectIfLoggedOut } from "../../vela/nav";
+import { useLatestReply } from "../../vela/request_manager/use_latest_reply";
+import { LOADING_INDICATOR_COLOR, useVelaTheme } from "../../vela/theme";
+import { getJsonField } from "../../vela/util";
+import { FadingGridSpinner } from "../../vela/widgets";
+import { AppointmentCard } from "./appointment_card";
+import { HistAppintmentModel } from "./hist_appintment_model";
+import { type HistoryTab, historyTabFilter, openingTab, UPCOMING_TAB } from "./history_queries";
+import { HistoryTabBar, SwipeTabView } from "./history_tab_bar";
+import { useBuildGeneration } from "./use_build_generation";
+
+export interface HistAppintmentProps {
+  /** The tab shown first: 0 past, 1 upcoming, 2 (or more) cancelled. */
+  tabIndex2?: number;
+}
+
+/** One tab's list: the member's appointments of that tab, read again at every build of the page. */
+function useTabRows(tab: HistoryTab, memberId: unknown, generation: number) {
+  return useLatestReply(
+    () => new AppointmentTable().queryRows(historyTabFilter(tab, memberId, new Date())),
+    generation,
+  );
+}
+
+/** The appointment history: past, upcoming and cancelled appointments; upcoming ones can be cancelled. */
+export function HistAppintmentWidget({ tabIndex2 }: HistAppintmentProps) {
+  createModel(() => new HistAppintmentModel());
+  const appState = useAppState();
+  const theme = useVelaTheme();
+  const { generation, rebuild } = useBuildGeneration();
+  const { show, sheet } = useBottomSheet();
+  const [tab, setTab] = useState<HistoryTab>(() => openingTab(tabIndex2));
+  useRedirectIfLoggedOut();
+
+  const memberData = appState.MemberData;
+  const memberId = getJsonField(memberData, "$..member_id");
+  const lists = [
+    useTabRows(0, memberId, generation),
+    useTabRows(1, memberId, generation),
+    useTabRows(2, memberId, generation),
+  ];
+  // A session that ended leaves none of its appointments on the page.
+  const loggedIn = appState.AccessToken !== "";
+  const shown = loggedIn ? lists[tab] : undefined;
+
+  const openCancellation = async (appointmentId: number, scheduleId: number | null) => {
+    await show(<CancelAppointmentWidget appointmentId={appointmentId} scheduleId={scheduleId} />, {
+      background: "transparent",
+      onTapInside: unfocus,
+    });
+    rebuild();
+  };
+
+  const white = (size: number, weight = 400) => whitePoppins(theme, size, weight);
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only moves the focus
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+    <div
+      onClick={unfocusOnOutsideTap}
+      style={{
+        height: "100%",
+        minHeight: 0,
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        background: theme.primaryBackground,
+      }}
+    >
+      <header
+        style={{
+          height: "10vh",
+          minHeight: 64,
+          boxSizing: "border-box",
+          padding: "6px 16px",
+          flexShrink: 0,
+          background: theme.primaryBackground,
+          display: "flex",
+          alignItems: "center",
+          gap: 12,
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={white(14)}>{greetingsDynamic()}</div>
+          <div style={{ ...white(18, 500), overflowWrap: "anywhere" }} data-testid="history-member-name">
+            {memberNameLine(memberData)}
+          </div>
+        </div>
+        <ThemeSwitch />
+        <CirclePhoto url={memberPhotoUrl(memberData)} size={50} />
+      </header>
+      <HistoryTabBar selected={tab} onSelect={setTab} />
+      <SwipeTabView selected={tab} onSelect={setTab}>
+        {shown === undefined ? (
+          <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <FadingGridSpinner size={25} color={LOADING_INDICATOR_COLOR} periodMs={1200} />
+          </div>
+        ) : shown.reply.length === 0 ? (
+          <EmptyListAppointmentWidget />
+        ) : (
+          <div key={tab} style={{ display: "flex", flexDirection: "column", gap: 10, padding: "10px 0" }}>
+            {shown.reply.map((row) => (
+              <AppointmentCard
+                key={row.appointmentId}
+                row={row}
+                height={tab === 0 ? 162 : 161}
+                generation={generation}
+                onCancel={
+                  tab === UPCOMING_TAB ? () => openCancellation(row.appointmentId, row.scheduleId) : undefined
+                }
+              />
+            ))}
+          </div>
+        )}
+      </SwipeTabView>
+      {sheet}
+    </div>
+  );
+}
