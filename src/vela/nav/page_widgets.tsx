@@ -9,8 +9,8 @@ export type NoProps = Record<string, never>;
 export interface WelcomePageProps {
   tabIndex?: number;
 }
-export type { MyHealthPageProps } from "../../mainpages/my_health_page/my_health_page_widget";
 export type { HistAppintmentProps } from "../../mainpages/hist_appintment/hist_appintment_widget";
+export type { MyHealthPageProps } from "../../mainpages/my_health_page/my_health_page_widget";
 export interface EmployeeintroProps {
   employeePhotoURL?: string;
   employeeFirstName?: string;
