@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { useEffect } from "react";
 import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
-import type { FilterBuilder, TableQuery } from "../../backend/supabase/database/table";
+import type { FilterBuilder } from "../../backend/supabase/database/table";
 import { AppointmentRow, AppointmentTable } from "../../backend/supabase/database/tables/appointment";
 import { useBottomSheet } from "../../vela/bottom_sheet";
 import { cssColor } from "../../vela/theme";
@@ -11,28 +11,11 @@ import {
   reply,
   resetAccountTestState,
 } from "../account_page/testing/account_page_harness";
+import { appliedFilter } from "../account_page/testing/applied_filter";
 import { pickableAppointmentsFilter } from "./pick_appointment_query";
 import { PICK_APPOINTMENT_TITLE, PickAppointmentWidget } from "./pick_appointment_widget";
 
 const NOW = new Date(2025, 4, 6, 10, 30, 0, 0);
-
-/** The filters and orders a filter function applies, as [operator, column, value] in order. */
-function appliedFilter(filter: FilterBuilder) {
-  const applied: unknown[][] = [];
-  const record = (operator: string) => (column: string, value?: unknown) => {
-    applied.push([operator, column, value]);
-    return query;
-  };
-  const query = {
-    eq: record("eq"),
-    neq: record("neq"),
-    gt: record("gt"),
-    lte: record("lte"),
-    order: record("order"),
-  };
-  filter(query as unknown as TableQuery);
-  return applied;
-}
 
 function appointment(id: number, overrides: Record<string, unknown> = {}) {
   return new AppointmentRow({
@@ -90,10 +73,10 @@ describe("appointment picker", () => {
   it("asks for the member's future, not cancelled appointments without a self-assessment, soonest first", () => {
     expect(appliedFilter(pickableAppointmentsFilter(7, NOW))).toEqual([
       ["eq", "member_id", 7],
-      ["gt", "appointment_datetime", NOW],
+      ["gt", "appointment_datetime", NOW.toISOString()],
       ["neq", "appointment_status", "已经取消"],
       ["eq", "assessment_submitted", false],
-      ["order", "appointment_datetime", undefined],
+      ["order", "appointment_datetime", "asc"],
     ]);
   });
 
@@ -102,7 +85,7 @@ describe("appointment picker", () => {
     const [filter] = query.mock.calls[0];
     expect(appliedFilter(filter as FilterBuilder).slice(0, 2)).toEqual([
       ["eq", "member_id", 7],
-      ["gt", "appointment_datetime", NOW],
+      ["gt", "appointment_datetime", NOW.toISOString()],
     ]);
   });
 

@@ -16,6 +16,8 @@ export interface HealthList {
   orderField: string;
   /** Whether only active rows are read (removed records are marked inactive). */
   activeOnly: boolean;
+  /** The column that identifies a row. */
+  idColumn: string;
 }
 
 /** The tabs in their order. */
@@ -25,6 +27,7 @@ export const HEALTH_LISTS: readonly HealthList[] = [
     label: "自述报告",
     slot: 3,
     table: "assessment_detail",
+    idColumn: "assessment_id",
     orderField: "created_at",
     activeOnly: false,
   },
@@ -33,6 +36,7 @@ export const HEALTH_LISTS: readonly HealthList[] = [
     label: "个人病历",
     slot: 2,
     table: "members_medical_conditions",
+    idColumn: "id",
     orderField: "diagnose_date",
     activeOnly: true,
   },
@@ -41,6 +45,7 @@ export const HEALTH_LISTS: readonly HealthList[] = [
     label: "医学检查",
     slot: 1,
     table: "members_medical_exams",
+    idColumn: "member_medical_exam_id",
     orderField: "exam_date",
     activeOnly: true,
   },
@@ -49,6 +54,7 @@ export const HEALTH_LISTS: readonly HealthList[] = [
     label: "药物理疗",
     slot: 4,
     table: "members_medicines",
+    idColumn: "member_medicine_id",
     orderField: "start_date",
     activeOnly: true,
   },

@@ -1,26 +1,29 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { useAppState, type VLAppState } from "../../app_state";
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
-import { CirclePhoto } from "../../components/account_page/circle_photo";
-import { memberPhotoUrl } from "../../components/account_page/member_photo";
-import { memberNameLine } from "../../components/account_page/member_text";
-import { ThemeSwitch } from "../../components/account_page/theme_switch";
+import { MemberHeader, TabPageColumn } from "../../components/account_page/member_header";
 import { EmptyListHealthPageWidget } from "../../components/empty_list_health_page/empty_list_health_page_widget";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../../vela/animations";
 import { useBottomSheet } from "../../vela/bottom_sheet";
-import { greetingsDynamic } from "../../vela/custom_functions";
-import { unfocus, unfocusOnOutsideTap } from "../../vela/focus/unfocus";
+import { unfocus } from "../../vela/focus/unfocus";
 import { createModel, useRebuild } from "../../vela/model";
 import { type Nav, useBackGuard, useNav } from "../../vela/nav";
 import { useSlotReply } from "../../vela/request_manager/use_slot_reply";
-import { LOADING_INDICATOR_COLOR, textStyleOverride, useVelaTheme, type VelaTheme } from "../../vela/theme";
+import { LOADING_INDICATOR_COLOR, useVelaTheme, type VelaTheme } from "../../vela/theme";
 import { getJsonField, type Json } from "../../vela/util";
 import { reportActionError } from "../../vela/widgets/press_guard/use_press_guard";
 import { CircularSpinner } from "../../vela/widgets/spinners";
 import { VelaIconButton } from "../../vela/widgets/vela_icon_button/vela_icon_button";
 import { AssessmentCard, CARD_OF } from "./health_cards";
 import { deleteHealthRecord } from "./health_deletions";
-import { HEALTH_LISTS, type HealthList, openingTab, readHealthList, replyRows } from "./health_lists";
+import {
+  fieldText,
+  HEALTH_LISTS,
+  type HealthList,
+  openingTab,
+  readHealthList,
+  replyRows,
+} from "./health_lists";
 import { ADD_SHEETS, viewAssessmentSheet } from "./health_sheets";
 import { HealthTabBar } from "./health_tab_bar";
 import { CirclePlusIcon } from "./my_health_icons";
@@ -56,34 +59,6 @@ function useOnLoad(model: MyHealthPageModel, appState: VLAppState, nav: Nav, reb
       active = false;
     };
   }, [model, appState, nav, rebuild]);
-}
-
-function Header({ memberData, theme }: { memberData: Json; theme: VelaTheme }) {
-  const white = (fontSize: number, fontWeight: number) =>
-    textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", fontSize, fontWeight, color: "#FFFFFF" });
-  return (
-    <header
-      style={{
-        height: "10vh",
-        minHeight: 64,
-        boxSizing: "border-box",
-        padding: "6px 16px",
-        flexShrink: 0,
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={white(14, 400)}>{greetingsDynamic()}</div>
-        <div style={{ ...white(18, 500), overflowWrap: "anywhere" }} data-testid="my-health-member-name">
-          {memberNameLine(memberData)}
-        </div>
-      </div>
-      <ThemeSwitch />
-      <CirclePhoto url={memberPhotoUrl(memberData)} size={50} />
-    </header>
-  );
 }
 
 function Centred({ children }: { children: ReactNode }) {
@@ -139,7 +114,8 @@ export function MyHealthPageWidget({ tabIndex }: MyHealthPageProps) {
   const remove = (row: Json) => () => deleteHealthRecord(list.kind, row, { model, rebuild, confirm });
 
   const card = (row: Json, index: number) => {
-    const key = index;
+    const id = fieldText(row, list.idColumn);
+    const key = id === "null" ? `#${index}` : id;
     if (list.kind === "assessments") {
       return (
         <AssessmentCard
@@ -174,20 +150,8 @@ export function MyHealthPageWidget({ tabIndex }: MyHealthPageProps) {
   }
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only moves the focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
-    <div
-      onClick={unfocusOnOutsideTap}
-      style={{
-        height: "100%",
-        minHeight: 0,
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        background: theme.primaryBackground,
-      }}
-    >
-      <Header memberData={appState.MemberData} theme={theme} />
+    <TabPageColumn>
+      <MemberHeader memberData={appState.MemberData} nameTestId="my-health-member-name" />
       <HealthTabBar selected={tab} onSelect={setTab} />
       <div role="tabpanel" aria-label={list.label} style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <div key={tab} style={{ height: "100%", overflowY: "auto" }}>
@@ -212,6 +176,6 @@ export function MyHealthPageWidget({ tabIndex }: MyHealthPageProps) {
       </div>
       {sheet}
       {dialog}
-    </div>
+    </TabPageColumn>
   );
 }
