@@ -1,29 +1,26 @@
-import type { ComponentType } from "react";
 import { lazyPage, preloadPages } from "../vela/nav/lazy_page";
-import { placeholderPage } from "../vela/nav/route_placeholder";
 
 // The page widgets that the route table and the tab frame build, each loaded on its first showing.
 // Adding a page: one line, e.g.
 //   export const HomeWidget = lazyPage(() => import("../mainpages/home/home_widget"), "HomeWidget");
 // (the page's module exports its widget under that name; no other module imports it directly, so
-// it stays in a chunk of its own). A page still to come is a placeholder naming its route and
-// parameters. FIRST_SCREEN_PAGES are loaded while the splash shows, OTHER_TAB_PAGES once the tab
-// frame is up (so that the JS before the first screen stays within its budget).
+// it stays in a chunk of its own). FIRST_SCREEN_PAGES are loaded while the splash shows,
+// OTHER_TAB_PAGES once the tab frame is up (so that the JS before the first screen stays within
+// its budget).
 
 export type NoProps = Record<string, never>;
 
-export interface MyHealthPageProps {
-  tabIndex?: number;
-}
 export type { AddSelfAssessmentPageProps } from "../add_self_assessment_page/add_self_assessment_page_widget";
 export type { ConfirmationPageProps } from "../confirmation_page/confirmation_page_widget";
 export type { EmployeeintroProps } from "../employeeintro/employeeintro_props";
 export type { HistAppintmentProps } from "../mainpages/hist_appintment/hist_appintment_widget";
+export type { MyHealthPageProps } from "../mainpages/my_health_page/my_health_page_widget";
 
 export const HomeWidget = lazyPage(() => import("../mainpages/home/home_widget"), "HomeWidget");
-export const MyHealthPageWidget: ComponentType<MyHealthPageProps> = placeholderPage("myHealthPage", {
-  loginGuard: true,
-});
+export const MyHealthPageWidget = lazyPage(
+  () => import("../mainpages/my_health_page/my_health_page_widget"),
+  "MyHealthPageWidget",
+);
 export const EmployeePageWidget = lazyPage(
   () => import("../mainpages/employee_page/employee_page_widget"),
   "EmployeePageWidget",
