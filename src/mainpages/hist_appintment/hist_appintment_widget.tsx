@@ -6,9 +6,8 @@ import { CancelAppointmentWidget } from "../../components/cancel_appointment/can
 import { EmptyListAppointmentWidget } from "../../components/empty_list_appointment/empty_list_appointment_widget";
 import { useBottomSheet } from "../../vela/bottom_sheet";
 import { unfocus } from "../../vela/focus/unfocus";
-import { createModel } from "../../vela/model";
+import { createModel, useLatestRead } from "../../vela/model";
 import { useRedirectIfLoggedOut } from "../../vela/nav";
-import { useLatestReply } from "../../vela/request_manager/use_latest_reply";
 import { LOADING_INDICATOR_COLOR } from "../../vela/theme";
 import { getJsonField } from "../../vela/util";
 import { FadingGridSpinner } from "../../vela/widgets";
@@ -25,7 +24,7 @@ export interface HistAppintmentProps {
 
 /** One tab's list: the member's appointments of that tab, read again at every build of the page. */
 function useTabRows(tab: HistoryTab, memberId: unknown, generation: number) {
-  return useLatestReply(
+  return useLatestRead(
     () => new AppointmentTable().queryRows(historyTabFilter(tab, memberId, new Date())),
     generation,
   );
@@ -68,11 +67,11 @@ export function HistAppintmentWidget({ tabIndex2 }: HistAppintmentProps) {
           <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
             <FadingGridSpinner size={25} color={LOADING_INDICATOR_COLOR} periodMs={1200} />
           </div>
-        ) : shown.reply.length === 0 ? (
+        ) : shown.value.length === 0 ? (
           <EmptyListAppointmentWidget />
         ) : (
           <div key={tab} style={{ display: "flex", flexDirection: "column", gap: 10, padding: "10px 0" }}>
-            {shown.reply.map((row) => (
+            {shown.value.map((row) => (
               <AppointmentCard
                 key={row.appointmentId}
                 row={row}
