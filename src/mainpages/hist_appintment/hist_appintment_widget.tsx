@@ -6,7 +6,7 @@ import { CancelAppointmentWidget } from "../../components/cancel_appointment/can
 import { EmptyListAppointmentWidget } from "../../components/empty_list_appointment/empty_list_appointment_widget";
 import { useBottomSheet } from "../../vela/bottom_sheet";
 import { unfocus } from "../../vela/focus/unfocus";
-import { createModel, useLatestRead } from "../../vela/model";
+import { createModel, useBuildGeneration, useLatestRead } from "../../vela/model";
 import { useRedirectIfLoggedOut } from "../../vela/nav";
 import { LOADING_INDICATOR_COLOR } from "../../vela/theme";
 import { getJsonField } from "../../vela/util";
@@ -15,7 +15,6 @@ import { AppointmentCard } from "./appointment_card";
 import { HistAppintmentModel } from "./hist_appintment_model";
 import { type HistoryTab, historyTabFilter, openingTab, UPCOMING_TAB } from "./history_queries";
 import { HistoryTabBar, SwipeTabView } from "./history_tab_bar";
-import { useBuildGeneration } from "./use_build_generation";
 
 export interface HistAppintmentProps {
   /** The tab shown first: 0 past, 1 upcoming, 2 (or more) cancelled. */
