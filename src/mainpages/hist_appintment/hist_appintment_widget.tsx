@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { useAppState } from "../../app_state";
 import { AppointmentTable } from "../../backend/supabase/database/tables/appointment";
-import { MemberHeader, TabPageColumn } from "../../components/account_page/member_header";
+import { FullHeightPageFrame } from "../../components/account_page/account_page_frame";
+import { MemberHeader } from "../../components/account_page/member_header";
 import { CancelAppointmentWidget } from "../../components/cancel_appointment/cancel_appointment_widget";
 import { EmptyListAppointmentWidget } from "../../components/empty_list_appointment/empty_list_appointment_widget";
 import { useBottomSheet } from "../../vela/bottom_sheet";
@@ -58,7 +59,7 @@ export function HistAppintmentWidget({ tabIndex2 }: HistAppintmentProps) {
   };
 
   return (
-    <TabPageColumn>
+    <FullHeightPageFrame>
       <MemberHeader memberData={memberData} nameTestId="history-member-name" />
       <HistoryTabBar selected={tab} onSelect={setTab} />
       <SwipeTabView selected={tab} onSelect={setTab}>
@@ -85,6 +86,6 @@ export function HistAppintmentWidget({ tabIndex2 }: HistAppintmentProps) {
         )}
       </SwipeTabView>
       {sheet}
-    </TabPageColumn>
+    </FullHeightPageFrame>
   );
 }
