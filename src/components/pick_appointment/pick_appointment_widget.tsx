@@ -7,11 +7,12 @@ import { createModel, useLatestRead } from "../../vela/model";
 import { useNav, withoutNulls } from "../../vela/nav";
 import { ParamType, serializeParam } from "../../vela/nav/serialization";
 import { LOADING_INDICATOR_COLOR, textStyleOverride, useVelaTheme } from "../../vela/theme";
-import { dateTimeFormat, getJsonField, jsonText } from "../../vela/util";
+import { dateTimeFormat, getJsonField, jsonText, jsonTextAt } from "../../vela/util";
 import { CircularSpinner } from "../../vela/widgets/spinners";
 import { VelaIconButton } from "../../vela/widgets/vela_icon_button/vela_icon_button";
 import { ChevronLeftIcon } from "../account_page/account_icons";
 import { CirclePhoto } from "../account_page/circle_photo";
+import { whitePoppins } from "../account_page/white_text";
 import { appointmentStatusBadgeColor } from "../appointment_status_badge/appointment_status_badge";
 import { EmptyListAppointmentWidget } from "../empty_list_appointment/empty_list_appointment_widget";
 import { PickAppointmentModel } from "./pick_appointment_model";
@@ -31,7 +32,6 @@ function Spinner() {
 }
 
 /** The practitioner's text at `path` of the employees reply, "null" when absent. */
-const employeeText = (body: unknown, path: string) => jsonText(getJsonField(body, path));
 
 function AppointmentChoice({
   row,
@@ -93,7 +93,7 @@ function AppointmentChoice({
           )}
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
             <span style={white(theme.titleMedium, 16, 500)}>
-              {`${employeeText(employee.value.bodyJson, "$..employee_last_name")}${employeeText(employee.value.bodyJson, "$..employee_first_name")}`}
+              {`${jsonTextAt(employee.value.bodyJson, "$..employee_last_name")}${jsonTextAt(employee.value.bodyJson, "$..employee_first_name")}`}
             </span>
             <span style={white(theme.bodySmall, 12)}>预约时间</span>
             <span style={white(theme.bodyMedium, 14)}>
@@ -148,8 +148,7 @@ export function PickAppointmentWidget() {
     });
   };
 
-  const text = (fontSize: number) =>
-    textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", fontSize, color: "#FFFFFF" });
+  const text = (fontSize: number) => whitePoppins(theme, fontSize);
   return (
     <div
       data-testid="pick-appointment"
