@@ -7,19 +7,17 @@ import { useKeyboardVisible } from "../vela/keyboard/keyboard_visibility";
 import { useVLLocalizations } from "../vela/localization";
 import { createModel, TextController, useRebuild } from "../vela/model";
 import { type Nav, useNav } from "../vela/nav";
-import { getJsonField, type Json, jsonText } from "../vela/util";
+import { getJsonField, jsonTextAt } from "../vela/util";
 import { EditProfileModel } from "./edit_profile_model";
 import { saveProfile } from "./save_profile";
-
-const memberText = (memberData: Json, path: string) => jsonText(getJsonField(memberData, path));
 
 /** A model whose fields start with the stored member values. */
 function startModel(): EditProfileModel {
   const model = new EditProfileModel();
   const memberData = VLAppState.instance().MemberData;
-  model.lastNameController = new TextController(memberText(memberData, "$..last_name"));
-  model.firstNameController = new TextController(memberText(memberData, "$..first_name"));
-  model.phoneController = new TextController(memberText(memberData, "$..cell_phone"));
+  model.lastNameController = new TextController(jsonTextAt(memberData, "$..last_name"));
+  model.firstNameController = new TextController(jsonTextAt(memberData, "$..first_name"));
+  model.phoneController = new TextController(jsonTextAt(memberData, "$..cell_phone"));
   return model;
 }
 
@@ -47,7 +45,7 @@ export function EditProfileWidget() {
   useEffect(() => startEditing(appState, nav, rebuild), [appState, nav, rebuild]);
 
   const initialGender = {
-    selection: [memberText(appState.MemberData, "$..gender")],
+    selection: [jsonTextAt(appState.MemberData, "$..gender")],
     initialized: model.genderValue !== undefined,
   };
 

@@ -5,7 +5,7 @@ import { FullHeightPageFrame } from "../components/account_page/account_page_fra
 import { clinicLogoUrl } from "../components/account_page/member_photo";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../vela/animations";
 import { useVLLocalizations } from "../vela/localization";
-import { createModel } from "../vela/model";
+import { createModel, useBuildCount } from "../vela/model";
 import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
 import { jsonText, maybeHandleOverflow } from "../vela/util";
@@ -25,7 +25,7 @@ export function EmployeeintroWidget(props: EmployeeintroProps) {
   const theme = useVelaTheme();
   const nav = useNav();
   const locale = useVLLocalizations().languageCode;
-  const [heartTaps, rebuildAfterHeart] = useState(0);
+  const [heartTaps, rebuildAfterHeart] = useBuildCount();
   createModel(() => new EmployeeintroModel());
   useRedirectIfLoggedOut();
   const animations = useAnimationMap(() => ({
@@ -111,7 +111,7 @@ export function EmployeeintroWidget(props: EmployeeintroProps) {
               value={appState.FavoriteToggle}
               onPressed={() => {
                 appState.FavoriteToggle = !appState.FavoriteToggle;
-                rebuildAfterHeart((taps) => taps + 1);
+                rebuildAfterHeart();
               }}
               trueIcon={<HeartFilledIcon size={28} color={HEART_COLOR} />}
               falseIcon={<HeartOutlinedIcon size={28} color={HEART_COLOR} />}

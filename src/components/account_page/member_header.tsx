@@ -1,6 +1,4 @@
-import type { ReactNode } from "react";
 import { greetingsDynamic } from "../../vela/custom_functions";
-import { unfocusOnOutsideTap } from "../../vela/focus/unfocus";
 import { useVelaTheme } from "../../vela/theme";
 import type { Json } from "../../vela/util";
 import { CirclePhoto } from "./circle_photo";
@@ -8,28 +6,6 @@ import { memberPhotoUrl } from "./member_photo";
 import { memberNameLine } from "./member_text";
 import { ThemeSwitch } from "./theme_switch";
 import { whitePoppins } from "./white_text";
-
-/** A tab page's full-height column on the primary background; a tap outside the fields closes the keyboard. */
-export function TabPageColumn({ children }: { children: ReactNode }) {
-  const theme = useVelaTheme();
-  return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only moves the focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
-    <div
-      onClick={unfocusOnOutsideTap}
-      style={{
-        height: "100%",
-        minHeight: 0,
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        background: theme.primaryBackground,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
 
 /** A tab page's header, a tenth of the screen high: greeting and member name, the theme switch, the photo. */
 export function MemberHeader({ memberData, nameTestId }: { memberData: Json; nameTestId: string }) {

@@ -3,7 +3,7 @@ import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
 import { useBottomSheet, useCloseSheet } from "../../vela/bottom_sheet";
 import { createModel, useBuildCount, useLatestRead } from "../../vela/model";
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
-import { getJsonField, jsonText } from "../../vela/util";
+import { getJsonField, jsonText, jsonTextAt } from "../../vela/util";
 import { ThreeBounceSpinner } from "../../vela/widgets/spinners";
 import { VelaIconButton } from "../../vela/widgets/vela_icon_button/vela_icon_button";
 import { AddMedicalConditionDetailsWidget } from "../add_medical_condition_details/add_medical_condition_details_widget";
@@ -42,7 +42,6 @@ export function ConfirmationPickConditionWidget() {
   const body = reply?.value.bodyJson;
   const rows = Array.isArray(body) ? body : [];
 
-  const text = (row: unknown, path: string) => jsonText(getJsonField(row, path));
   const line = textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", color: theme.primaryText });
 
   return (
@@ -98,10 +97,10 @@ export function ConfirmationPickConditionWidget() {
                 cursor: "pointer",
               }}
             >
-              <span style={{ ...line, fontWeight: 700 }}>{text(row, "$.medical_condition_desc")}</span>
-              <span style={line}>{`确诊时间：${text(row, "$.diagnose_date")}`}</span>
+              <span style={{ ...line, fontWeight: 700 }}>{jsonTextAt(row, "$.medical_condition_desc")}</span>
+              <span style={line}>{`确诊时间：${jsonTextAt(row, "$.diagnose_date")}`}</span>
               <span style={line}>
-                {`确诊来源: ${text(row, "$.diagnose_location")}->${text(row, "$.diagnose_person")}`}
+                {`确诊来源: ${jsonTextAt(row, "$.diagnose_location")}->${jsonTextAt(row, "$.diagnose_person")}`}
               </span>
             </button>
           ))

@@ -1,5 +1,5 @@
 import type { VLAppState } from "../../app_state";
-import { getJsonField, jsonText } from "../../vela/util";
+import { getJsonField, jsonText, jsonTextAt } from "../../vela/util";
 import type { MemberDetailsModel } from "./member_details_model";
 
 /** Where the sign-up details step and edit profile differ in the shared form. */
@@ -15,20 +15,18 @@ export interface MemberDetailsVariant {
   clearTargetUrl(model: MemberDetailsModel, appState: VLAppState): string;
 }
 
-const textAt = (value: unknown, path: string) => jsonText(getJsonField(value, path));
-
 export const SIGNUP_DETAILS_VARIANT: MemberDetailsVariant = {
   alwaysShowBirthLabel: false,
   unpickedBirthText: () => "",
-  uploadUserId: (appState) => textAt(appState.UserData, "$..user.id"),
+  uploadUserId: (appState) => jsonTextAt(appState.UserData, "$..user.id"),
   uploadColors: { success: 0xff3a4a7f, failure: 0xff3a4a7f },
   clearTargetUrl: (model) => model.uploadedFileUrl,
 };
 
 export const EDIT_PROFILE_VARIANT: MemberDetailsVariant = {
   alwaysShowBirthLabel: true,
-  unpickedBirthText: (appState) => textAt(appState.MemberData, "$..dob"),
-  uploadUserId: (appState) => textAt(appState.MemberData, "$..user_id"),
+  unpickedBirthText: (appState) => jsonTextAt(appState.MemberData, "$..dob"),
+  uploadUserId: (appState) => jsonTextAt(appState.MemberData, "$..user_id"),
   uploadColors: { success: 0xffd0e6a5, failure: 0xffd46c4e },
   clearTargetUrl: (_model, appState) => appState.MemberPhotoURL,
 };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { useEffect } from "react";
 import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
 import type { FilterBuilder } from "../../backend/supabase/database/table";
-import { AppointmentRow, AppointmentTable } from "../../backend/supabase/database/tables/appointment";
+import { type AppointmentRow, AppointmentTable } from "../../backend/supabase/database/tables/appointment";
 import { useBottomSheet } from "../../vela/bottom_sheet";
 import { cssColor } from "../../vela/theme";
 import {
@@ -12,31 +12,14 @@ import {
   resetAccountTestState,
 } from "../account_page/testing/account_page_harness";
 import { appliedFilter } from "../account_page/testing/applied_filter";
+import { appointmentRow, PRACTITIONER } from "../account_page/testing/appointment_fixtures";
 import { pickableAppointmentsFilter } from "./pick_appointment_query";
 import { PICK_APPOINTMENT_TITLE, PickAppointmentWidget } from "./pick_appointment_widget";
 
 const NOW = new Date(2025, 4, 6, 10, 30, 0, 0);
 
-function appointment(id: number, overrides: Record<string, unknown> = {}) {
-  return new AppointmentRow({
-    appointment_id: id,
-    schedule_id: 9000 + id,
-    employee_id: 3,
-    member_id: 7,
-    appointment_datetime: "2025-05-08T14:03:00",
-    medical_condition_desc: "月经不调",
-    appointment_status: "等待医生确认",
-    assessment_submitted: false,
-    ...overrides,
-  });
-}
-
-const PRACTITIONER = {
-  employee_id: 3,
-  employee_last_name: "王",
-  employee_first_name: "明医",
-  employee_photo_url: "http://backend.test/storage/v1/object/public/AppAsset/wang.png",
-};
+const appointment = (id: number, overrides: Record<string, unknown> = {}) =>
+  appointmentRow(id, { assessment_submitted: false, ...overrides });
 
 /** The picker in a bottom sheet of a host page, opened at once. */
 function Host() {

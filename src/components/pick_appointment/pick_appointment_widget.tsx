@@ -3,16 +3,16 @@ import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
 import { type AppointmentRow, AppointmentTable } from "../../backend/supabase/database/tables/appointment";
 import { useCloseSheet } from "../../vela/bottom_sheet";
 import { useVLLocalizations } from "../../vela/localization";
-import { createModel } from "../../vela/model";
+import { createModel, useLatestRead } from "../../vela/model";
 import { useNav, withoutNulls } from "../../vela/nav";
 import { ParamType, serializeParam } from "../../vela/nav/serialization";
-import { useLatestReply } from "../../vela/request_manager/use_latest_reply";
 import { LOADING_INDICATOR_COLOR, textStyleOverride, useVelaTheme } from "../../vela/theme";
-import { dateTimeFormat, getJsonField, jsonText } from "../../vela/util";
+import { dateTimeFormat, getJsonField, jsonText, jsonTextAt } from "../../vela/util";
 import { CircularSpinner } from "../../vela/widgets/spinners";
 import { VelaIconButton } from "../../vela/widgets/vela_icon_button/vela_icon_button";
 import { ChevronLeftIcon } from "../account_page/account_icons";
 import { CirclePhoto } from "../account_page/circle_photo";
+import { whitePoppins } from "../account_page/white_text";
 import { appointmentStatusBadgeColor } from "../appointment_status_badge/appointment_status_badge";
 import { EmptyListAppointmentWidget } from "../empty_list_appointment/empty_list_appointment_widget";
 import { PickAppointmentModel } from "./pick_appointment_model";
@@ -32,7 +32,6 @@ function Spinner() {
 }
 
 /** The practitioner's text at `path` of the employees reply, "null" when absent. */
-const employeeText = (body: unknown, path: string) => jsonText(getJsonField(body, path));
 
 function AppointmentChoice({
   row,
@@ -45,7 +44,7 @@ function AppointmentChoice({
 }) {
   const theme = useVelaTheme();
   const locale = useVLLocalizations().languageCode;
-  const employee = useLatestReply(
+  const employee = useLatestRead(
     () =>
       SupabaseDatapullCall.call({
         searchContent: jsonText(row.employeeId),
@@ -56,7 +55,7 @@ function AppointmentChoice({
   );
   const white = (base: typeof theme.bodyMedium, fontSize: number, fontWeight = 400) =>
     textStyleOverride(base, { fontFamily: "Poppins", fontSize, fontWeight, color: "#FFFFFF" });
-  const photo = employee && getJsonField(employee.reply.bodyJson, "$..employee_photo_url");
+  const photo = employee && getJsonField(employee.value.bodyJson, "$..employee_photo_url");
   const when = row.appointmentDatetime;
   return (
     <button
@@ -94,7 +93,7 @@ function AppointmentChoice({
           )}
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
             <span style={white(theme.titleMedium, 16, 500)}>
-              {`${employeeText(employee.reply.bodyJson, "$..employee_last_name")}${employeeText(employee.reply.bodyJson, "$..employee_first_name")}`}
+              {`${jsonTextAt(employee.value.bodyJson, "$..employee_last_name")}${jsonTextAt(employee.value.bodyJson, "$..employee_first_name")}`}
             </span>
             <span style={white(theme.bodySmall, 12)}>预约时间</span>
             <span style={white(theme.bodyMedium, 14)}>
@@ -134,7 +133,7 @@ export function PickAppointmentWidget() {
   // Every notification of the app state rebuilds the sheet, which reads again.
   const generation = appState.getVersion();
   const memberId = getJsonField(appState.MemberData, "$..member_id");
-  const appointments = useLatestReply(
+  const appointments = useLatestRead(
     () => new AppointmentTable().queryRows(pickableAppointmentsFilter(memberId, new Date())),
     generation,
   );
@@ -149,8 +148,7 @@ export function PickAppointmentWidget() {
     });
   };
 
-  const text = (fontSize: number) =>
-    textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", fontSize, color: "#FFFFFF" });
+  const text = (fontSize: number) => whitePoppins(theme, fontSize);
   return (
     <div
       data-testid="pick-appointment"
@@ -181,11 +179,11 @@ export function PickAppointmentWidget() {
       </p>
       {appointments === undefined ? (
         <Spinner />
-      ) : appointments.reply.length === 0 ? (
+      ) : appointments.value.length === 0 ? (
         <EmptyListAppointmentWidget />
       ) : (
         <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-          {appointments.reply.map((row) => (
+          {appointments.value.map((row) => (
             <AppointmentChoice key={row.appointmentId} row={row} generation={generation} onPick={pick} />
           ))}
         </div>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useAppState, type VLAppState } from "../../app_state";
 import { SupabaseGetEmployeesCall } from "../../backend/api_requests/api_calls";
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
@@ -33,21 +33,21 @@ const settledReplies = new WeakMap<Promise<ApiCallResponse>, ApiCallResponse>();
 /** The practitioner reply of the run: one cached request, its reply once it is there. */
 function usePractitionerReply(appState: VLAppState): ApiCallResponse | undefined {
   const pending = appState.cacheEmployeelList(() => SupabaseGetEmployeesCall.call());
-  const [, replyArrived] = useState(0);
+  const replyArrived = useRebuild();
   useEffect(() => {
     if (settledReplies.has(pending)) return undefined;
     let shown = true;
     pending.then(
       (reply) => {
         settledReplies.set(pending, reply);
-        if (shown) replyArrived((count) => count + 1);
+        if (shown) replyArrived();
       },
       () => undefined,
     );
     return () => {
       shown = false;
     };
-  }, [pending]);
+  }, [pending, replyArrived]);
   return settledReplies.get(pending);
 }
 

@@ -6,7 +6,7 @@ import { memberDisplayText } from "../../components/account_page/member_text";
 import { whitePoppins } from "../../components/account_page/white_text";
 import { AppointmentStatusBadge } from "../../components/appointment_status_badge/appointment_status_badge";
 import { useVLLocalizations } from "../../vela/localization";
-import { useLatestReply } from "../../vela/request_manager/use_latest_reply";
+import { useLatestRead } from "../../vela/model";
 import { cssColor, LOADING_INDICATOR_COLOR, useVelaTheme } from "../../vela/theme";
 import { dateTimeFormat, type Json } from "../../vela/util";
 import { ThreeBounceSpinner, VelaIconButton } from "../../vela/widgets";
@@ -42,7 +42,7 @@ export function AppointmentCard({ row, height, generation, onCancel }: Appointme
   const theme = useVelaTheme();
   const locale = useVLLocalizations().languageCode;
   const employeeId = row.employeeId;
-  const practitioner = useLatestReply(
+  const practitioner = useLatestRead(
     () =>
       SupabaseDatapullCall.call({
         searchContent: employeeId === null ? undefined : String(employeeId),
@@ -74,7 +74,7 @@ export function AppointmentCard({ row, height, generation, onCancel }: Appointme
         <>
           <div style={{ width: "21.9%", display: "flex", justifyContent: "center" }}>
             <CirclePhoto
-              url={practitionerPhotoUrl(practitioner.reply.bodyJson)}
+              url={practitionerPhotoUrl(practitioner.value.bodyJson)}
               size={60}
               alt="医生照片"
               style={{ objectFit: "contain" }}
@@ -91,8 +91,8 @@ export function AppointmentCard({ row, height, generation, onCancel }: Appointme
             }}
           >
             <div style={text(16, 600)} data-testid="practitioner-name">
-              {memberDisplayText(practitioner.reply.bodyJson, "$..employee_last_name")}
-              {memberDisplayText(practitioner.reply.bodyJson, "$..employee_first_name")}
+              {memberDisplayText(practitioner.value.bodyJson, "$..employee_last_name")}
+              {memberDisplayText(practitioner.value.bodyJson, "$..employee_first_name")}
             </div>
             <div style={label}>预约时间</div>
             <div style={text(13)}>{appointmentTimeText(row.appointmentDatetime, locale)}</div>

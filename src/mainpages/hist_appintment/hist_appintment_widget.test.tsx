@@ -6,7 +6,7 @@ import {
   SupabaseUpdateEmployeeSlotCall,
 } from "../../backend/api_requests/calls/member_calls";
 import type { FilterBuilder } from "../../backend/supabase/database/table";
-import { AppointmentRow, AppointmentTable } from "../../backend/supabase/database/tables/appointment";
+import { type AppointmentRow, AppointmentTable } from "../../backend/supabase/database/tables/appointment";
 import {
   DEFAULT_AVATAR,
   loggedInAppState,
@@ -16,6 +16,7 @@ import {
   resetAccountTestState,
 } from "../../components/account_page/testing/account_page_harness";
 import { appliedFilter } from "../../components/account_page/testing/applied_filter";
+import { appointmentRow, PRACTITIONER } from "../../components/account_page/testing/appointment_fixtures";
 import { PageKeyContext, RouterContext } from "../../vela/nav/nav_context";
 import { BrightnessContext } from "../../vela/theme";
 import { HistAppintmentWidget } from "./hist_appintment_widget";
@@ -34,18 +35,7 @@ function tabOf(filter: FilterBuilder): 0 | 1 | 2 {
   return operators.includes("lte") ? 0 : operators.includes("gt") ? 1 : 2;
 }
 
-function appointment(id: number, overrides: Record<string, unknown> = {}) {
-  return new AppointmentRow({
-    appointment_id: id,
-    schedule_id: 9000 + id,
-    employee_id: 3,
-    member_id: 7,
-    appointment_datetime: "2025-05-08T14:03:00",
-    medical_condition_desc: "月经不调",
-    appointment_status: "等待医生确认",
-    ...overrides,
-  });
-}
+const appointment = appointmentRow;
 
 type Lists = [AppointmentRow[], AppointmentRow[], AppointmentRow[]];
 
@@ -56,13 +46,6 @@ function spyLists(lists: Lists | ((tab: 0 | 1 | 2) => Promise<AppointmentRow[]>)
     return typeof lists === "function" ? lists(tab) : Promise.resolve(lists[tab]);
   });
 }
-
-const PRACTITIONER = {
-  employee_id: 3,
-  employee_last_name: "王",
-  employee_first_name: "明医",
-  employee_photo_url: "http://backend.test/storage/v1/object/public/AppAsset/wang.png",
-};
 
 function spyPractitioners(answer: () => Promise<ApiCallResponse> = async () => reply(200, [PRACTITIONER])) {
   return vi.spyOn(SupabaseDatapullCall, "call").mockImplementation(answer);

@@ -1,14 +1,14 @@
 import { useState } from "react";
 import { useAppState } from "../../app_state";
 import { AppointmentTable } from "../../backend/supabase/database/tables/appointment";
-import { MemberHeader, TabPageColumn } from "../../components/account_page/member_header";
+import { FullHeightPageFrame } from "../../components/account_page/account_page_frame";
+import { MemberHeader } from "../../components/account_page/member_header";
 import { CancelAppointmentWidget } from "../../components/cancel_appointment/cancel_appointment_widget";
 import { EmptyListAppointmentWidget } from "../../components/empty_list_appointment/empty_list_appointment_widget";
 import { useBottomSheet } from "../../vela/bottom_sheet";
 import { unfocus } from "../../vela/focus/unfocus";
-import { createModel } from "../../vela/model";
+import { createModel, useBuildGeneration, useLatestRead } from "../../vela/model";
 import { useRedirectIfLoggedOut } from "../../vela/nav";
-import { useLatestReply } from "../../vela/request_manager/use_latest_reply";
 import { LOADING_INDICATOR_COLOR } from "../../vela/theme";
 import { getJsonField } from "../../vela/util";
 import { FadingGridSpinner } from "../../vela/widgets";
@@ -16,7 +16,6 @@ import { AppointmentCard } from "./appointment_card";
 import { HistAppintmentModel } from "./hist_appintment_model";
 import { type HistoryTab, historyTabFilter, openingTab, UPCOMING_TAB } from "./history_queries";
 import { HistoryTabBar, SwipeTabView } from "./history_tab_bar";
-import { useBuildGeneration } from "./use_build_generation";
 
 export interface HistAppintmentProps {
   /** The tab shown first: 0 past, 1 upcoming, 2 (or more) cancelled. */
@@ -25,7 +24,7 @@ export interface HistAppintmentProps {
 
 /** One tab's list: the member's appointments of that tab, read again at every build of the page. */
 function useTabRows(tab: HistoryTab, memberId: unknown, generation: number) {
-  return useLatestReply(
+  return useLatestRead(
     () => new AppointmentTable().queryRows(historyTabFilter(tab, memberId, new Date())),
     generation,
   );
@@ -60,7 +59,7 @@ export function HistAppintmentWidget({ tabIndex2 }: HistAppintmentProps) {
   };
 
   return (
-    <TabPageColumn>
+    <FullHeightPageFrame>
       <MemberHeader memberData={memberData} nameTestId="history-member-name" />
       <HistoryTabBar selected={tab} onSelect={setTab} />
       <SwipeTabView selected={tab} onSelect={setTab}>
@@ -68,11 +67,11 @@ export function HistAppintmentWidget({ tabIndex2 }: HistAppintmentProps) {
           <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
             <FadingGridSpinner size={25} color={LOADING_INDICATOR_COLOR} periodMs={1200} />
           </div>
-        ) : shown.reply.length === 0 ? (
+        ) : shown.value.length === 0 ? (
           <EmptyListAppointmentWidget />
         ) : (
           <div key={tab} style={{ display: "flex", flexDirection: "column", gap: 10, padding: "10px 0" }}>
-            {shown.reply.map((row) => (
+            {shown.value.map((row) => (
               <AppointmentCard
                 key={row.appointmentId}
                 row={row}
@@ -87,6 +86,6 @@ export function HistAppintmentWidget({ tabIndex2 }: HistAppintmentProps) {
         )}
       </SwipeTabView>
       {sheet}
-    </TabPageColumn>
+    </FullHeightPageFrame>
   );
 }

@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { useAppState, type VLAppState } from "../../app_state";
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
-import { MemberHeader, TabPageColumn } from "../../components/account_page/member_header";
+import { FullHeightPageFrame } from "../../components/account_page/account_page_frame";
+import { MemberHeader } from "../../components/account_page/member_header";
 import { EmptyListHealthPageWidget } from "../../components/empty_list_health_page/empty_list_health_page_widget";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../../vela/animations";
 import { useBottomSheet } from "../../vela/bottom_sheet";
@@ -150,7 +151,7 @@ export function MyHealthPageWidget({ tabIndex }: MyHealthPageProps) {
   }
 
   return (
-    <TabPageColumn>
+    <FullHeightPageFrame>
       <MemberHeader memberData={appState.MemberData} nameTestId="my-health-member-name" />
       <HealthTabBar selected={tab} onSelect={setTab} />
       <div role="tabpanel" aria-label={list.label} style={{ position: "relative", flex: 1, minHeight: 0 }}>
@@ -176,6 +177,6 @@ export function MyHealthPageWidget({ tabIndex }: MyHealthPageProps) {
       </div>
       {sheet}
       {dialog}
-    </TabPageColumn>
+    </FullHeightPageFrame>
   );
 }

@@ -55,12 +55,3 @@ export function useRebuild(): () => void {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   return rebuild;
 }
-
-/**
- * A rebuild that is counted: the count tells effects that run again at each of the component's own
- * rebuilds (its reads) that one happened.
- */
-export function useBuildCount(): [count: number, rebuild: () => void] {
-  const [count, rebuild] = useReducer((value: number) => value + 1, 0);
-  return [count, rebuild];
-}

@@ -1,5 +1,5 @@
 import { JSONPath } from "jsonpath-plus";
-import type { Json } from "./json";
+import { type Json, jsonText } from "./json";
 
 interface PathMatch {
   value: unknown;
@@ -89,4 +89,9 @@ export function getJsonField(value: Json, path: string, isForList = false): Json
   const [only] = matches;
   if (isForList && !Array.isArray(only)) return [only];
   return only;
+}
+
+/** The text form of what `path` finds in `value` ("null" when nothing matches). */
+export function jsonTextAt(value: Json, path: string): string {
+  return jsonText(getJsonField(value, path));
 }

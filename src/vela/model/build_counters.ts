@@ -1,6 +1,21 @@
 import { useReducer, useRef } from "react";
 import { useAppState } from "../../app_state";
-import { useBrightness } from "../../vela/theme";
+import { useBrightness } from "../theme";
+
+// Two counters a widget can key its reads on. They differ in what they count:
+// - useBuildCount counts only the widget's own explicit rebuilds; callers add whatever else
+//   makes them read again (the app-state version, the keyboard) to the key themselves.
+// - useBuildGeneration also counts every app-state notification and every theme change, for pages
+//   that read again at each of those builds.
+
+/**
+ * Counts the component's own explicit rebuilds: the count tells effects keyed on it that one
+ * happened. Nothing else changes it.
+ */
+export function useBuildCount(): [count: number, rebuild: () => void] {
+  const [count, rebuild] = useReducer((value: number) => value + 1, 0);
+  return [count, rebuild];
+}
 
 /**
  * Counts the page's builds that read again: every notification of the app state, every change of
@@ -9,7 +24,7 @@ import { useBrightness } from "../../vela/theme";
 export function useBuildGeneration(): { generation: number; rebuild: () => void } {
   const appStateVersion = useAppState().getVersion();
   const brightness = useBrightness();
-  const [rebuilds, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [rebuilds, rebuild] = useBuildCount();
   const seen = useRef({ appStateVersion, brightness, rebuilds, generation: 0 });
   const last = seen.current;
   if (
