@@ -5,6 +5,7 @@ import { join } from "node:path";
 import pg from "pg";
 import { startPostgresCluster } from "../dev-backend/pg_cluster";
 import { BenchClient } from "./http_client";
+import { measurePractitionerFilter, printPractitionerFilter } from "./practitioner_filter";
 import { measureStartUp, printStartUp } from "./start_up";
 import { measure, measureInTurns, type RunStats } from "./stats";
 
@@ -256,12 +257,13 @@ async function backendBench() {
   }
 }
 
-/** `npm run bench` runs both parts; `npm run bench -- backend` or `-- browser` one of them. */
+/** `npm run bench` runs every part; `npm run bench -- backend`, `-- browser` or `-- filter` only those named. */
 async function main() {
   const parts = process.argv.slice(2);
   const wants = (part: string) => parts.length === 0 || parts.includes(part);
   if (wants("backend")) await backendBench();
   if (wants("browser")) printStartUp(await measureStartUp());
+  if (wants("filter")) printPractitionerFilter(await measurePractitionerFilter());
 }
 
 main().catch((error) => {

@@ -1,6 +1,6 @@
 // Speed of the practitioner list's filters in the browser: from the end of the search debounce, and
 // from a chip tap, to the repainted list. Chromium, 4× CPU throttle, a 390×844 phone; first with the
-// seed's eight practitioners, then with 1,000. Run: npx tsx bench/practitioner_filter.ts
+// seed's eight practitioners, then with 1,000. Part of `npm run bench` (`-- filter` runs it alone).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -163,7 +163,14 @@ async function measureList(browser: Browser, appUrl: string, member: { email: st
   }
 }
 
-async function main() {
+type FilterStats = Awaited<ReturnType<typeof measureList>>;
+
+export interface FilterReport {
+  seed: FilterStats;
+  large: FilterStats;
+}
+
+export async function measurePractitionerFilter(): Promise<FilterReport> {
   const dataDir = mkdtempSync(join(tmpdir(), "qht-bench-list-backend-"));
   const outDir = mkdtempSync(join(tmpdir(), "qht-bench-list-app-"));
   const cleanups: Array<() => Promise<void> | void> = [
@@ -183,24 +190,25 @@ async function main() {
     const seed = await measureList(browser, appUrl, member);
     await insertPractitioners(backend, practitioners(PRACTITIONERS - 8, 1001));
     const large = await measureList(browser, appUrl, member);
-
-    const row = (label: string, count: number, run: typeof seed) =>
-      `| ${label.padEnd(22)} | ${String(count).padStart(13)} | ${run.search.p50.toFixed(1).padStart(9)} / ${run.search.p95.toFixed(1).padEnd(6)} | ${run.chip.p50.toFixed(1).padStart(9)} / ${run.chip.p95.toFixed(1).padEnd(6)} |`;
-    console.log(
-      `\nPractitioner list, Chromium, ${CPU_THROTTLE}× CPU throttle, 390×844 phone; ${TRIALS} trials each after ${WARM_UP} warm-up; ms to the repainted list\n`,
-    );
-    console.log("| data                   | practitioners | search p50 / p95   | chip p50 / p95     |");
-    console.log("| ---------------------- | ------------: | -----------------: | -----------------: |");
-    console.log(row("seed", 8, seed));
-    console.log(row("bench data directory", PRACTITIONERS, large));
-    console.log(
-      `\n(with ${PRACTITIONERS}: a list ${large.listHeight} px tall, ${large.mountedCards} cards mounted after the last chip)`,
-    );
-    const worst = Math.max(large.search.p50, large.chip.p50);
-    console.log(worst <= 50 ? "median within 50 ms" : `median over 50 ms: ${worst.toFixed(1)} ms`);
+    return { seed, large };
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup();
   }
 }
 
-await main();
+export function printPractitionerFilter({ seed, large }: FilterReport): void {
+  const row = (label: string, count: number, run: FilterStats) =>
+    `| ${label.padEnd(22)} | ${String(count).padStart(13)} | ${run.search.p50.toFixed(1).padStart(9)} / ${run.search.p95.toFixed(1).padEnd(6)} | ${run.chip.p50.toFixed(1).padStart(9)} / ${run.chip.p95.toFixed(1).padEnd(6)} |`;
+  console.log(
+    `\nPractitioner list, Chromium, ${CPU_THROTTLE}× CPU throttle, 390×844 phone; ${TRIALS} trials each after ${WARM_UP} warm-up; ms to the repainted list\n`,
+  );
+  console.log("| data                   | practitioners | search p50 / p95   | chip p50 / p95     |");
+  console.log("| ---------------------- | ------------: | -----------------: | -----------------: |");
+  console.log(row("seed", 8, seed));
+  console.log(row("bench data directory", PRACTITIONERS, large));
+  console.log(
+    `\n(with ${PRACTITIONERS}: a list ${large.listHeight} px tall, ${large.mountedCards} cards mounted after the last chip)`,
+  );
+  const worst = Math.max(large.search.p50, large.chip.p50);
+  console.log(worst <= 50 ? "median within 50 ms" : `median over 50 ms: ${worst.toFixed(1)} ms`);
+}

@@ -1,13 +1,18 @@
-import { Dialog } from "antd-mobile";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { useCloseOnBack } from "../../vela/nav";
 
-/** The clinic's web site, named at the end of the notice. */
-export const CLINIC_WEBSITE = "www.qinghetang.cn";
+export {
+  CLINIC_WEBSITE,
+  UPDATE_NOTICE_BUTTON,
+  UPDATE_NOTICE_TEXT,
+  UPDATE_NOTICE_TITLE,
+} from "./update_notice_text";
 
-export const UPDATE_NOTICE_TITLE = "此应用需要更新。";
-export const UPDATE_NOTICE_TEXT = `更新的应用版本已经发布。为了您有更好的应用体验，请在对应的应用商店进行下载更新。详情访问${CLINIC_WEBSITE}`;
-export const UPDATE_NOTICE_BUTTON = "我明白了！";
+// The dialog (and antd-mobile's dialog code) loads only when the notice is first shown: most starts
+// never show it, and the first screen's JS stays small.
+const UpdateNoticeDialog = lazy(() =>
+  import("./update_notice_dialog").then(({ UpdateNoticeDialog }) => ({ default: UpdateNoticeDialog })),
+);
 
 /**
  * The update notice of the home tab: `show` opens it and resolves when it is closed, by its button,
@@ -15,6 +20,8 @@ export const UPDATE_NOTICE_BUTTON = "我明白了！";
  */
 export function useUpdateNotice(): { show: () => Promise<void>; dialog: ReactNode } {
   const [visible, setVisible] = useState(false);
+  // Once shown, the dialog stays mounted, so that it closes with its animation.
+  const [shownOnce, setShownOnce] = useState(false);
   const pending = useRef<(() => void) | undefined>(undefined);
 
   const close = useCallback(() => {
@@ -28,6 +35,7 @@ export function useUpdateNotice(): { show: () => Promise<void>; dialog: ReactNod
       new Promise<void>((resolve) => {
         pending.current?.();
         pending.current = resolve;
+        setShownOnce(true);
         setVisible(true);
       }),
     [],
@@ -41,16 +49,10 @@ export function useUpdateNotice(): { show: () => Promise<void>; dialog: ReactNod
     [],
   );
 
-  const dialog = (
-    <Dialog
-      visible={visible}
-      title={UPDATE_NOTICE_TITLE}
-      content={UPDATE_NOTICE_TEXT}
-      closeOnMaskClick
-      closeOnAction
-      onClose={close}
-      actions={[{ key: "ok", text: UPDATE_NOTICE_BUTTON }]}
-    />
-  );
+  const dialog = shownOnce ? (
+    <Suspense fallback={null}>
+      <UpdateNoticeDialog visible={visible} onClose={close} />
+    </Suspense>
+  ) : null;
   return { show, dialog };
 }

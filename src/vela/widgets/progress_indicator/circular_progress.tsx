@@ -1,5 +1,5 @@
-import { SpinLoading } from "antd-mobile";
 import type { CSSProperties } from "react";
+import "./circular_progress.css";
 
 /** A circular progress indicator of the given side and colour. */
 export function CircularProgress({ size, color }: { size: number; color: string }) {
@@ -9,7 +9,14 @@ export function CircularProgress({ size, color }: { size: number; color: string 
       aria-label="加载中"
       style={{ display: "inline-flex", width: size, height: size }}
     >
-      <SpinLoading color={color} style={{ "--size": `${size}px` } as CSSProperties} />
+      <div
+        className="vl-circular-progress"
+        style={{ "--size": `${size}px`, "--color": color } as CSSProperties}
+      >
+        <svg viewBox="0 0 32 32" aria-hidden="true">
+          <circle r={15} cx={16} cy={16} />
+        </svg>
+      </div>
     </span>
   );
 }
