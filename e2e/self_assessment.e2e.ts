@@ -6,83 +6,25 @@ import {
   expectMessage,
   expectTopRoute,
   loggedInPhone,
-  type Member,
   SCHEMES,
   snap,
   topPage,
 } from "./account_journeys";
+import { bookFreeSlot, memberSession, ownAppointments, restRows } from "./harness/backend_rest";
 
 const browser = browserForJourneys();
 
 const DOCUMENT_KEYS = SELF_ASSESSMENT_KEYS.map(({ key }) => key);
 
-/** REST on the local backend with the member's token. */
-async function rest<T>(
-  token: string,
-  path: string,
-  init: { method?: string; body?: unknown } = {},
-): Promise<T> {
-  const { url, anonKey } = inject("backend");
-  const reply = await fetch(`${url}/rest/v1/${path}`, {
-    method: init.method ?? "GET",
-    headers: {
-      apikey: anonKey,
-      authorization: `Bearer ${token}`,
-      "content-type": "application/json",
-      prefer: "return=representation",
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  expect(reply.status, await reply.clone().text()).toBeLessThan(300);
-  return (await reply.json()) as T;
-}
-
-async function accessToken({ email, password }: Member): Promise<string> {
-  const { url, anonKey } = inject("backend");
-  const reply = await fetch(`${url}/auth/v1/token?grant_type=password`, {
-    method: "POST",
-    headers: { apikey: anonKey, "content-type": "application/json" },
-    body: JSON.stringify({ email, password }),
-  });
-  expect(reply.status).toBe(200);
-  return ((await reply.json()) as { access_token: string }).access_token;
-}
-
-interface Booking {
-  appointmentId: number;
-  employeeId: number;
-}
-
-/** Books the latest free slot for the member, as the booking road does. */
-async function bookedAppointment(token: string): Promise<Booking> {
-  const [{ member_id: memberId }] = await rest<Array<{ member_id: number }>>(
-    token,
-    "members?select=member_id",
-  );
-  const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
-  const [slot] = await rest<Array<{ schedule_id: number; employee_id: number; datetime: string }>>(
-    token,
-    `employee_availability?reserved=eq.false&datetime=gt.${tomorrow}&order=datetime.desc&limit=1`,
-  );
-  const [appointment] = await rest<Array<{ appointment_id: number }>>(token, "appointment", {
-    method: "POST",
-    body: {
-      schedule_id: slot.schedule_id,
-      employee_id: slot.employee_id,
-      member_id: memberId,
-      appointment_status: "等待医生确认",
-      appointment_datetime: slot.datetime,
-    },
-  });
-  return { appointmentId: appointment.appointment_id, employeeId: slot.employee_id };
-}
-
 describe.each(SCHEMES)("filing a self-assessment (%s)", (scheme) => {
   it("files the answers for a booked appointment, lands on the my-health tab and flags the appointment", async () => {
     const phone = await loggedInPhone(browser(), scheme, `assess-${scheme}`);
     const { page, member } = phone;
-    const token = await accessToken(member);
-    const { appointmentId, employeeId } = await bookedAppointment(token);
+    const session = await memberSession(member);
+    const {
+      appointmentId,
+      slot: { employee_id: employeeId },
+    } = await bookFreeSlot(session, "失眠");
 
     await page.goto(
       new URL(
@@ -125,9 +67,10 @@ describe.each(SCHEMES)("filing a self-assessment (%s)", (scheme) => {
     await expectTopRoute(page, "myHealthPage");
     await snap(page, `self-assessment-${scheme}-submitted`);
 
-    const [row] = await rest<
-      Array<{ member_id: number; employee_id: number; assessment: Record<string, unknown> }>
-    >(token, `members_self_assessments?appointment_id=eq.${appointmentId}`);
+    const [row] = await restRows<{ employee_id: number; assessment: Record<string, unknown> }>(
+      `members_self_assessments?appointment_id=eq.${appointmentId}`,
+      { token: session.token },
+    );
     expect(row.employee_id).toBe(employeeId);
     expect(Object.keys(row.assessment)).toEqual(DOCUMENT_KEYS);
     expect(row.assessment).toMatchObject({
@@ -137,11 +80,11 @@ describe.each(SCHEMES)("filing a self-assessment (%s)", (scheme) => {
       "月经经期（天）": 5,
       性生活史: "null",
     });
-    const [appointment] = await rest<
-      Array<{ assessment_submitted: boolean; self_assessment_datetime: string }>
-    >(token, `appointment?appointment_id=eq.${appointmentId}`);
-    expect(appointment.assessment_submitted).toBe(true);
-    expect(appointment.self_assessment_datetime).not.toBeNull();
+    const appointment = (await ownAppointments(session)).find(
+      ({ appointment_id }) => appointment_id === appointmentId,
+    );
+    expect(appointment?.assessment_submitted).toBe(true);
+    expect(appointment?.self_assessment_datetime).not.toBeNull();
     await closePhone(phone);
   });
 });

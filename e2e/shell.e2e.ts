@@ -1,6 +1,12 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { collectPageErrors, launchBrowser, newPhoneContext, saveScreenshot } from "./harness";
+import {
+  collectPageErrors,
+  launchBrowser,
+  newPhoneContext,
+  saveScreenshot,
+  signUpWithMemberRow,
+} from "./harness";
 
 const TAB_LABELS = ["主页", "我的健康", "预约会诊", "挂号记录", "我的账号"];
 const LIGHT_TAB_BAR = "rgb(81, 102, 158)";
@@ -9,30 +15,21 @@ const THEME_MODE_ENTRY = "CapacitorStorage.__theme_mode__";
 
 /** A member signed up on the backend, as the app's secure store on the web holds the session. */
 async function signedUpSession(): Promise<Record<string, string>> {
-  const { url, anonKey } = inject("backend");
   const email = `shell-${Date.now()}@example.cn`;
-  const signUp = await fetch(`${url}/auth/v1/signup`, {
-    method: "POST",
-    headers: { apikey: anonKey, "content-type": "application/json" },
-    body: JSON.stringify({ email, password: "shell-journey-1" }),
-  });
-  expect(signUp.status).toBe(200);
-  const userData = (await signUp.json()) as { access_token: string; user: { id: string } };
-  const members = await fetch(`${url}/rest/v1/members`, {
-    method: "POST",
-    headers: {
-      apikey: anonKey,
-      authorization: `Bearer ${userData.access_token}`,
-      "content-type": "application/json",
-      prefer: "return=representation",
+  const { userData, memberRow, ...statuses } = await signUpWithMemberRow(
+    inject("backend"),
+    email,
+    "shell-journey-1",
+    {
+      first_name: "小禾",
+      last_name: "青",
     },
-    body: JSON.stringify({ user_id: userData.user.id, email, first_name: "小禾", last_name: "青" }),
-  });
-  expect(members.status).toBe(201);
+  );
+  expect(statuses).toEqual({ signUpStatus: 200, rowStatus: 201 });
   return {
     "capacitor-storage_vl_UserData": JSON.stringify(userData),
-    "capacitor-storage_vl_AccessToken": userData.access_token,
-    "capacitor-storage_vl_MemberData": JSON.stringify(await members.json()),
+    "capacitor-storage_vl_AccessToken": userData?.access_token ?? "",
+    "capacitor-storage_vl_MemberData": JSON.stringify(memberRow),
   };
 }
 

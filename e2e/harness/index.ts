@@ -7,4 +7,4 @@ export {
   SCREENSHOT_DIR,
   saveScreenshot,
 } from "./browser";
-export { signUpWithMemberRow } from "./members";
+export { backendRequest, signUpWithMemberRow } from "./members";
