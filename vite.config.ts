@@ -1,3 +1,4 @@
+import { sep } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 
@@ -13,5 +14,16 @@ export default defineConfig({
   plugins: [react(), cspOnlyInBuilds],
   server: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: "127.0.0.1" },
-  build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 1500 },
+  // Each page module that the router imports lazily (src/routes/page_widgets.tsx) becomes a chunk of
+  // its own, with what only that page uses; code that several pages share goes into shared chunks.
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      // jsonpath-plus only sets up its own objects when loaded: start-up need not load it with the
+      // utility modules that re-export the JSON lookup.
+      treeshake: { moduleSideEffects: (id) => !id.includes(`${sep}node_modules${sep}jsonpath-plus${sep}`) },
+    },
+  },
 });

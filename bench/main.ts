@@ -5,6 +5,7 @@ import { join } from "node:path";
 import pg from "pg";
 import { startPostgresCluster } from "../dev-backend/pg_cluster";
 import { BenchClient } from "./http_client";
+import { measureStartUp, printStartUp } from "./start_up";
 import { measure, measureInTurns, type RunStats } from "./stats";
 
 const CONCURRENCY = [1, 10, 50];
@@ -97,7 +98,8 @@ function printTable(rows: Row[]) {
   );
 }
 
-async function main() {
+/** The local backend on Postgres 15 against PostgREST alone and a bare Node hop. */
+async function backendBench() {
   const cluster = await startPostgresCluster();
   if ("unavailable" in cluster)
     throw new Error(`the benchmarks need a real Postgres: ${cluster.unavailable}`);
@@ -252,6 +254,14 @@ async function main() {
     await cluster.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/** `npm run bench` runs both parts; `npm run bench -- backend` or `-- browser` one of them. */
+async function main() {
+  const parts = process.argv.slice(2);
+  const wants = (part: string) => parts.length === 0 || parts.includes(part);
+  if (wants("backend")) await backendBench();
+  if (wants("browser")) printStartUp(await measureStartUp());
 }
 
 main().catch((error) => {

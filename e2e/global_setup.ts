@@ -10,6 +10,8 @@ import { findChromium } from "./harness/browser";
 declare module "vitest" {
   export interface ProvidedContext {
     appUrl: string;
+    /** The built app's folder, as served at appUrl. */
+    appDir: string;
     backend: BackendInfo;
   }
 }
@@ -32,6 +34,7 @@ export default async function setup(project: TestProject) {
     const app = await buildAndServeApp(backend, outDir);
     cleanups.push(app.close);
     project.provide("appUrl", app.url);
+    project.provide("appDir", outDir);
     project.provide("backend", {
       url: backend.url,
       anonKey: backend.anonKey,

@@ -5,7 +5,7 @@ import {
   launchBrowser,
   newPhoneContext,
   saveScreenshot,
-  signUpWithMemberRow,
+  signedUpSession,
 } from "./harness";
 
 const TAB_LABELS = ["主页", "我的健康", "预约会诊", "挂号记录", "我的账号"];
@@ -13,32 +13,12 @@ const LIGHT_TAB_BAR = "rgb(81, 102, 158)";
 const DARK_TAB_BAR = "rgb(35, 53, 95)";
 const THEME_MODE_ENTRY = "CapacitorStorage.__theme_mode__";
 
-/** A member signed up on the backend, as the app's secure store on the web holds the session. */
-async function signedUpSession(): Promise<Record<string, string>> {
-  const email = `shell-${Date.now()}@example.cn`;
-  const { userData, memberRow, ...statuses } = await signUpWithMemberRow(
-    inject("backend"),
-    email,
-    "shell-journey-1",
-    {
-      first_name: "小禾",
-      last_name: "青",
-    },
-  );
-  expect(statuses).toEqual({ signUpStatus: 200, rowStatus: 201 });
-  return {
-    "capacitor-storage_vl_UserData": JSON.stringify(userData),
-    "capacitor-storage_vl_AccessToken": userData?.access_token ?? "",
-    "capacitor-storage_vl_MemberData": JSON.stringify(memberRow),
-  };
-}
-
 let browser: Browser;
 let session: Record<string, string>;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  session = await signedUpSession();
+  session = await signedUpSession(inject("backend"), "shell");
 });
 
 afterAll(async () => {

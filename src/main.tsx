@@ -4,6 +4,7 @@ import { VLAppState } from "./app_state";
 import { refreshSessionIfDue, startSessionRefresh } from "./backend/session/session_refresh";
 import { SupaVela } from "./backend/supabase/supabase";
 import { MyApp } from "./my_app/my_app";
+import { preloadStartPages } from "./routes/page_widgets";
 import { VelaTheme } from "./vela/theme";
 import "./vela/theme/fonts";
 import "antd-mobile/es/global";
@@ -58,6 +59,8 @@ async function main(): Promise<void> {
 
   const { pathname, search } = window.location;
   root.render(<MyApp initialLocation={`${pathname}${search}`} />);
+  // Loaded while the splash shows; a page whose load fails here loads again when it is shown.
+  preloadStartPages().catch(() => undefined);
 }
 
 void main();

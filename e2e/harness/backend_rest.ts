@@ -37,12 +37,17 @@ export async function accessToken({ email, password }: Member): Promise<string> 
   return ((await login.json()) as { access_token: string }).access_token;
 }
 
+/** The own member id of the token's member. */
+export async function memberIdOf(token: string): Promise<number> {
+  const rows = await restRows<{ member_id: number }>("members?select=member_id", { token });
+  expect(rows).toHaveLength(1);
+  return rows[0].member_id;
+}
+
 /** Logs the member in and reads the own member id. */
 export async function memberSession(member: Member): Promise<MemberSession> {
   const token = await accessToken(member);
-  const rows = await restRows<{ member_id: number }>("members?select=member_id", { token });
-  expect(rows).toHaveLength(1);
-  return { token, memberId: rows[0].member_id };
+  return { token, memberId: await memberIdOf(token) };
 }
 
 export interface Slot {

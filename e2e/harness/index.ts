@@ -7,4 +7,11 @@ export {
   SCREENSHOT_DIR,
   saveScreenshot,
 } from "./browser";
-export { backendRequest, signUpWithMemberRow } from "./members";
+export { type BackendAccess, backendRequest, signedUpSession, signUpWithMemberRow } from "./members";
+export {
+  FIRST_SCREEN_JS_BUDGET_KB,
+  gzipKb,
+  recordStartUp,
+  type StartUpFigures,
+  startUpFigures,
+} from "./start_up";

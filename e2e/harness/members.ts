@@ -1,6 +1,7 @@
-// Requests to the local backend given by its address and key; usable outside the test runner (benchmarks).
+// Requests to the local backend given by its address and key, and members signed up on it; usable
+// outside the test runner (benchmarks).
 
-export interface BackendAddress {
+export interface BackendAccess {
   url: string;
   anonKey: string;
 }
@@ -16,7 +17,7 @@ export interface BackendRequest {
 
 /** A request to the backend at `path` ("/auth/v1/…", "/rest/v1/…"); a body makes it a POST by default. */
 export function backendRequest(
-  { url, anonKey }: BackendAddress,
+  { url, anonKey }: BackendAccess,
   path: string,
   { method, body, token, prefer }: BackendRequest = {},
 ): Promise<Response> {
@@ -42,7 +43,7 @@ export interface SignedUp {
 
 /** Signs up on the backend and adds the member row that the app's sign-up creates. */
 export async function signUpWithMemberRow(
-  backend: BackendAddress,
+  backend: BackendAccess,
   email: string,
   password: string,
   row: Record<string, unknown> = { first_name: "禾", last_name: "青", gender: "女" },
@@ -60,5 +61,25 @@ export async function signUpWithMemberRow(
     rowStatus: inserted.status,
     userData,
     memberRow: inserted.status === 201 ? await inserted.json() : undefined,
+  };
+}
+
+/** Signs a new member up (with a member row) and answers the browser storage entries of the session. */
+export async function signedUpSession(
+  backend: BackendAccess,
+  prefix = "session",
+): Promise<Record<string, string>> {
+  const email = `${prefix}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.cn`;
+  const signedUp = await signUpWithMemberRow(backend, email, "shell-journey-1", {
+    first_name: "小禾",
+    last_name: "青",
+  });
+  if (!signedUp.userData || signedUp.rowStatus !== 201) {
+    throw new Error(`signing up: ${signedUp.signUpStatus}, member row: ${signedUp.rowStatus}`);
+  }
+  return {
+    "capacitor-storage_vl_UserData": JSON.stringify(signedUp.userData),
+    "capacitor-storage_vl_AccessToken": signedUp.userData.access_token,
+    "capacitor-storage_vl_MemberData": JSON.stringify(signedUp.memberRow),
   };
 }

@@ -1,9 +1,9 @@
 import type { EmployeeAvailabilityRow } from "../backend/supabase/database/tables/employee_availability";
 import type { Nav } from "../vela/nav";
 import { withoutNulls } from "../vela/nav";
-import type { EmployeeintroProps } from "../vela/nav/page_widgets";
 import { ParamType, serializeParam } from "../vela/nav/serialization";
 import { dateTimeFormat, jsonText } from "../vela/util";
+import type { EmployeeintroProps } from "./employeeintro_props";
 
 /** The slot's day as the page shows it: month, day and weekday ("3月5日星期二"). */
 export function slotDayText(slot: EmployeeAvailabilityRow, locale: string): string {

@@ -9,7 +9,7 @@ import {
   renderPage,
   resetAccountTestState,
 } from "../components/account_page/testing/account_page_harness";
-import type { EmployeeintroProps } from "../vela/nav/page_widgets";
+import type { EmployeeintroProps } from "./employeeintro_props";
 import { EmployeeintroWidget } from "./employeeintro_widget";
 
 const PRACTITIONER: EmployeeintroProps = {

@@ -7,12 +7,12 @@ import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } f
 import { useVLLocalizations } from "../vela/localization";
 import { createModel } from "../vela/model";
 import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
-import type { EmployeeintroProps } from "../vela/nav/page_widgets";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
 import { jsonText, maybeHandleOverflow } from "../vela/util";
 import { ToggleIcon, VelaIconButton } from "../vela/widgets";
 import { chooseSlot } from "./choose_slot";
 import { EmployeeintroModel } from "./employeeintro_model";
+import type { EmployeeintroProps } from "./employeeintro_props";
 import { SlotList } from "./slot_list";
 import { useFutureSlots } from "./slot_query";
 

@@ -3,10 +3,7 @@ import { clearSession } from "../backend/session/clear_session";
 import { closeThemePreferences, type PreferencesStore, setDarkModeSetting, VelaTheme } from "../vela/theme";
 import { MyApp, SPLASH_DURATION_MS } from "./my_app";
 
-vi.mock(
-  "../vela/nav/page_widgets",
-  async () => (await import("../vela/nav/page_widget_stubs")).pageWidgetStubs,
-);
+vi.mock("../routes/page_widgets", async () => (await import("../routes/page_widget_stubs")).pageWidgetStubs);
 
 function memoryPreferences(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));

@@ -9,6 +9,7 @@ import {
   useLayoutEffect,
   useState,
 } from "react";
+import { createRouter } from "../routes/app_routes";
 import { APP_LOCALE, VLLocalizations, VLLocalizationsContext } from "../vela/localization";
 import { MessageBarHost } from "../vela/message_bar";
 import {
@@ -18,7 +19,6 @@ import {
   syncWithPhoneBackButton,
   type VLRouter,
 } from "../vela/nav";
-import { createRouter } from "../vela/nav/routes";
 import {
   type Brightness,
   BrightnessContext,
@@ -28,6 +28,7 @@ import {
   useSystemBrightness,
   VelaTheme,
 } from "../vela/theme";
+import { splashTimeLeft } from "./splash_clock";
 import { startAfreshOnSessionEnd } from "./start_afresh_on_session_end";
 
 export const SPLASH_DURATION_MS = 1000;
@@ -84,7 +85,8 @@ export function MyApp({ initialLocation = "/", syncHistory = true }: MyAppProps)
   }, [setThemeMode]);
 
   useEffect(() => {
-    const timer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_DURATION_MS);
+    // index.html shows the splash picture before any script runs; its time counts from that paint.
+    const timer = setTimeout(() => notifier.stopShowingSplashImage(), splashTimeLeft(SPLASH_DURATION_MS));
     return () => clearTimeout(timer);
   }, [notifier]);
 

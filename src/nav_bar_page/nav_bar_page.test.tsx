@@ -3,8 +3,8 @@ import { renderAsPage } from "../vela/nav/test_support";
 import { NavBarPage, TABS } from "./nav_bar_page";
 
 // The home tab page keeps a counter, so that a test can tell a kept page from a new one.
-vi.mock("../vela/nav/page_widgets", async () => {
-  const { pageWidgetStubs } = await import("../vela/nav/page_widget_stubs");
+vi.mock("../routes/page_widgets", async () => {
+  const { pageWidgetStubs } = await import("../routes/page_widget_stubs");
   const { useState } = await import("react");
   const Home = pageWidgetStubs.HomeWidget;
   function CountingHome() {

@@ -1,11 +1,13 @@
-import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
   EmployeePageWidget,
   HistAppintmentWidget,
   HomeWidget,
   MyHealthPageWidget,
   ProfileWidget,
-} from "../vela/nav/page_widgets";
+  preloadTabPages,
+} from "../routes/page_widgets";
+import { afterFirstFrame } from "../vela/nav/after_first_frame";
 import { cssColor, useVelaTheme } from "../vela/theme";
 import { HistoryClockIcon, HomeIcon, MedicalCaseIcon, PersonIcon, SpeckleIcon } from "./tab_icons";
 
@@ -79,6 +81,8 @@ export function NavBarPage({ startTab, pageOverride }: NavBarPageProps) {
   const selected = TABS.find((tab) => tab.key === selectedTab) ?? TABS[0];
   const showsOverride = currentPage !== undefined && currentPage !== null;
   const tabBarRef = useTabBarHeight();
+  // The other tabs' pages load once this frame has been drawn; a failed load loads again on a tap.
+  useEffect(() => afterFirstFrame(() => void preloadTabPages().catch(() => undefined)), []);
 
   const select = (key: TabKey) => {
     setCurrentPage(undefined);

@@ -1,4 +1,4 @@
-import mime from "mime";
+import mime from "mime/lite";
 import { VLUploadedFile } from "../../vela/nav/serialization";
 import { jsonText } from "../../vela/util";
 import { urlValue } from "./request_body";

@@ -2,7 +2,7 @@
 // lets it expire (an hour on hosted projects). Shortly before `expires_at` of the stored session,
 // the refresh token of that session buys a new one; a refused refresh ends the session.
 import { VLAppState } from "../../app_state";
-import { getJsonField, type Json } from "../../vela/util";
+import { isJsonObject, type Json } from "../../vela/util/json";
 import { type ApiCallResponse, ApiCallType, isApiSuccess } from "../api_requests/api_manager";
 import { sendCall } from "../api_requests/calls/send_call";
 import { headerSetA } from "../api_requests/header_sets";
@@ -23,14 +23,19 @@ export function refreshSessionCall(refreshToken: string): Promise<ApiCallRespons
   });
 }
 
-function textAt(userData: Json, path: string): string | undefined {
-  const value = getJsonField(userData, path);
+// A member of the session reply's top level (read without the JSON path evaluator, which start-up
+// does not load).
+const memberOf = (reply: Json, name: string): Json | undefined =>
+  isJsonObject(reply) ? reply[name] : undefined;
+
+function textAt(reply: Json, name: string): string | undefined {
+  const value = memberOf(reply, name);
   return typeof value === "string" && value !== "" ? value : undefined;
 }
 
 /** Unix seconds at which the stored session expires, when the session says so. */
 export function sessionExpiresAt(userData: Json): number | undefined {
-  const value = getJsonField(userData, "$.expires_at");
+  const value = memberOf(userData, "expires_at");
   return typeof value === "number" && Number.isFinite(value) ? value : undefined;
 }
 
@@ -51,7 +56,7 @@ export function refreshSessionIfDue(nowSeconds = Date.now() / 1000): Promise<voi
   const appState = VLAppState.instance();
   if (inFlight || !sessionNeedsRefresh(appState, nowSeconds)) return inFlight ?? Promise.resolve();
   const tokenAtStart = appState.AccessToken;
-  const refreshToken = textAt(appState.UserData, "$.refresh_token");
+  const refreshToken = textAt(appState.UserData, "refresh_token");
   inFlight = (async () => {
     if (!refreshToken) {
       endSession(appState);
@@ -65,7 +70,7 @@ export function refreshSessionIfDue(nowSeconds = Date.now() / 1000): Promise<voi
     }
     // A login or logout while the refresh was under way wins.
     if (appState.AccessToken !== tokenAtStart) return;
-    const accessToken = textAt(reply.bodyJson, "$.access_token");
+    const accessToken = textAt(reply.bodyJson, "access_token");
     if (isApiSuccess(reply) && accessToken) {
       appState.update(() => {
         appState.UserData = reply.bodyJson;

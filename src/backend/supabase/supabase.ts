@@ -1,35 +1,57 @@
-import { createClient, type SupabaseClient } from "@supabase/supabase-js";
+import { PostgrestClient } from "@supabase/postgrest-js";
 import { memberTokenOr } from "../member_token";
 import { backendSettings } from "../settings";
 
-/** Stands in for WebSocket where the platform has none (Node 20); the app opens no realtime channel. */
-class NoRealtimeSocket {
-  constructor() {
-    throw new Error("This app opens no realtime connection.");
-  }
+/**
+ * The hosted backend client: the tables (REST), and what the file store's client is built from
+ * (storage/storage.ts, loaded with the pages that store photos). Members sign in through the REST
+ * calls, so no auth, realtime or functions client is built.
+ */
+export interface BackendClient {
+  from: PostgrestClient["from"];
+  readonly storageUrl: string;
+  /** `fetch` with the public key and the member's bearer token (see `fetchWithMemberToken`). */
+  readonly fetch: typeof fetch;
+}
+
+/**
+ * Every request carries the public key as "apikey" and, as bearer, the member's access token while
+ * one is stored, the public key otherwise (a header the caller set stays as it is).
+ */
+function fetchWithMemberToken(anonKey: string): typeof fetch {
+  return async (input, init) => {
+    const headers = new Headers(init?.headers);
+    if (!headers.has("apikey")) headers.set("apikey", anonKey);
+    if (!headers.has("Authorization")) headers.set("Authorization", `Bearer ${memberTokenOr(anonKey)}`);
+    return fetch(input, { ...init, headers });
+  };
+}
+
+function createBackendClient(supabaseUrl: string, anonKey: string): BackendClient {
+  const base = `${supabaseUrl}/`;
+  const withToken = fetchWithMemberToken(anonKey);
+  const rest = new PostgrestClient(new URL("rest/v1", base).href, { schema: "public", fetch: withToken });
+  return {
+    from: (relation: string) => rest.from(relation),
+    storageUrl: new URL("storage/v1", base).href,
+    fetch: withToken,
+  };
 }
 
 /** Holder of the one hosted backend client (tables and file store). */
 export class SupaVela {
   private static holder: SupaVela | undefined;
-  private static built: SupabaseClient | undefined;
+  private static built: BackendClient | undefined;
 
-  private constructor(readonly client: SupabaseClient) {}
+  private constructor(readonly client: BackendClient) {}
 
   /**
    * Builds the client from the settings; start-up awaits this and shows the error text when it throws
-   * (a missing setting). Every request of the client carries the public key as "apikey" and, as bearer,
-   * the member's access token while one is stored, the public key otherwise. The client keeps no session
-   * of its own: members sign in through the REST calls.
+   * (a missing setting).
    */
   static async initialize(): Promise<void> {
     const { supabaseUrl, anonKey } = backendSettings();
-    SupaVela.built = createClient(supabaseUrl, anonKey, {
-      accessToken: async () => memberTokenOr(anonKey),
-      ...(typeof WebSocket === "undefined"
-        ? { realtime: { transport: NoRealtimeSocket as unknown as typeof WebSocket } }
-        : {}),
-    });
+    SupaVela.built = createBackendClient(supabaseUrl, anonKey);
     SupaVela.holder = undefined;
   }
 
@@ -40,7 +62,7 @@ export class SupaVela {
     return SupaVela.holder;
   }
 
-  static get client(): SupabaseClient {
+  static get client(): BackendClient {
     return SupaVela.instance.client;
   }
 }

@@ -26,7 +26,7 @@ export function EmptyListPlaceholder({ picture, width, height, fit, text }: Empt
     >
       <img src={picture} alt="" width={width} height={height} style={{ width, height, objectFit: fit }} />
       <div style={{ display: "flex", justifyContent: "center", marginTop: 24 }}>
-        <span style={{ ...textStyle, textAlign: "center" }}>{text}</span>
+        <span style={{ ...textStyle, textAlign: "center", whiteSpace: "pre-line" }}>{text}</span>
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import {
   SupabaseDatapullCall,
   SupabaseUpdateEmployeeSlotCall,
 } from "../../backend/api_requests/calls/member_calls";
-import type { FilterBuilder, TableQuery } from "../../backend/supabase/database/table";
+import type { FilterBuilder } from "../../backend/supabase/database/table";
 import { AppointmentRow, AppointmentTable } from "../../backend/supabase/database/tables/appointment";
 import {
   DEFAULT_AVATAR,
@@ -15,6 +15,7 @@ import {
   reply,
   resetAccountTestState,
 } from "../../components/account_page/testing/account_page_harness";
+import { appliedFilter } from "../../components/account_page/testing/applied_filter";
 import { PageKeyContext, RouterContext } from "../../vela/nav/nav_context";
 import { BrightnessContext } from "../../vela/theme";
 import { HistAppintmentWidget } from "./hist_appintment_widget";
@@ -26,26 +27,6 @@ vi.mock(
 
 const NOW = new Date(2025, 4, 6, 10, 30, 0, 0);
 const NOW_TEXT = "2025-05-06T10:30:00.000";
-
-/** The filters and orders a page applies, as [operator, column, value] in order. */
-function appliedFilter(filter: FilterBuilder) {
-  const applied: unknown[][] = [];
-  const record =
-    (operator: string) =>
-    (column: string, value: unknown = "asc") => {
-      applied.push([operator, column, value instanceof Date ? value.toISOString() : value]);
-      return query;
-    };
-  const query = {
-    eq: record("eq"),
-    neq: record("neq"),
-    gt: record("gt"),
-    lte: record("lte"),
-    order: record("order"),
-  };
-  filter(query as unknown as TableQuery);
-  return applied;
-}
 
 /** Which tab a list query belongs to, from its filters. */
 function tabOf(filter: FilterBuilder): 0 | 1 | 2 {

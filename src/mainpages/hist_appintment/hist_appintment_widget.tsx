@@ -1,20 +1,15 @@
 import { useState } from "react";
 import { useAppState } from "../../app_state";
 import { AppointmentTable } from "../../backend/supabase/database/tables/appointment";
-import { CirclePhoto } from "../../components/account_page/circle_photo";
-import { memberPhotoUrl } from "../../components/account_page/member_photo";
-import { memberNameLine } from "../../components/account_page/member_text";
-import { ThemeSwitch } from "../../components/account_page/theme_switch";
-import { whitePoppins } from "../../components/account_page/white_text";
+import { MemberHeader, TabPageColumn } from "../../components/account_page/member_header";
 import { CancelAppointmentWidget } from "../../components/cancel_appointment/cancel_appointment_widget";
 import { EmptyListAppointmentWidget } from "../../components/empty_list_appointment/empty_list_appointment_widget";
 import { useBottomSheet } from "../../vela/bottom_sheet";
-import { greetingsDynamic } from "../../vela/custom_functions";
-import { unfocus, unfocusOnOutsideTap } from "../../vela/focus/unfocus";
+import { unfocus } from "../../vela/focus/unfocus";
 import { createModel } from "../../vela/model";
 import { useRedirectIfLoggedOut } from "../../vela/nav";
 import { useLatestReply } from "../../vela/request_manager/use_latest_reply";
-import { LOADING_INDICATOR_COLOR, useVelaTheme } from "../../vela/theme";
+import { LOADING_INDICATOR_COLOR } from "../../vela/theme";
 import { getJsonField } from "../../vela/util";
 import { FadingGridSpinner } from "../../vela/widgets";
 import { AppointmentCard } from "./appointment_card";
@@ -40,7 +35,6 @@ function useTabRows(tab: HistoryTab, memberId: unknown, generation: number) {
 export function HistAppintmentWidget({ tabIndex2 }: HistAppintmentProps) {
   createModel(() => new HistAppintmentModel());
   const appState = useAppState();
-  const theme = useVelaTheme();
   const { generation, rebuild } = useBuildGeneration();
   const { show, sheet } = useBottomSheet();
   const [tab, setTab] = useState<HistoryTab>(() => openingTab(tabIndex2));
@@ -65,44 +59,9 @@ export function HistAppintmentWidget({ tabIndex2 }: HistAppintmentProps) {
     rebuild();
   };
 
-  const white = (size: number, weight = 400) => whitePoppins(theme, size, weight);
-
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only moves the focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
-    <div
-      onClick={unfocusOnOutsideTap}
-      style={{
-        height: "100%",
-        minHeight: 0,
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        background: theme.primaryBackground,
-      }}
-    >
-      <header
-        style={{
-          height: "10vh",
-          minHeight: 64,
-          boxSizing: "border-box",
-          padding: "6px 16px",
-          flexShrink: 0,
-          background: theme.primaryBackground,
-          display: "flex",
-          alignItems: "center",
-          gap: 12,
-        }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={white(14)}>{greetingsDynamic()}</div>
-          <div style={{ ...white(18, 500), overflowWrap: "anywhere" }} data-testid="history-member-name">
-            {memberNameLine(memberData)}
-          </div>
-        </div>
-        <ThemeSwitch />
-        <CirclePhoto url={memberPhotoUrl(memberData)} size={50} />
-      </header>
+    <TabPageColumn>
+      <MemberHeader memberData={memberData} nameTestId="history-member-name" />
       <HistoryTabBar selected={tab} onSelect={setTab} />
       <SwipeTabView selected={tab} onSelect={setTab}>
         {shown === undefined ? (
@@ -128,6 +87,6 @@ export function HistAppintmentWidget({ tabIndex2 }: HistAppintmentProps) {
         )}
       </SwipeTabView>
       {sheet}
-    </div>
+    </TabPageColumn>
   );
 }

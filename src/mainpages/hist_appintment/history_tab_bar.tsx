@@ -1,10 +1,12 @@
-import { type ComponentType, type ReactNode, useRef } from "react";
-import { cssColor, textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { type ReactNode, useRef } from "react";
+import { IconTabBar } from "../../components/icon_tab_bar/icon_tab_bar";
 import { CancelIcon, OpenBookIcon, RingingBellIcon } from "./history_icons";
 import { HISTORY_TABS, type HistoryTab } from "./history_queries";
 
-const TAB_ICONS: readonly ComponentType<{ size: number }>[] = [OpenBookIcon, RingingBellIcon, CancelIcon];
-const INDICATOR_COLOR = cssColor(0xff4671c6);
+const TABS = HISTORY_TABS.map((label, index) => ({
+  label,
+  Icon: [OpenBookIcon, RingingBellIcon, CancelIcon][index],
+}));
 const UNSELECTED_LABEL_COLOR = "rgba(255, 255, 255, 0.6)";
 
 export function HistoryTabBar({
@@ -14,43 +16,14 @@ export function HistoryTabBar({
   selected: HistoryTab;
   onSelect: (tab: HistoryTab) => void;
 }) {
-  const theme = useVelaTheme();
   return (
-    <div role="tablist" aria-label="挂号记录" style={{ display: "flex", flexShrink: 0 }}>
-      {HISTORY_TABS.map((label, index) => {
-        const Icon = TAB_ICONS[index];
-        const isSelected = index === selected;
-        return (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={isSelected}
-            onClick={() => onSelect(index as HistoryTab)}
-            style={{
-              ...textStyleOverride(theme.bodyMedium, {
-                fontFamily: "Poppins",
-                color: isSelected ? "#FFFFFF" : UNSELECTED_LABEL_COLOR,
-              }),
-              flex: 1,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              gap: 2,
-              padding: "8px 0 6px",
-              background: "transparent",
-              border: "none",
-              borderBottom: `2px solid ${isSelected ? INDICATOR_COLOR : "transparent"}`,
-              cursor: "pointer",
-              WebkitTapHighlightColor: "transparent",
-            }}
-          >
-            <Icon size={22} />
-            {label}
-          </button>
-        );
-      })}
-    </div>
+    <IconTabBar
+      tabs={TABS}
+      selected={selected}
+      onSelect={(tab) => onSelect(tab as HistoryTab)}
+      label="挂号记录"
+      unselectedColor={UNSELECTED_LABEL_COLOR}
+    />
   );
 }
 

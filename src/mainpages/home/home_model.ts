@@ -1,6 +1,6 @@
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import { VelaModel } from "../../vela/model";
-import { startPolling } from "../../vela/util";
+import { PollingWaits } from "../../vela/util";
 
 /** How often the wait looks at the summary holder. */
 export const WAIT_POLL_MS = 50;
@@ -14,11 +14,10 @@ export class HomeModel extends VelaModel {
    */
   apiRequestCompleter: Promise<ApiCallResponse> | undefined;
 
-  private readonly endWaits = new Set<() => void>();
-  private disposed = false;
+  private readonly waits = new PollingWaits();
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.waits.isEnded;
   }
 
   get isApiRequestCompleted(): boolean {
@@ -31,27 +30,10 @@ export class HomeModel extends VelaModel {
    * forever.
    */
   waitForApiRequestCompleted(): Promise<void> {
-    return new Promise((resolve) => {
-      if (this.disposed) {
-        resolve();
-        return;
-      }
-      const end = () => {
-        stop();
-        this.endWaits.delete(end);
-        resolve();
-      };
-      const stop = startPolling(
-        (elapsedMs) => elapsedMs > 0 && this.isApiRequestCompleted,
-        end,
-        WAIT_POLL_MS,
-      );
-      this.endWaits.add(end);
-    });
+    return this.waits.until(() => this.isApiRequestCompleted, WAIT_POLL_MS);
   }
 
   override dispose(): void {
-    this.disposed = true;
-    for (const end of [...this.endWaits]) end();
+    this.waits.endAll();
   }
 }

@@ -1,6 +1,5 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo } from "react";
 import { useAppState, type VLAppState } from "../../app_state";
-import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import { AccountPageFrame } from "../../components/account_page/account_page_frame";
 import { CirclePhoto } from "../../components/account_page/circle_photo";
 import { memberPhotoUrl } from "../../components/account_page/member_photo";
@@ -10,6 +9,7 @@ import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } f
 import { greetingsDynamic } from "../../vela/custom_functions";
 import { createModel, useRebuild } from "../../vela/model";
 import { type Nav, useBackGuard, useNav } from "../../vela/nav";
+import { useSlotReply } from "../../vela/request_manager/use_slot_reply";
 import { textStyleOverride, useVelaTheme, type VelaTheme } from "../../vela/theme";
 import { valueOrDefault } from "../../vela/util";
 import { reportActionError } from "../../vela/widgets/press_guard/use_press_guard";
@@ -31,23 +31,17 @@ const slideIn = () =>
  * dropped, and a failed read leaves the page on its spinner.
  */
 function useMemberSummary(model: HomeModel, appState: VLAppState): HomeSummary | undefined {
-  const [summary, setSummary] = useState<HomeSummary | undefined>(undefined);
-  // After every build: a filled holder makes this a no-op, so a rebuild never repeats the read.
-  useEffect(() => {
-    if (model.apiRequestCompleter || model.isDisposed) return;
-    const request = readMemberSummary(appState);
-    model.apiRequestCompleter = request;
-    const isNewest = () => model.apiRequestCompleter === request && !model.isDisposed;
-    request.then(
-      (reply: ApiCallResponse) => {
-        if (isNewest()) setSummary(HomeSummary.of(reply));
+  const shown = useSlotReply(
+    {
+      get: () => model.apiRequestCompleter,
+      set: (request) => {
+        model.apiRequestCompleter = request;
       },
-      () => {
-        if (isNewest()) setSummary(undefined);
-      },
-    );
-  });
-  return summary;
+    },
+    () => readMemberSummary(appState),
+    () => model.isDisposed,
+  );
+  return useMemo(() => (shown ? HomeSummary.of(shown.reply) : undefined), [shown]);
 }
 
 /** Runs the start-up once after the first frame; it stops doing anything once the page is gone. */

@@ -31,9 +31,15 @@ export function syncWithBrowserHistory(router: VLRouter, win: Window = window): 
     if (isMarked(history.state, BASE)) history.pushState({ vl: TOP }, "", router.location);
   };
 
+  // A refresh that leaves the top page where it was (the end of the splash) writes no history:
+  // the browser's history calls are slow.
+  let written = router.location;
   const unsubscribe = router.subscribe(() => {
-    if (isMarked(history.state, BASE)) history.pushState({ vl: TOP }, "", router.location);
-    else history.replaceState({ vl: TOP }, "", router.location);
+    const location = router.location;
+    if (isMarked(history.state, BASE)) history.pushState({ vl: TOP }, "", location);
+    else if (location !== written || !isMarked(history.state, TOP))
+      history.replaceState({ vl: TOP }, "", location);
+    written = location;
   });
 
   win.addEventListener("popstate", onPopState);

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { VLAppState } from "../../app_state";
+import { afterFirstFrame } from "./after_first_frame";
 import { type Nav, useNav } from "./nav_context";
 
 /**
@@ -13,8 +14,6 @@ export function redirectIfLoggedOut(nav: Nav, appState: VLAppState = VLAppState.
 /** Registers the login guard to run once after the page's first frame. */
 export function useRedirectIfLoggedOut(): void {
   const nav = useNav();
-  // Runs once, after the first frame (`nav` is the same for the page's whole life).
-  useEffect(() => {
-    redirectIfLoggedOut(nav);
-  }, [nav]);
+  // Runs once, after the first frame has been drawn (`nav` is the same for the page's whole life).
+  useEffect(() => afterFirstFrame(() => redirectIfLoggedOut(nav)), [nav]);
 }

@@ -1,7 +1,7 @@
 import { act } from "@testing-library/react";
 import { VLAppState } from "../../app_state";
 import { placeholderPage } from "./route_placeholder";
-import { renderRoutes } from "./test_support";
+import { afterNextFrame, renderRoutes } from "./test_support";
 
 const Guarded = placeholderPage("employeePage", { loginGuard: true });
 const Open = placeholderPage("AddSelfAssessmentPage");
@@ -21,7 +21,10 @@ describe("placeholder pages", () => {
       { name: "page", path: "/", builder: () => <Page /> },
       { name: "welcomePage", path: "/welcomePage", builder: () => <p>welcome</p> },
     ]);
+    // The guard waits for the first frame to be drawn.
     await act(async () => {});
+    expect(router.top.name).toBe("page");
+    await afterNextFrame();
     expect(router.top.name).toBe(top);
   });
 });

@@ -1,19 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { VLAppState } from "../../app_state";
 import { AppStateNotifier } from "./app_state_notifier";
 import { closeTopBackOverlay, registerBackOverlay } from "./back_overlays";
 import { syncWithBrowserHistory } from "./history_sync";
 import { type Nav, useBackGuard, useNav } from "./nav_context";
-import { withoutNulls } from "./nav_utils";
 import { redirectIfLoggedOut } from "./redirect_if_logged_out";
-import { RouterView } from "./router_view";
-import { createRouter } from "./routes";
 import { renderRoutes } from "./test_support";
 import { TransitionInfo, transitionExtra } from "./transition_info";
 import type { VLRoute } from "./vl_route";
-
-vi.mock("./page_widgets", async () => (await import("./page_widget_stubs")).pageWidgetStubs);
+import { VLRouter } from "./vl_router";
 
 function CounterPage() {
   const [count, setCount] = useState(0);
@@ -123,7 +119,11 @@ describe("page stack", () => {
 
   it("follows the refresh signal until it is disposed", () => {
     const notifier = new AppStateNotifier();
-    const router = createRouter(notifier);
+    const router = new VLRouter({
+      routes: fixtureRoutes(),
+      errorBuilder: () => null,
+      refreshListenable: notifier,
+    });
     const before = router.version;
     notifier.notifyListeners();
     expect(router.version).toBe(before + 1);
@@ -205,6 +205,23 @@ describe("back requests", () => {
       }
     },
   );
+  it("writes the browser's history only when the top page's location changes", () => {
+    const { router } = renderRoutes(fixtureRoutes());
+    const stop = syncWithBrowserHistory(router);
+    const replace = vi.spyOn(window.history, "replaceState");
+    try {
+      act(() => router.refresh());
+      expect(replace).not.toHaveBeenCalled();
+      act(() => router.pushNamed("second"));
+      expect(window.location.pathname).toBe("/second");
+      act(() => router.pop());
+      expect(window.location.pathname).toBe("/");
+    } finally {
+      replace.mockRestore();
+      stop();
+    }
+  });
+
   it("takes each of several browser backs as one back request", async () => {
     const { router } = renderRoutes(fixtureRoutes());
     const stop = syncWithBrowserHistory(router);
@@ -226,123 +243,6 @@ describe("back requests", () => {
     } finally {
       stop();
     }
-  });
-});
-
-describe("route table", () => {
-  function renderApp() {
-    const notifier = new AppStateNotifier();
-    const router = createRouter(notifier);
-    const view = render(<RouterView router={router} />);
-    return { router, notifier, ...view };
-  }
-  const fade = transitionExtra(TransitionInfo.fade());
-  const placeholder = () => {
-    const top = document.querySelector("[data-top=true]");
-    const shown = top?.querySelector("[data-testid^=placeholder-]");
-    return shown ? { page: shown.getAttribute("data-testid"), text: shown.textContent } : null;
-  };
-
-  it("shows the splash at / until the signal, then the tab frame at home", () => {
-    const { notifier, router } = renderApp();
-    expect(screen.getByTestId("splash")).toBeInTheDocument();
-    act(() => router.push("/no/such/page"));
-    const top = () => document.querySelector("[data-top=true]") as HTMLElement;
-    expect(top().querySelector("[data-testid=splash]")).not.toBeNull();
-    act(() => notifier.stopShowingSplashImage());
-    expect(screen.queryByTestId("splash")).toBeNull();
-    expect(top().querySelector("[role=tab][aria-selected=true]")?.textContent).toBe("主页");
-    expect(router.pages).toHaveLength(2);
-  });
-
-  it.each([
-    { name: "home", query: {}, extra: undefined, tab: "主页", page: "placeholder-home" },
-    { name: "home", query: {}, extra: fade, tab: "主页", page: "placeholder-home" },
-    { name: "home", query: { a: "1" }, extra: undefined, tab: null, page: "placeholder-home" },
-    { name: "profile", query: {}, extra: fade, tab: "我的账号", page: "placeholder-profile" },
-    { name: "profile", query: { a: "1" }, extra: undefined, tab: null, page: "placeholder-profile" },
-    { name: "employeePage", query: {}, extra: undefined, tab: "预约会诊", page: "placeholder-employeePage" },
-    { name: "employeePage", query: { x: "" }, extra: undefined, tab: null, page: "placeholder-employeePage" },
-    {
-      name: "HistAppintment",
-      query: { tabIndex2: "0" },
-      extra: fade,
-      tab: "挂号记录",
-      page: "placeholder-HistAppintment",
-      text: "tabIndex2:0",
-    },
-    {
-      name: "HistAppintment",
-      query: {},
-      extra: fade,
-      tab: "挂号记录",
-      page: "placeholder-HistAppintment",
-      text: "tabIndex2:1",
-    },
-    {
-      name: "myHealthPage",
-      query: { tabIndex: "2" },
-      extra: undefined,
-      tab: "我的健康",
-      page: "placeholder-myHealthPage",
-      text: "tabIndex:2",
-    },
-    {
-      name: "myHealthPage",
-      query: { tabIndex: "x" },
-      extra: undefined,
-      tab: "我的健康",
-      page: "placeholder-myHealthPage",
-      text: "tabIndex:0",
-    },
-    {
-      name: "welcomePage",
-      query: {},
-      extra: undefined,
-      tab: null,
-      page: "placeholder-welcomePage",
-      text: "tabIndex:0",
-    },
-    {
-      name: "employeeintro",
-      query: { employeeFirstName: "明", employeeID: "4", price: "120.0", employeeTitle: undefined },
-      extra: undefined,
-      tab: null,
-      page: "placeholder-employeeintro",
-      text: "employeeFirstName:明",
-    },
-    {
-      name: "AddSelfAssessmentPage",
-      query: { appointmentid: "12", employeeid: "x" },
-      extra: undefined,
-      tab: null,
-      page: "placeholder-AddSelfAssessmentPage",
-      text: "appointmentid:12",
-    },
-  ])("$name with $query", ({ name, query, extra, tab, page, text }) => {
-    const { router, notifier } = renderApp();
-    act(() => notifier.stopShowingSplashImage());
-    act(() => router.pushNamed(name, { queryParameters: withoutNulls(query), extra }));
-    const top = document.querySelector("[data-top=true]") as HTMLElement;
-    expect(top.querySelector("[role=tab][aria-selected=true]")?.textContent ?? null).toBe(tab);
-    expect(placeholder()?.page).toBe(page);
-    if (text) expect(placeholder()?.text).toContain(text);
-  });
-
-  it("passes decoded values of their kinds to the page", () => {
-    const { router, notifier } = renderApp();
-    act(() => notifier.stopShowingSplashImage());
-    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
-    act(() =>
-      router.pushNamed("employeeintro", {
-        queryParameters: { employeeID: "4.5", price: "abc", employeePhotoURL: "http://x/a.png" },
-      }),
-    );
-    const text = placeholder()?.text ?? "";
-    expect(text).toContain("employeeID:—");
-    expect(text).toContain("price:—");
-    expect(text).toContain("employeePhotoURL:http://x/a.png");
-    log.mockRestore();
   });
 });
 

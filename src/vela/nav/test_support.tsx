@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { RouterView } from "./router_view";
 import type { VLRoute } from "./vl_route";
@@ -18,4 +18,9 @@ export function renderRoutes(routes: VLRoute[], initialLocation = "/") {
 /** Shows one element as the only page of a router, so that it can navigate. */
 export function renderAsPage(node: ReactNode) {
   return renderRoutes([{ name: "only", path: "/", builder: () => node }]);
+}
+
+/** Waits until the next frame has been drawn and a task has run after it (where login guards run). */
+export function afterNextFrame(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }

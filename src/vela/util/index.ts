@@ -7,5 +7,5 @@ export { applyInputMask, isInputMaskComplete, unmaskInput } from "./input_mask";
 export { integerOrAbsent, isJsonObject, type Json, type JsonObject, jsonText, realText } from "./json";
 export { getJsonField } from "./json_path";
 export { localDateTimeText } from "./local_date_time";
-export { startPolling } from "./poll_until";
+export { PollingWaits, startPolling } from "./poll_until";
 export { controllerText, maybeHandleOverflow, valueOrDefault } from "./text";

@@ -21,3 +21,40 @@ export function startPolling(
     timer = undefined;
   };
 }
+
+/**
+ * The waits a model runs while its page is shown: each resolves at the first poll that finds its
+ * condition holding, or at once when `endAll` is called (the page has gone), so that no wait polls
+ * on for a page that can never fill what it waits for.
+ */
+export class PollingWaits {
+  private readonly running = new Set<() => void>();
+  private ended = false;
+
+  get isEnded(): boolean {
+    return this.ended;
+  }
+
+  /** Resolves at the first poll (every `intervalMs`, no time limit) at which `isDone` holds. */
+  until(isDone: () => boolean, intervalMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.ended) {
+        resolve();
+        return;
+      }
+      const end = () => {
+        stop();
+        this.running.delete(end);
+        resolve();
+      };
+      const stop = startPolling(isDone, end, intervalMs);
+      this.running.add(end);
+    });
+  }
+
+  /** Ends every running wait and makes later ones resolve at once. */
+  endAll(): void {
+    this.ended = true;
+    for (const end of [...this.running]) end();
+  }
+}

@@ -1,8 +1,20 @@
 // Member photos in the file store: upload, public URL, removal by public URL.
-import mime from "mime";
-import { SupaVela } from "../supabase";
+import { StorageClient } from "@supabase/storage-js";
+import mime from "mime/lite";
+import { type BackendClient, SupaVela } from "../supabase";
 
 export const MEMBER_PHOTO_BUCKET = "memberProfileImage";
+
+let fileStore: { backend: BackendClient; client: StorageClient } | undefined;
+
+/** The file store's client, over the backend client's URL and token-carrying fetch. */
+function storageClient(): StorageClient {
+  const backend = SupaVela.client;
+  if (fileStore?.backend !== backend) {
+    fileStore = { backend, client: new StorageClient(backend.storageUrl, {}, backend.fetch) };
+  }
+  return fileStore.client;
+}
 
 /** A picked file: its object path ("<user id>/<microseconds>.<ext>") and its bytes. */
 export interface MediaToStore {
@@ -12,7 +24,7 @@ export interface MediaToStore {
 
 /** Stores the file without overwriting (a taken path fails) and gives its public URL. */
 export async function uploadSupabaseStorageFile(media: MediaToStore): Promise<string> {
-  const bucket = SupaVela.client.storage.from(MEMBER_PHOTO_BUCKET);
+  const bucket = storageClient().from(MEMBER_PHOTO_BUCKET);
   const { error } = await bucket.upload(media.storagePath, media.bytes, {
     cacheControl: "3600",
     upsert: false,
@@ -35,7 +47,7 @@ export async function uploadSupabaseStorageFiles(media: MediaToStore[]): Promise
 
 /** The file store's base URL (the backend base URL and "/storage/v1"). */
 function storageBaseUrl(): string {
-  const probe = SupaVela.client.storage.from("b").getPublicUrl("o").data.publicUrl;
+  const probe = storageClient().from("b").getPublicUrl("o").data.publicUrl;
   return probe.slice(0, probe.length - "/object/public/b/o".length);
 }
 
@@ -57,6 +69,8 @@ export async function deleteSupabaseFileFromPublicUrl(url: string): Promise<void
   const path = pathFromPublicUrl(storageBaseUrl(), url);
   if (path === null) return;
   const [bucket, ...objectPath] = path.split("/");
-  const { error } = await SupaVela.client.storage.from(bucket).remove([objectPath.join("/")]);
+  const { error } = await storageClient()
+    .from(bucket)
+    .remove([objectPath.join("/")]);
   if (error) throw error;
 }

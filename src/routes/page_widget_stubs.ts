@@ -1,6 +1,6 @@
-import { placeholderPage } from "./route_placeholder";
+import { placeholderPage } from "../vela/nav/route_placeholder";
 
-/** Every page widget as a placeholder naming its route and props (for tests of the shell). */
+/** The page registry with every page widget as a placeholder naming its route and props (for tests of the shell). */
 export const pageWidgetStubs = {
   HomeWidget: placeholderPage("home"),
   MyHealthPageWidget: placeholderPage("myHealthPage"),
@@ -18,4 +18,6 @@ export const pageWidgetStubs = {
   AddSelfAssessmentPageWidget: placeholderPage("AddSelfAssessmentPage"),
   PrivacyPolicyWidget: placeholderPage("privacyPolicy"),
   UseragreementWidget: placeholderPage("useragreement"),
+  preloadStartPages: async () => undefined,
+  preloadTabPages: async () => undefined,
 };

@@ -1,5 +1,10 @@
-import { NavBarPage } from "../../nav_bar_page/nav_bar_page";
-import type { AppStateNotifier } from "./app_state_notifier";
+import { NavBarPage, TABS } from "../nav_bar_page/nav_bar_page";
+import type { AppStateNotifier } from "../vela/nav/app_state_notifier";
+import { ParamType } from "../vela/nav/serialization";
+import { SplashPage } from "../vela/nav/splash_page";
+import type { VLParameters } from "../vela/nav/vl_parameters";
+import type { VLRoute } from "../vela/nav/vl_route";
+import { VLRouter } from "../vela/nav/vl_router";
 import {
   AddSelfAssessmentPageWidget,
   ChangePasswordWidget,
@@ -18,15 +23,12 @@ import {
   UseragreementWidget,
   WelcomePageWidget,
 } from "./page_widgets";
-import { ParamType } from "./serialization";
-import { SplashPage } from "./splash_page";
-import type { VLParameters } from "./vl_parameters";
-import type { VLRoute } from "./vl_route";
-import { VLRouter } from "./vl_router";
 
-/** "/" and the error page: the splash while it shows, then the tab frame at "home". */
+const TAB_LABELS = TABS.map((tab) => tab.label).join("");
+
+/** "/" and the error page: the splash while it shows (warming the tab labels' fonts), then the tab frame at "home". */
 function initialPage(notifier: AppStateNotifier) {
-  return () => (notifier.splashVisible ? <SplashPage /> : <NavBarPage />);
+  return () => (notifier.splashVisible ? <SplashPage warmUpText={TAB_LABELS} /> : <NavBarPage />);
 }
 
 const text = (params: VLParameters, name: string) => params.getParam<string>(name, ParamType.String);

@@ -1,0 +1,145 @@
+// Start-up of the production build in Chromium under a 4× CPU throttle, on a phone-sized page,
+// against a bare page that shows the same splash picture and the five tab labels 1,000 ms after its
+// script runs. Runs alternate between the pages, so that drift of the machine hits all alike.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import { preview } from "vite";
+import { REPO_ROOT, startBackend } from "../dev-backend/index";
+import { freePort } from "../dev-backend/net_util";
+import {
+  FIRST_SCREEN_JS_BUDGET_KB,
+  gzipKb,
+  launchBrowser,
+  newPhoneContext,
+  recordStartUp,
+  type StartUpFigures,
+  signedUpSession,
+  startUpFigures,
+} from "../e2e/harness";
+import { buildApp } from "../e2e/harness/build_app";
+import { BARE_PAGE, writeBarePage } from "./bare_page";
+import { percentile } from "./stats";
+
+const RUNS = Math.max(Number(process.env.START_UP_RUNS ?? 9), 1);
+const CPU_THROTTLE = 4;
+
+type Subject = { name: string; path: string; storage: Record<string, string> };
+type SubjectFigures = { name: string; tabFrame: number; splashPaint: number };
+
+export interface StartUpReport {
+  runs: number;
+  subjects: SubjectFigures[];
+  firstScreenKb: number;
+  firstScreenFiles: number;
+}
+
+async function openOnce(
+  browser: Browser,
+  url: string,
+  storage: Record<string, string>,
+): Promise<StartUpFigures> {
+  const context = await newPhoneContext(browser);
+  try {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, storage);
+    await context.addInitScript(recordStartUp);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
+    await page.goto(url, { waitUntil: "commit" });
+    return await startUpFigures(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) =>
+  percentile(
+    [...values].sort((a, b) => a - b),
+    0.5,
+  );
+
+export async function measureStartUp(): Promise<StartUpReport> {
+  const dataDir = mkdtempSync(join(tmpdir(), "qht-bench-start-backend-"));
+  const appDir = mkdtempSync(join(tmpdir(), "qht-bench-start-app-"));
+  const cleanups: Array<() => Promise<void> | void> = [
+    () => rmSync(appDir, { recursive: true, force: true }),
+    () => rmSync(dataDir, { recursive: true, force: true }),
+  ];
+  try {
+    const backend = await startBackend({ dataDir, port: 0 });
+    cleanups.push(() => backend.stop());
+    process.env.VITE_SUPABASE_URL = backend.url;
+    process.env.VITE_SUPABASE_ANON_KEY = backend.anonKey;
+    process.env.VITE_REST_CALL_KEY = backend.anonKey;
+    await buildApp(appDir);
+    writeBarePage(appDir);
+    const port = await freePort();
+    const server = await preview({
+      root: REPO_ROOT,
+      logLevel: "warn",
+      build: { outDir: appDir },
+      preview: { host: "127.0.0.1", port, strictPort: true, open: false },
+    });
+    cleanups.push(() => new Promise<void>((resolve) => server.httpServer.close(() => resolve())));
+    const origin = `http://127.0.0.1:${port}/`;
+    const session = await signedUpSession(backend, "bench-start");
+    const browser = await launchBrowser();
+    cleanups.push(() => browser.close());
+
+    const subjects: Subject[] = [
+      { name: "bare page", path: BARE_PAGE, storage: {} },
+      { name: "app, logged out", path: "", storage: {} },
+      { name: "app, logged in", path: "", storage: session },
+    ];
+    const open = (subject: Subject) => openOnce(browser, new URL(subject.path, origin).href, subject.storage);
+    for (const subject of subjects) await open(subject); // warm-up: server, browser, disk cache of the OS
+
+    const figures = subjects.map(() => [] as StartUpFigures[]);
+    for (let round = 0; round < RUNS; round++) {
+      for (let turn = 0; turn < subjects.length; turn++) {
+        const index = (round + turn) % subjects.length;
+        figures[index].push(await open(subjects[index]));
+      }
+    }
+    const loggedOutScripts = figures[1][0].scripts;
+    return {
+      runs: RUNS,
+      subjects: subjects.map(({ name }, index) => ({
+        name,
+        tabFrame: median(figures[index].map((run) => run.tabFrame)),
+        splashPaint: median(figures[index].map((run) => run.splashPaint)),
+      })),
+      firstScreenKb: gzipKb(appDir, loggedOutScripts),
+      firstScreenFiles: new Set(loggedOutScripts).size,
+    };
+  } finally {
+    for (const cleanup of cleanups.reverse()) await cleanup();
+  }
+}
+
+export function printStartUp(report: StartUpReport): void {
+  const [bare, ...apps] = report.subjects;
+  const cell = (value: number | string, width: number) => String(value).padStart(width);
+  console.log(
+    `\nStart-up in Chromium: production build, ${CPU_THROTTLE}× CPU throttle, 390×844 phone; ` +
+      `median of ${report.runs} runs each, alternating\n`,
+  );
+  console.log(
+    `${"page".padEnd(18)}${cell("tab frame ms", 14)}${cell("vs bare page", 14)}${cell("splash painted ms", 19)}`,
+  );
+  for (const subject of [bare, ...apps]) {
+    console.log(
+      `${subject.name.padEnd(18)}${cell(subject.tabFrame.toFixed(0), 14)}` +
+        `${cell((subject.tabFrame / bare.tabFrame).toFixed(2), 14)}${cell(subject.splashPaint.toFixed(0), 19)}`,
+    );
+  }
+  console.log(
+    `\nJS loaded before the tab frame (logged out): ${report.firstScreenKb.toFixed(1)} kB gzip in ` +
+      `${report.firstScreenFiles} files (budget ${FIRST_SCREEN_JS_BUDGET_KB} kB). Targets: tab frame ≤ 1.10 × ` +
+      "the bare page, splash painted within 150 ms.",
+  );
+}

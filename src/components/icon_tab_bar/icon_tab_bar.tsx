@@ -1,0 +1,67 @@
+import type { ComponentType } from "react";
+import { cssColor, textStyleOverride, useVelaTheme } from "../../vela/theme";
+import type { IconProps } from "../account_page/account_icons";
+
+export interface IconTab {
+  label: string;
+  Icon: ComponentType<IconProps>;
+}
+
+const INDICATOR_COLOR = cssColor(0xff4671c6);
+
+/** A page's row of tabs, icon over label: the selected one white and underlined in 0xFF4671C6. */
+export function IconTabBar({
+  tabs,
+  selected,
+  onSelect,
+  label,
+  unselectedColor,
+  fontSize,
+}: {
+  tabs: readonly IconTab[];
+  selected: number;
+  onSelect: (tab: number) => void;
+  /** The accessible name of the row. */
+  label: string;
+  unselectedColor: string;
+  fontSize?: number;
+}) {
+  const theme = useVelaTheme();
+  return (
+    <div role="tablist" aria-label={label} style={{ display: "flex", flexShrink: 0 }}>
+      {tabs.map(({ label: tabLabel, Icon }, index) => {
+        const isSelected = index === selected;
+        return (
+          <button
+            key={tabLabel}
+            type="button"
+            role="tab"
+            aria-selected={isSelected}
+            onClick={() => onSelect(index)}
+            style={{
+              ...textStyleOverride(theme.bodyMedium, {
+                fontFamily: "Poppins",
+                fontSize,
+                color: isSelected ? "#FFFFFF" : unselectedColor,
+              }),
+              flex: 1,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: 2,
+              padding: "8px 0 6px",
+              background: "transparent",
+              border: "none",
+              borderBottom: `2px solid ${isSelected ? INDICATOR_COLOR : "transparent"}`,
+              cursor: "pointer",
+              WebkitTapHighlightColor: "transparent",
+            }}
+          >
+            <Icon size={22} />
+            {tabLabel}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
