@@ -75,20 +75,18 @@ const conditionButton = (page: Page, name: string) =>
   page.getByRole("button", { name: new RegExp(`^${name}\\s*确诊时间`) });
 
 /**
- * On the confirmation page: the reason box's picker, its "+", the catalogue picker narrowed to
- * "痛经", then the add sheet as a self-reported condition; ends on the picker listing it.
- * Screenshots `${shots}-catalogue`, `${shots}-add-condition` and `${shots}-picker`.
+ * In the open add-condition sheet: "痛经" from the catalogue picker narrowed by category and search,
+ * self-reported, diagnosed today; then "添加个人病历" and its success message.
+ * Screenshots `${shots}-catalogue` and `${shots}-add-condition` when `shots` is given.
  */
-export async function addConditionThroughCatalogue(page: Page, shots: string): Promise<void> {
-  await topPage(page).getByTestId("reason-box").click();
-  await page.getByRole("button", { name: "添加病情" }).click();
+export async function addCatalogueCondition(page: Page, shots?: string): Promise<void> {
   await page.getByText("添加病情至个人病历").waitFor();
   await page.getByTestId("condition-box").click();
   await page.getByRole("region", { name: "病症类别" }).getByRole("button", { name: "妇科疾病" }).click();
   await page.getByLabel("搜索病症").fill("痛");
   const conditions = page.getByRole("region", { name: "病症", exact: true });
   await expect.poll(() => conditions.getByRole("button").allTextContents()).toEqual(["痛经"]);
-  await snap(page, `${shots}-catalogue`);
+  if (shots) await snap(page, `${shots}-catalogue`);
   await conditions.getByRole("button", { name: "痛经" }).click();
   await expect.poll(() => page.getByTestId("condition-box").textContent()).toBe("痛经");
 
@@ -96,9 +94,19 @@ export async function addConditionThroughCatalogue(page: Page, shots: string): P
   await page.getByTestId("diagnose-date-row").click();
   await page.locator(".adm-picker").getByText("确定", { exact: true }).click();
   await expect.poll(() => page.getByTestId("diagnose-date-row-text").textContent()).not.toBe("");
-  await snap(page, `${shots}-add-condition`);
+  if (shots) await snap(page, `${shots}-add-condition`);
   await page.getByRole("button", { name: "添加个人病历" }).click();
   await expectMessage(page, "添加成功。");
+}
+
+/**
+ * On the confirmation page: the reason box's picker, its "+" and the add-condition sheet; ends on
+ * the picker listing "痛经". Screenshots as `addCatalogueCondition`, and `${shots}-picker`.
+ */
+export async function addConditionThroughCatalogue(page: Page, shots: string): Promise<void> {
+  await topPage(page).getByTestId("reason-box").click();
+  await page.getByRole("button", { name: "添加病情" }).click();
+  await addCatalogueCondition(page, shots);
   await conditionButton(page, "痛经").waitFor();
   await snap(page, `${shots}-picker`);
 }

@@ -10,6 +10,7 @@ import {
   snap,
   topPage,
 } from "./account_journeys";
+import { addCatalogueCondition } from "./appointment_steps";
 import { accessToken, bookFreeSlot, memberIdOf, memberSession, restRows } from "./harness/backend_rest";
 
 const browser = browserForJourneys();
@@ -89,20 +90,7 @@ describe.each(SCHEMES)("the my-health tab on a %s phone", (scheme) => {
     await snap(page, `my-health-${scheme}-empty`);
 
     await topPage(page).getByRole("button", { name: "添加" }).click();
-    await page.getByText("添加病情至个人病历").waitFor();
-    await page.getByTestId("condition-box").click();
-    await page.getByRole("region", { name: "病症类别" }).getByRole("button", { name: "妇科疾病" }).click();
-    await page.getByLabel("搜索病症").fill("痛");
-    const conditions = page.getByRole("region", { name: "病症", exact: true });
-    await expect.poll(() => conditions.getByRole("button").allTextContents()).toEqual(["痛经"]);
-    await conditions.getByRole("button", { name: "痛经" }).click();
-    await expect.poll(() => page.getByTestId("condition-box").textContent()).toBe("痛经");
-    await page.getByRole("button", { name: "尚未诊断，自述病情" }).click();
-    await page.getByTestId("diagnose-date-row").click();
-    await page.locator(".adm-picker").getByText("确定", { exact: true }).click();
-    await expect.poll(() => page.getByTestId("diagnose-date-row-text").textContent()).not.toBe("");
-    await page.getByRole("button", { name: "添加个人病历" }).click();
-    await expectMessage(page, "添加成功。");
+    await addCatalogueCondition(page);
     await sheet(page).waitFor({ state: "detached" });
 
     // The examination and medicine sheets are not built yet: their rows go in through REST.
