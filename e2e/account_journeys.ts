@@ -9,6 +9,9 @@ import {
   saveScreenshot,
   signUpWithMemberRow,
 } from "./harness";
+import type { Member } from "./harness/backend_rest";
+
+export type { Member } from "./harness/backend_rest";
 
 export type Scheme = "light" | "dark";
 export const SCHEMES: readonly Scheme[] = ["light", "dark"];
@@ -28,18 +31,13 @@ export function browserForJourneys(): () => Browser {
   };
 }
 
-export interface Member {
-  email: string;
-  password: string;
-}
-
 let serial = 0;
 
 /** A member signed up on the backend, with the empty member row the app's sign-up creates. */
 export async function signedUpMember(prefix: string, password = "qinghe-2024"): Promise<Member> {
   serial += 1;
   const email = `${prefix}-${Date.now()}-${serial}@example.cn`;
-  expect(await signUpWithMemberRow(inject("backend"), email, password)).toEqual({
+  expect(await signUpWithMemberRow(inject("backend"), email, password)).toMatchObject({
     signUpStatus: 200,
     rowStatus: 201,
   });

@@ -9,7 +9,7 @@ import {
   snap,
   topPage,
 } from "./account_journeys";
-import { memberAccessToken, memberIdOf, memberRest } from "./member_rest";
+import { accessToken, memberIdOf, restRows } from "./harness/backend_rest";
 
 const browser = browserForJourneys();
 
@@ -25,12 +25,12 @@ async function openMyHealthList(page: Page, tab: string): Promise<void> {
 
 /** A condition of the member's, stored as the add-medical-condition sheet stores it. */
 async function insertCondition(token: string): Promise<{ id: number; catalogueId: number }> {
-  const [catalogue] = await memberRest<Array<{ condition_id: number }>>(
-    token,
+  const [catalogue] = await restRows<{ condition_id: number }>(
     "common_medical_conditions?medical_condition=eq.偏头痛&select=condition_id",
+    { token },
   );
-  const [row] = await memberRest<Array<{ id: number }>>(token, "members_medical_conditions", {
-    method: "POST",
+  const [row] = await restRows<{ id: number }>("members_medical_conditions", {
+    token,
     body: {
       member_id: String(await memberIdOf(token)),
       medical_condition_id: catalogue.condition_id,
@@ -88,7 +88,7 @@ describe.each(SCHEMES)("the add-examination and add-medicine sheets on a %s phon
   it("store an examination and a medicine for the member's own condition, and the lists show them", async () => {
     const phone = await loggedInPhone(browser(), scheme, `sheets-${scheme}`);
     const { page, member } = phone;
-    const token = await memberAccessToken(member);
+    const token = await accessToken(member);
     const condition = await insertCondition(token);
 
     await openMyHealthList(page, "医学检查");
@@ -116,9 +116,9 @@ describe.each(SCHEMES)("the add-examination and add-medicine sheets on a %s phon
     await expectMessage(page, "添加成功。");
     await sheet(page).waitFor({ state: "detached" });
 
-    const [exam] = await memberRest<Array<Record<string, unknown>>>(
-      token,
+    const [exam] = await restRows<Record<string, unknown>>(
       "members_medical_exams?select=exam_medical_condition_id,exam_medical_condition_desc,exam_date,group,sub_group,exam_name,exam_result,exam_facility,active,internal",
+      { token },
     );
     expect(exam).toEqual({
       exam_medical_condition_id: condition.catalogueId,
@@ -155,9 +155,9 @@ describe.each(SCHEMES)("the add-examination and add-medicine sheets on a %s phon
     await expectMessage(page, "添加成功。");
     await sheet(page).waitFor({ state: "detached" });
 
-    const [medicine] = await memberRest<Array<Record<string, unknown>>>(
-      token,
+    const [medicine] = await restRows<Record<string, unknown>>(
       "members_medicines?select=member_medical_condition_id,member_medical_condition_desc,start_date,end_date,group,sub_group,purpose,direction,medicine_name",
+      { token },
     );
     expect(medicine).toEqual({
       member_medical_condition_id: condition.id,

@@ -1,4 +1,3 @@
-import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import {
   browserForJourneys,
@@ -12,92 +11,20 @@ import {
   snap,
   topPage,
 } from "./account_journeys";
+import { homeCard } from "./appointment_steps";
+import { bookFreeSlot, memberSession, practitioner } from "./harness/backend_rest";
 
 const browser = browserForJourneys();
 
 /** The key under which the app's secure store on the web keeps the app's version number. */
 const APP_VERSION_ENTRY = "capacitor-storage_vl_AppVersionID";
 
-async function rest(path: string, init: RequestInit & { token?: string } = {}): Promise<Response> {
-  const { url, anonKey } = inject("backend");
-  return fetch(`${url}${path}`, {
-    ...init,
-    headers: {
-      apikey: anonKey,
-      authorization: `Bearer ${init.token ?? anonKey}`,
-      "content-type": "application/json",
-      ...init.headers,
-    },
-  });
-}
-
-async function accessToken({ email, password }: Member): Promise<string> {
-  const reply = await rest("/auth/v1/token?grant_type=password", {
-    method: "POST",
-    body: JSON.stringify({ email, password }),
-  });
-  expect(reply.status).toBe(200);
-  return ((await reply.json()) as { access_token: string }).access_token;
-}
-
-interface Slot {
-  schedule_id: number;
-  employee_id: number;
-  datetime: string;
-}
-
-/**
- * Books a free future slot for the member through REST, as the booking page does; other journeys
- * may book at the same time, so a slot taken meanwhile is passed over. Answers the practitioner's name.
- */
+/** Books a free slot for the member through REST, as the booking page does; answers the practitioner's name. */
 async function bookNextFreeSlot(member: Member): Promise<string> {
-  const token = await accessToken(member);
-  const [{ member_id }] = (await (
-    await rest("/rest/v1/members?select=member_id", { token })
-  ).json()) as Array<{
-    member_id: number;
-  }>;
-  const now = new Date(Date.now() + 3_600_000).toISOString().slice(0, 19);
-  const slots = (await (
-    await rest(
-      `/rest/v1/employee_availability?reserved=eq.false&datetime=gt.${now}&order=datetime.asc&limit=40`,
-      {
-        token,
-      },
-    )
-  ).json()) as Slot[];
-  for (let tried = 0; tried < slots.length; tried++) {
-    const slot = slots[(tried + member_id) % slots.length];
-    const booked = await rest("/rest/v1/appointment", {
-      method: "POST",
-      token,
-      headers: { prefer: "return=minimal" },
-      body: JSON.stringify({
-        schedule_id: slot.schedule_id,
-        employee_id: slot.employee_id,
-        member_id,
-        appointment_status: "等待医生确认",
-        appointment_datetime: slot.datetime,
-        medical_condition_id: null,
-        medical_condition_desc: "失眠",
-      }),
-    });
-    if (booked.status !== 201) continue;
-    const [employee] = (await (
-      await rest(
-        `/rest/v1/employees?employee_id=eq.${slot.employee_id}&select=employee_last_name,employee_first_name`,
-        {
-          token,
-        },
-      )
-    ).json()) as Array<{ employee_last_name: string; employee_first_name: string }>;
-    return `${employee.employee_last_name}${employee.employee_first_name}`;
-  }
-  throw new Error("no free slot could be booked");
+  const { slot } = await bookFreeSlot(await memberSession(member), "失眠");
+  const { employee_last_name, employee_first_name } = await practitioner(slot.employee_id);
+  return `${employee_last_name}${employee_first_name}`;
 }
-
-const homeCard = (page: Page, title: string) =>
-  topPage(page).getByTestId("appointment-card").filter({ hasText: title });
 
 describe.each(SCHEMES)("the home tab on a %s phone", (scheme) => {
   it("a stored app version that must be updated shows the notice, and no login gate after it", async () => {

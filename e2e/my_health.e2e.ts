@@ -10,7 +10,8 @@ import {
   snap,
   topPage,
 } from "./account_journeys";
-import { bookedAppointment, memberAccessToken, memberIdOf, memberRest } from "./member_rest";
+import { addCatalogueCondition } from "./appointment_steps";
+import { accessToken, bookFreeSlot, memberIdOf, memberSession, restRows } from "./harness/backend_rest";
 
 const browser = browserForJourneys();
 
@@ -41,7 +42,7 @@ async function deleteShownRecord(page: Page, tab: string, title: string, success
 
 /** Inserts one row of the member's and answers it as stored. */
 async function insertRecord<T>(token: string, table: string, row: Record<string, unknown>): Promise<T> {
-  const [stored] = await memberRest<T[]>(token, table, { method: "POST", body: row });
+  const [stored] = await restRows<T>(table, { token, body: row });
   return stored;
 }
 
@@ -81,7 +82,7 @@ describe.each(SCHEMES)("the my-health tab on a %s phone", (scheme) => {
   it("adds a condition from the catalogue, an examination and a medicine for it, and deletes each", async () => {
     const phone = await loggedInPhone(browser(), scheme, `health-${scheme}`);
     const { page, member } = phone;
-    const token = await memberAccessToken(member);
+    const token = await accessToken(member);
     await openMyHealth(page, "个人病历");
     await panel(page, "个人病历")
       .getByText(/您还没有上传此类信息/)
@@ -89,26 +90,13 @@ describe.each(SCHEMES)("the my-health tab on a %s phone", (scheme) => {
     await snap(page, `my-health-${scheme}-empty`);
 
     await topPage(page).getByRole("button", { name: "添加" }).click();
-    await page.getByText("添加病情至个人病历").waitFor();
-    await page.getByTestId("condition-box").click();
-    await page.getByRole("region", { name: "病症类别" }).getByRole("button", { name: "妇科疾病" }).click();
-    await page.getByLabel("搜索病症").fill("痛");
-    const conditions = page.getByRole("region", { name: "病症", exact: true });
-    await expect.poll(() => conditions.getByRole("button").allTextContents()).toEqual(["痛经"]);
-    await conditions.getByRole("button", { name: "痛经" }).click();
-    await expect.poll(() => page.getByTestId("condition-box").textContent()).toBe("痛经");
-    await page.getByRole("button", { name: "尚未诊断，自述病情" }).click();
-    await page.getByTestId("diagnose-date-row").click();
-    await page.locator(".adm-picker").getByText("确定", { exact: true }).click();
-    await expect.poll(() => page.getByTestId("diagnose-date-row-text").textContent()).not.toBe("");
-    await page.getByRole("button", { name: "添加个人病历" }).click();
-    await expectMessage(page, "添加成功。");
+    await addCatalogueCondition(page);
     await sheet(page).waitFor({ state: "detached" });
 
     // The examination and medicine sheets are not built yet: their rows go in through REST.
-    const [condition] = await memberRest<Array<{ id: number; medical_condition_desc: string }>>(
-      token,
+    const [condition] = await restRows<{ id: number; medical_condition_desc: string }>(
       "members_medical_conditions?select=id,medical_condition_desc",
+      { token },
     );
     expect(condition.medical_condition_desc).toBe("痛经");
     await insertExamAndMedicine(token, { id: condition.id, desc: condition.medical_condition_desc });
@@ -145,7 +133,7 @@ describe.each(SCHEMES)("the my-health tab on a %s phone", (scheme) => {
     await deleteShownRecord(page, "个人病历", "此操作将删除病史", "删除成功。");
 
     // Marked inactive, not removed.
-    const stored = await memberRest<Array<{ active: boolean }>>(token, "members_medicines?select=active");
+    const stored = await restRows<{ active: boolean }>("members_medicines?select=active", { token });
     expect(stored).toEqual([{ active: false }]);
     await closePhone(phone);
   });
@@ -153,8 +141,9 @@ describe.each(SCHEMES)("the my-health tab on a %s phone", (scheme) => {
   it("files a self-assessment through the appointment picker, views it, deletes it, and can pick the appointment again", async () => {
     const phone = await loggedInPhone(browser(), scheme, `health-assess-${scheme}`);
     const { page, member } = phone;
-    const token = await memberAccessToken(member);
-    const { appointmentId } = await bookedAppointment(token);
+    const session = await memberSession(member);
+    const { token } = session;
+    const { appointmentId } = await bookFreeSlot(session, "失眠");
     await openMyHealth(page, "自述报告");
 
     await topPage(page).getByRole("button", { name: "添加" }).click();
@@ -172,9 +161,9 @@ describe.each(SCHEMES)("the my-health tab on a %s phone", (scheme) => {
     await expectMessage(page, "自述报告添加成功。");
     await expectTopRoute(page, "myHealthPage");
 
-    const [filed] = await memberRest<Array<{ assessment_id: number }>>(
-      token,
+    const [filed] = await restRows<{ assessment_id: number }>(
       `members_self_assessments?appointment_id=eq.${appointmentId}&select=assessment_id`,
+      { token },
     );
     const card = panel(page, "自述报告").getByTestId("assessment-card");
     await expect.poll(() => card.textContent()).toContain(`自述报告#${filed.assessment_id}`);
@@ -188,9 +177,9 @@ describe.each(SCHEMES)("the my-health tab on a %s phone", (scheme) => {
     await viewer.waitFor({ state: "detached" });
 
     await deleteShownRecord(page, "自述报告", "此操作将删除自述报告", "自述报告已删除。");
-    const [appointment] = await memberRest<Array<{ assessment_submitted: boolean }>>(
-      token,
+    const [appointment] = await restRows<{ assessment_submitted: boolean }>(
       `appointment?appointment_id=eq.${appointmentId}&select=assessment_submitted`,
+      { token },
     );
     expect(appointment.assessment_submitted).toBe(false);
 
@@ -202,7 +191,7 @@ describe.each(SCHEMES)("the my-health tab on a %s phone", (scheme) => {
   it("the home tab's task cards disappear as the records they ask for are added", async () => {
     const phone = await loggedInPhone(browser(), scheme, `health-tasks-${scheme}`);
     const { page, member } = phone;
-    const token = await memberAccessToken(member);
+    const token = await accessToken(member);
     const tasks = () => topPage(page).getByTestId("task-card").allTextContents();
     const openHome = async () => {
       await bottomTab(page, "我的健康").click();

@@ -10,7 +10,7 @@ import {
   snap,
   topPage,
 } from "./account_journeys";
-import { bookedAppointment, memberAccessToken, memberRest } from "./member_rest";
+import { bookFreeSlot, memberSession, ownAppointments, restRows } from "./harness/backend_rest";
 
 const browser = browserForJourneys();
 
@@ -20,8 +20,11 @@ describe.each(SCHEMES)("filing a self-assessment (%s)", (scheme) => {
   it("files the answers for a booked appointment, lands on the my-health tab and flags the appointment", async () => {
     const phone = await loggedInPhone(browser(), scheme, `assess-${scheme}`);
     const { page, member } = phone;
-    const token = await memberAccessToken(member);
-    const { appointmentId, employeeId } = await bookedAppointment(token);
+    const session = await memberSession(member);
+    const {
+      appointmentId,
+      slot: { employee_id: employeeId },
+    } = await bookFreeSlot(session, "失眠");
 
     await page.goto(
       new URL(
@@ -64,9 +67,10 @@ describe.each(SCHEMES)("filing a self-assessment (%s)", (scheme) => {
     await expectTopRoute(page, "myHealthPage");
     await snap(page, `self-assessment-${scheme}-submitted`);
 
-    const [row] = await memberRest<
-      Array<{ member_id: number; employee_id: number; assessment: Record<string, unknown> }>
-    >(token, `members_self_assessments?appointment_id=eq.${appointmentId}`);
+    const [row] = await restRows<{ employee_id: number; assessment: Record<string, unknown> }>(
+      `members_self_assessments?appointment_id=eq.${appointmentId}`,
+      { token: session.token },
+    );
     expect(row.employee_id).toBe(employeeId);
     expect(Object.keys(row.assessment)).toEqual(DOCUMENT_KEYS);
     expect(row.assessment).toMatchObject({
@@ -76,11 +80,11 @@ describe.each(SCHEMES)("filing a self-assessment (%s)", (scheme) => {
       "月经经期（天）": 5,
       性生活史: "null",
     });
-    const [appointment] = await memberRest<
-      Array<{ assessment_submitted: boolean; self_assessment_datetime: string }>
-    >(token, `appointment?appointment_id=eq.${appointmentId}`);
-    expect(appointment.assessment_submitted).toBe(true);
-    expect(appointment.self_assessment_datetime).not.toBeNull();
+    const appointment = (await ownAppointments(session)).find(
+      ({ appointment_id }) => appointment_id === appointmentId,
+    );
+    expect(appointment?.assessment_submitted).toBe(true);
+    expect(appointment?.self_assessment_datetime).not.toBeNull();
     await closePhone(phone);
   });
 });

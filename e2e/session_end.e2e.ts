@@ -14,6 +14,7 @@ import {
   topPage,
 } from "./account_journeys";
 import { collectPageErrors, newPhoneContext } from "./harness";
+import { backendFetch } from "./harness/backend_rest";
 import { openProfileTab, openTile } from "./member_details_steps";
 
 const browser = browserForJourneys();
@@ -127,12 +128,8 @@ describe("the end of a session", () => {
     await topPage(page).getByLabel("当前账户密码").fill(member.password);
 
     // The session is revoked elsewhere, so the refresh token is refused once the token is due.
-    const { url, anonKey } = inject("backend");
-    const token = await storedValue(page, "AccessToken");
-    const revoked = await fetch(`${url}/auth/v1/logout`, {
-      method: "POST",
-      headers: { apikey: anonKey, authorization: `Bearer ${token}` },
-    });
+    const token = (await storedValue(page, "AccessToken")) ?? undefined;
+    const revoked = await backendFetch("/auth/v1/logout", { method: "POST", token });
     expect(revoked.status).toBe(204);
     await page.clock.fastForward("59:00");
 

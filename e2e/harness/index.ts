@@ -7,8 +7,7 @@ export {
   SCREENSHOT_DIR,
   saveScreenshot,
 } from "./browser";
-export { type BackendAccess, signedUpSession } from "./member_session";
-export { signUpWithMemberRow } from "./members";
+export { type BackendAccess, backendRequest, signedUpSession, signUpWithMemberRow } from "./members";
 export {
   FIRST_SCREEN_JS_BUDGET_KB,
   gzipKb,
