@@ -50,13 +50,33 @@ export async function openSlotsTab(page: Page): Promise<Locator> {
   return list;
 }
 
-/** The slot button with the text, or the first free one; answers its text. */
+/** "12月22日" of today and tomorrow in the phone's zone: slots that close may pass while a journey runs. */
+function nearDays(): string[] {
+  const day = new Intl.DateTimeFormat("zh-CN", {
+    timeZone: "Asia/Shanghai",
+    month: "numeric",
+    day: "numeric",
+  });
+  const now = Date.now();
+  return [0, 1].map((ahead) => {
+    const parts = day.formatToParts(new Date(now + ahead * 86_400_000));
+    const value = (type: string) => parts.find((part) => part.type === type)?.value ?? "";
+    return `${value("month")}月${value("day")}日`;
+  });
+}
+
+/**
+ * The slot button with the text, or the first free one from the day after tomorrow on (a slot an
+ * hour ahead could pass before the journey cancels it); answers its text.
+ */
 export async function chooseFreeSlot(page: Page, text?: string): Promise<string> {
   const list = await openSlotsTab(page);
-  const free =
-    text === undefined
-      ? list.locator("button:not([disabled])").first()
-      : list.getByRole("button").filter({ hasText: text });
+  let free = list.getByRole("button").filter({ hasText: text ?? "" });
+  if (text === undefined) {
+    free = list.locator("button:not([disabled])");
+    for (const near of nearDays()) free = free.filter({ hasNotText: near });
+    free = free.first();
+  }
   const chosen = (await free.textContent()) ?? "";
   expect(await free.isEnabled()).toBe(true);
   await free.click();
