@@ -147,7 +147,7 @@ async function backendBench() {
     const { rows: slots } = await admin.query<{ schedule_id: string; datetime: string }>(
       `insert into public.employee_availability (employee_id, date, datetime, slotstring)
        select $1, date_trunc('day', t), t, to_char(t, 'HH24:MI')
-       from generate_series(date_trunc('day', now()) + interval '400 days', date_trunc('day', now()) + interval '400 days' + ($2 - 1) * interval '10 minutes', interval '10 minutes') as t
+       from generate_series(date_trunc('day', app_private.clinic_now()) + interval '400 days', date_trunc('day', app_private.clinic_now()) + interval '400 days' + ($2 - 1) * interval '10 minutes', interval '10 minutes') as t
        returning schedule_id, to_char(datetime, 'YYYY-MM-DD"T"HH24:MI:SS') as datetime`,
       [employeeId, SLOTS],
     );

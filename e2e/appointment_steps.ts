@@ -3,6 +3,7 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { expectMessage, expectTopRoute, snap, topPage } from "./account_journeys";
+import { clinicMonthDayText } from "./harness";
 
 export const SEARCH_LABEL = "搜索医疗人员（症状、疾病、姓名、职务）";
 
@@ -50,20 +51,8 @@ export async function openSlotsTab(page: Page): Promise<Locator> {
   return list;
 }
 
-/** "12月22日" of today and tomorrow in the phone's zone: slots that close may pass while a journey runs. */
-function nearDays(): string[] {
-  const day = new Intl.DateTimeFormat("zh-CN", {
-    timeZone: "Asia/Shanghai",
-    month: "numeric",
-    day: "numeric",
-  });
-  const now = Date.now();
-  return [0, 1].map((ahead) => {
-    const parts = day.formatToParts(new Date(now + ahead * 86_400_000));
-    const value = (type: string) => parts.find((part) => part.type === type)?.value ?? "";
-    return `${value("month")}月${value("day")}日`;
-  });
-}
+/** "12月22日" of the clinic's today and tomorrow: slots that close may pass while a journey runs. */
+const nearDays = () => [0, 1].map((ahead) => clinicMonthDayText(Date.now(), ahead));
 
 /**
  * The slot button with the text, or the first free one from the day after tomorrow on (a slot an

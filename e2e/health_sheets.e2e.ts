@@ -9,6 +9,7 @@ import {
   snap,
   topPage,
 } from "./account_journeys";
+import { clinicDayText } from "./harness";
 import { accessToken, memberIdOf, restRows } from "./harness/backend_rest";
 
 const browser = browserForJourneys();
@@ -50,10 +51,16 @@ async function insertCondition(token: string): Promise<{ id: number; catalogueId
 }
 
 /** Opens the day picker of a date row and takes the day it opens on, today. */
-async function pickToday(page: Page, rowTestId: string): Promise<void> {
+/**
+ * Confirms the row's date picker at the day it opens on, today; answers the clinic's days that the
+ * pick may have fallen on (two when the clinic's midnight passes meanwhile).
+ */
+async function pickToday(page: Page, rowTestId: string): Promise<string[]> {
+  const before = clinicDayText();
   await page.getByTestId(rowTestId).click();
   await page.locator(".adm-picker").getByText("确定", { exact: true }).click();
   await expect.poll(() => page.getByTestId(`${rowTestId}-text`).textContent()).not.toBe("");
+  return [before, clinicDayText()];
 }
 
 /** Picks the member's condition "偏头痛" in the member-condition picker opened from the reason box. */
@@ -78,12 +85,6 @@ async function dismissIncomplete(page: Page, text: string, screenshot?: string):
 const chip = (page: Page, group: string, label: string) =>
   page.getByRole("group", { name: group }).getByRole("button", { name: label, exact: true });
 
-const today = () => {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-};
-
 describe.each(SCHEMES)("the add-examination and add-medicine sheets on a %s phone", (scheme) => {
   it("store an examination and a medicine for the member's own condition, and the lists show them", async () => {
     const phone = await loggedInPhone(browser(), scheme, `sheets-${scheme}`);
@@ -106,7 +107,7 @@ describe.each(SCHEMES)("the add-examination and add-medicine sheets on a %s phon
     await chip(page, "西医分类", "影像(X光、核磁、B超，CT)").click();
     await chip(page, "分类", "中医").click();
     await chip(page, "中医分类", "望诊").click();
-    await pickToday(page, "exam-date-row");
+    const examDays = await pickToday(page, "exam-date-row");
     await page.getByLabel("具体检查项目名称").fill("舌诊");
     await page.getByLabel("检查结果").fill("舌淡苔白");
     await page.getByLabel("检查地点").fill("青禾堂");
@@ -123,7 +124,7 @@ describe.each(SCHEMES)("the add-examination and add-medicine sheets on a %s phon
     expect(exam).toEqual({
       exam_medical_condition_id: condition.catalogueId,
       exam_medical_condition_desc: "偏头痛",
-      exam_date: today(),
+      exam_date: expect.toBeOneOf(examDays),
       group: "中医",
       sub_group: "望诊",
       exam_name: "舌诊",
@@ -145,10 +146,10 @@ describe.each(SCHEMES)("the add-examination and add-medicine sheets on a %s phon
     await chip(page, "用途分类", "缓解症状").click();
     await page.getByLabel("药物名称").fill("川芎茶调散");
     await page.getByLabel("每天服用或使用剂量、频率").fill("每日两次");
-    await pickToday(page, "start-date-row");
+    const startDays = await pickToday(page, "start-date-row");
     await page.getByRole("button", { name: "添加至药物理疗记录" }).click();
     await dismissIncomplete(page, "详细的用药信息可以帮助我们更准确的判断您的病情。");
-    await pickToday(page, "end-date-row");
+    const endDays = await pickToday(page, "end-date-row");
     await pickReason(page, `health-sheets-${scheme}-reason-picker`);
     await snap(page, `health-sheets-${scheme}-medicine`);
     await page.getByRole("button", { name: "添加至药物理疗记录" }).click();
@@ -162,8 +163,8 @@ describe.each(SCHEMES)("the add-examination and add-medicine sheets on a %s phon
     expect(medicine).toEqual({
       member_medical_condition_id: condition.id,
       member_medical_condition_desc: "偏头痛",
-      start_date: today(),
-      end_date: today(),
+      start_date: expect.toBeOneOf(startDays),
+      end_date: expect.toBeOneOf(endDays),
       group: "中药",
       sub_group: "颗粒",
       purpose: "缓解症状",

@@ -1,6 +1,7 @@
 // Steps taken straight through the local backend's auth and REST interfaces, as the app sends them:
 // member sessions, slots, appointments and member conditions.
 import { expect, inject } from "vitest";
+import { clinicDayText } from "../../test/clinic_time";
 import { type BackendRequest, backendRequest } from "./members";
 
 export interface Member {
@@ -58,12 +59,9 @@ export interface Slot {
   reserved: boolean;
 }
 
-const dayText = (date: Date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
-
 /** The seed's free slots from the day after tomorrow on, in time order, as anyone may read them. */
 export async function freeSlots(): Promise<Slot[]> {
-  const from = dayText(new Date(Date.now() + 2 * 24 * 3600 * 1000));
+  const from = clinicDayText(Date.now(), 2);
   const slots = await restRows<Slot>(
     `employee_availability?reserved=eq.false&datetime=gte.${from}&order=datetime.asc,schedule_id.asc`,
   );

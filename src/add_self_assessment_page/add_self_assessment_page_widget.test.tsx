@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { clinicTime } from "../../test/clinic_time";
 import type { TableQuery } from "../backend/supabase/database/table";
 import { AppointmentTable } from "../backend/supabase/database/tables/appointment";
 import { installRecordingFetch, type ScriptedReply } from "../backend/test_support/recording_fetch";
@@ -10,7 +11,6 @@ import {
   shownMessage,
 } from "../components/account_page/testing/account_page_harness";
 import { fakeKeyboard } from "../components/account_page/testing/fake_keyboard";
-import { dateTimeFormat } from "../vela/util";
 import { AddSelfAssessmentPageWidget } from "./add_self_assessment_page_widget";
 import { CHIP_QUESTIONS } from "./questions";
 
@@ -60,6 +60,7 @@ const DOCUMENT_KEYS = [
 ];
 
 afterEach(() => {
+  vi.useRealTimers();
   resetAccountTestState();
   vi.unstubAllGlobals();
 });
@@ -145,6 +146,8 @@ describe("self-assessment questionnaire: the document", () => {
   });
 
   it("sends each tapped chip's label under its key, the shown date text and the counts as bare numbers", async () => {
+    // The date picker opens on today: the clinic's, a minute into it.
+    vi.useFakeTimers({ now: clinicTime(2026, 12, 30, 0, 1), toFake: ["Date"] });
     const { requests } = await openPage();
     // The last option of every question, so no two questions share their answer by chance.
     for (const question of CHIP_QUESTIONS)
@@ -153,7 +156,7 @@ describe("self-assessment questionnaire: the document", () => {
     fireEvent.change(field("月经经期(天)"), { target: { value: "0" } });
     fireEvent.click(screen.getByTestId("last-period-row"));
     fireEvent.click(await screen.findByText("确定", {}, SLOW));
-    const dateText = dateTimeFormat("yMMMd", new Date(), "zh_Hans");
+    const dateText = "2026年12月30日";
     await waitFor(() => expect(screen.getByTestId("last-period-text")).toHaveTextContent(dateText), SLOW);
     await submit();
 

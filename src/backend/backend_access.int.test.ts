@@ -1,6 +1,7 @@
 // A member's whole road through the call classes, the table layer and the file store, against the
 // local backend; then a second member who must see and change none of it.
 import { inject } from "vitest";
+import { clinicDateTimeText } from "../../test/clinic_time";
 import { VLAppState } from "../app_state";
 import { getJsonField } from "../vela/util";
 import {
@@ -29,7 +30,6 @@ import {
 } from "./api_requests/api_calls";
 import type { ApiCallResponse } from "./api_requests/api_manager";
 import { setBackendSettings } from "./settings";
-import { supaSerialize } from "./supabase/database/row";
 import { AppointmentTable } from "./supabase/database/tables/appointment";
 import { EmployeeAvailabilityTable } from "./supabase/database/tables/employee_availability";
 import { MembersAddressTable } from "./supabase/database/tables/members_address";
@@ -38,11 +38,8 @@ import { SupaVela } from "./supabase/supabase";
 
 const backend = inject("backend");
 
-const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-/** The local date-time text the pages send in bodies: 2024-03-05 14:07:09.123 */
-const localText = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:` +
-  `${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+/** The clinic's present date-time as the pages send it in bodies ("T" for filters). */
+const clinicNow = (separator: " " | "T" = " ") => clinicDateTimeText(Date.now(), separator);
 
 const rows = (reply: ApiCallResponse) => {
   expect(reply.statusCode, JSON.stringify(reply.bodyJson)).toBe(200);
@@ -218,11 +215,7 @@ describe("a member's road through the backend", () => {
     actAs(a);
     const [employee] = rows(await SupabaseGetEmployeesCall.call());
     const slots = await new EmployeeAvailabilityTable().queryRows((q) =>
-      q
-        .eq("employee_id", employee.employee_id)
-        .gt("datetime", supaSerialize(new Date()))
-        .order("date")
-        .order("slot_id"),
+      q.eq("employee_id", employee.employee_id).gt("datetime", clinicNow("T")).order("date").order("slot_id"),
     );
     const free = slots.find((slot) => slot.reserved === false);
     if (!free) throw new Error("the seed has no free future slot");
@@ -234,7 +227,7 @@ describe("a member's road through the backend", () => {
         scheduleId: free.scheduleId,
         employeeId: recordsOfA.employeeId,
         memberId: a.memberId,
-        appointmentDatetime: localText(free.datetime as Date),
+        appointmentDatetime: String(free.data.datetime).replace("T", " "),
         medicalConditionId: recordsOfA.conditionId,
         medicalConditionDesc: "偏头痛",
       }),
@@ -244,7 +237,7 @@ describe("a member's road through the backend", () => {
         reserved: true,
         reservedBy: String(a.memberId),
         scheduleId: free.scheduleId,
-        updatedAt: localText(new Date()),
+        updatedAt: clinicNow(),
       }),
     );
     const [slot] = await new EmployeeAvailabilityTable().queryRows((q) =>
@@ -254,7 +247,7 @@ describe("a member's road through the backend", () => {
     const [appointment] = await new AppointmentTable().queryRows((q) => q.eq("member_id", a.memberId));
     expect(appointment.appointmentStatus).toBe("等待医生确认");
     expect(appointment.scheduleId).toBe(free.scheduleId);
-    expect(appointment.appointmentDatetime?.getTime()).toBe((free.datetime as Date).getTime());
+    expect(appointment.data.appointment_datetime).toBe(free.data.datetime);
     recordsOfA.appointmentId = appointment.appointmentId;
   });
 
@@ -265,7 +258,7 @@ describe("a member's road through the backend", () => {
         memberId: a.memberId,
         employeeId: recordsOfA.employeeId,
         appointmentId: recordsOfA.appointmentId,
-        createdAt: localText(new Date()),
+        createdAt: clinicNow(),
         answers: {
           maritalStatus: "已婚",
           cycleDays: 28,
@@ -276,7 +269,7 @@ describe("a member's road through the backend", () => {
       }),
     );
     await new AppointmentTable().update(
-      { assessment_submitted: true, self_assessment_datetime: supaSerialize(new Date()) },
+      { assessment_submitted: true, self_assessment_datetime: clinicNow("T") },
       (q) => q.eq("appointment_id", recordsOfA.appointmentId),
     );
     const [filed] = rows(
@@ -319,7 +312,7 @@ describe("a member's road through the backend", () => {
       await SupabaseInsertMemberExamCall.call({
         memberId: String(a.memberId),
         examMedicalConditionId: recordsOfA.conditionId,
-        examDate: localText(new Date(2024, 2, 5)),
+        examDate: "2024-03-05 00:00:00.000",
         examFacility: "市第一医院",
         group: "影像",
         subGroup: null,
@@ -332,8 +325,8 @@ describe("a member's road through the backend", () => {
       await SupabaseInsertMemberMedicineCall.call({
         memberId: String(a.memberId),
         memberMedicalConditionId: recordsOfA.conditionId,
-        startDate: localText(new Date(2024, 2, 5)),
-        endDate: localText(new Date(2024, 3, 5)),
+        startDate: "2024-03-05 00:00:00.000",
+        endDate: "2024-04-05 00:00:00.000",
         group: "中药",
         subGroup: "汤剂",
         purpose: "止痛",
@@ -403,14 +396,14 @@ describe("a second member", () => {
     await SupabaseUpdateMemberphotoCall.call({ photoUrl: "", userId: a.userId });
     await CancelAppointmentCall.call({
       appointmentId: recordsOfA.appointmentId,
-      cancelDatetime: localText(new Date()),
+      cancelDatetime: clinicNow(),
       cancelReason: "x",
     });
     await SupabaseUpdateEmployeeSlotCall.call({
       reserved: false,
       reservedBy: String(b.memberId),
       scheduleId: recordsOfA.scheduleId,
-      updatedAt: localText(new Date()),
+      updatedAt: clinicNow(),
     });
     await SoftdeleteMemberHealthCall.call({
       id: String(recordsOfA.conditionId),
@@ -434,7 +427,7 @@ describe("a second member", () => {
       scheduleId: recordsOfA.scheduleId,
       employeeId: recordsOfA.employeeId,
       memberId: a.memberId,
-      appointmentDatetime: localText(new Date()),
+      appointmentDatetime: clinicNow(),
       medicalConditionId: null,
       medicalConditionDesc: "x",
     });
@@ -472,7 +465,7 @@ describe("the first member again", () => {
     expectSuccess(
       await CancelAppointmentCall.call({
         appointmentId: recordsOfA.appointmentId,
-        cancelDatetime: localText(new Date()),
+        cancelDatetime: clinicNow(),
         cancelReason: '时间冲突 "改约"',
       }),
     );
@@ -481,7 +474,7 @@ describe("the first member again", () => {
         reserved: false,
         reservedBy: String(a.memberId),
         scheduleId: recordsOfA.scheduleId,
-        updatedAt: localText(new Date()),
+        updatedAt: clinicNow(),
       }),
     );
     const [appointment] = await new AppointmentTable().queryRows((q) =>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { clinicTime } from "../../test/clinic_time";
 import {
   SupabaseDatapullCall,
   SupabaseInsertAppointmentCall,
@@ -30,7 +31,7 @@ const SLOT: ConfirmationPageProps = {
   employeeTitle: "主任医师",
   scheduleID: 501,
   employeeID: 3,
-  appDatetime: new Date(2024, 4, 1, 9, 0),
+  appDatetime: clinicTime(2024, 5, 1, 9, 0),
 };
 const HEADACHE_ROW = {
   id: 32,
@@ -64,7 +65,10 @@ const idle = () =>
     expect(screen.getByRole("button", { name: "申请预约" })).not.toHaveAttribute("aria-busy", "true"),
   );
 
-afterEach(resetAccountTestState);
+afterEach(() => {
+  vi.useRealTimers();
+  resetAccountTestState();
+});
 
 describe("booking confirmation", { timeout: 30_000 }, () => {
   it("books: the insert, then the slot update, the condition dropped and home pushed", async () => {
@@ -172,14 +176,14 @@ describe("booking confirmation", { timeout: 30_000 }, () => {
   });
 
   it("sums up the slot, the practitioner and the member", async () => {
+    // A minute into the clinic's new year, the age counts it.
+    vi.useFakeTimers({ now: clinicTime(2027, 1, 1, 0, 1), toFake: ["Date"] });
     await openPage(undefined, { ...SLOT, employeeTitle: undefined });
     expect(screen.getByText("5月1日周三")).toBeInTheDocument();
     expect(screen.getByText("医护人员姓名： 张明")).toBeInTheDocument();
     expect(screen.getByText("科室职位： 妇科 - null")).toBeInTheDocument();
     expect(screen.getByText("患者姓名： 李华")).toBeInTheDocument();
-    expect(
-      screen.getByText(`年纪：  ${new Date().getFullYear() - 1990}`, { normalizer: (text) => text }),
-    ).toBeInTheDocument();
+    expect(screen.getByText("年纪：  37", { normalizer: (text) => text })).toBeInTheDocument();
     expect(screen.getByText("您是一位： 女士")).toBeInTheDocument();
     expect(screen.getByRole("img", { name: "医护人员照片" })).toHaveAttribute("src", DEFAULT_AVATAR);
     expect(screen.getByRole("img", { name: "会员照片" })).toHaveAttribute("src", DEFAULT_AVATAR);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { clinicTime } from "../../test/clinic_time";
 import { SupabaseDatapullCall, SupabaseUpdateMemberInfoCall } from "../backend/api_requests/api_calls";
 import {
   loggedInAppState,
@@ -13,7 +14,6 @@ import {
 import { fakeKeyboard } from "../components/account_page/testing/fake_keyboard";
 import { INCOMPLETE_DETAILS } from "../components/member_details_form/member_details_messages";
 import { TransitionInfo, transitionInfoOf } from "../vela/nav";
-import { dateTimeFormat } from "../vela/util";
 import { EditProfileWidget } from "./edit_profile_widget";
 import { PROFILE_REFUSED } from "./save_profile";
 
@@ -37,7 +37,10 @@ function spySave(updateStatus = 204, read = reply(200, memberRows({ last_name: "
   };
 }
 
-afterEach(resetAccountTestState);
+afterEach(() => {
+  vi.useRealTimers();
+  resetAccountTestState();
+});
 
 describe("edit profile", () => {
   it("starts with the stored values and sends the stored birth date and status back unchanged", async () => {
@@ -79,6 +82,8 @@ describe("edit profile", () => {
   });
 
   it("sends a picked birth date in the yMd form and a newly tapped gender", async () => {
+    // The date picker opens on today: the clinic's, a minute before its end.
+    vi.useFakeTimers({ now: clinicTime(2026, 12, 29, 23, 59), toFake: ["Date"] });
     await loggedInAppState();
     const calls = spySave();
     renderPage(<EditProfileWidget />, { location: "/editProfile" });
@@ -90,7 +95,7 @@ describe("edit profile", () => {
     await waitFor(() => expect(calls.update).toHaveBeenCalled());
     expect(calls.update.mock.calls[0][0]).toMatchObject({
       gender: "先生",
-      dob: dateTimeFormat("yMd", new Date(), "zh_Hans"),
+      dob: "2026/12/29",
     });
   });
 

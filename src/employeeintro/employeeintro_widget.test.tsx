@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { clinicTime } from "../../test/clinic_time";
 import type { TableQuery } from "../backend/supabase/database/table";
 import {
   EmployeeAvailabilityRow,
@@ -131,7 +132,7 @@ describe("practitioner introduction: the slots", () => {
       employeeTitle: "主治中医师",
       scheduleID: "40",
       employeeID: "4",
-      appDatetime: String(new Date(2030, 2, 6, 14, 0).getTime()),
+      appDatetime: String(clinicTime(2030, 3, 6, 14, 0).getTime()),
     });
     expect(Object.keys(router.top.queryParameters)[0]).toBe("employeeLastName");
   });

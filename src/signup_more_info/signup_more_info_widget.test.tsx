@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { clinicTime } from "../../test/clinic_time";
 import { SupabaseDatapullCall, SupabaseUpdateMemberInfoCall } from "../backend/api_requests/api_calls";
 import {
   loggedInAppState,
@@ -13,7 +14,6 @@ import {
 } from "../components/account_page/testing/account_page_harness";
 import { INCOMPLETE_DETAILS } from "../components/member_details_form/member_details_messages";
 import { TransitionInfo, transitionInfoOf } from "../vela/nav";
-import { dateTimeFormat } from "../vela/util";
 import { SignupMoreInfoWidget } from "./signup_more_info_widget";
 
 const RED = 0xffd46c4e;
@@ -61,7 +61,10 @@ const signedUp = () =>
     }),
   });
 
-afterEach(resetAccountTestState);
+afterEach(() => {
+  vi.useRealTimers();
+  resetAccountTestState();
+});
 
 describe("sign-up member details", () => {
   it.each<[string, Entries]>([
@@ -81,6 +84,8 @@ describe("sign-up member details", () => {
   });
 
   it("saves the details with status 无, the yMd birth date and the dashed number, reads the rows back and opens home", async () => {
+    // The date picker opens on today: the clinic's, a minute into it.
+    vi.useFakeTimers({ now: clinicTime(2026, 12, 30, 0, 1), toFake: ["Date"] });
     const { appState } = await signedUp();
     const saved = memberRows({ last_name: "王", first_name: "小明" });
     const update = vi.spyOn(SupabaseUpdateMemberInfoCall, "call").mockResolvedValue(reply(204));
@@ -90,10 +95,7 @@ describe("sign-up member details", () => {
     expect(within(screen.getByTestId("birth-date-row")).getByText("出生日期")).toBeInTheDocument();
     await fill({});
     expect(within(screen.getByTestId("birth-date-row")).queryByText("出生日期")).toBeNull();
-    const today = new Date();
-    expect(screen.getByTestId("birth-date-text")).toHaveTextContent(
-      `${today.getFullYear()}年${today.getMonth() + 1}月${today.getDate()}日`,
-    );
+    expect(screen.getByTestId("birth-date-text")).toHaveTextContent("2026年12月30日");
     press();
 
     await waitFor(() => expect(router.top.name).toBe("home"));
@@ -101,7 +103,7 @@ describe("sign-up member details", () => {
       lastName: "王",
       firstName: "小明",
       gender: "先生",
-      dob: dateTimeFormat("yMd", today, "zh_Hans"),
+      dob: "2026/12/30",
       cellPhone: "138-1234-5678",
       memberStatus: "无",
       userId: USER_ID,

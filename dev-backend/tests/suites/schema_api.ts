@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { clinicDateTimeText } from "../../../test/clinic_time";
 import type { BackendInfo } from "../helpers";
 
 // REST client of the schema suites: members sign up through the auth endpoint and create their
@@ -17,11 +18,9 @@ export const SERVICE: Caller = { kind: "service" };
 
 export const isSuccess = (status: number) => status >= 200 && status <= 299;
 
-/** The clinic's wall-clock time (Asia/Shanghai, no daylight saving) shifted by some hours, as the app writes it. */
-export function clinicTime(hoursFromNow: number): string {
-  const shifted = new Date(Date.now() + (8 + hoursFromNow) * 3_600_000);
-  return shifted.toISOString().replace("T", " ").replace("Z", "");
-}
+/** The clinic's wall-clock time some hours from now, as the app writes it. */
+export const clinicTimeFromNow = (hoursFromNow: number): string =>
+  clinicDateTimeText(Date.now() + hoursFromNow * 3_600_000);
 
 /** The app's booking insert. */
 export function bookingBody(
@@ -35,7 +34,7 @@ export function bookingBody(
     employee_id: employeeId,
     member_id: member.memberId,
     appointment_status: "等待医生确认",
-    appointment_datetime: clinicTime(24),
+    appointment_datetime: clinicTimeFromNow(24),
     medical_condition_id: conditionId,
     medical_condition_desc: "头痛",
   };
@@ -140,7 +139,7 @@ export function schemaApi(backend: () => BackendInfo) {
     });
     const scheduleIds: number[] = [];
     for (const offset of hourOffsets) {
-      const datetime = `${clinicTime(offset).slice(0, 16)}:00`;
+      const datetime = `${clinicTimeFromNow(offset).slice(0, 16)}:00`;
       const slot = await insertRow<{ schedule_id: number }>(SERVICE, "employee_availability", {
         employee_id: employee.employee_id,
         date: `${datetime.slice(0, 10)} 00:00:00`,

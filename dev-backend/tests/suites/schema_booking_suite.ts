@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { BackendInfo } from "../helpers";
-import { bookingBody, clinicTime, isSuccess, type Member, SERVICE, schemaApi } from "./schema_api";
+import { bookingBody, clinicTimeFromNow, isSuccess, type Member, SERVICE, schemaApi } from "./schema_api";
 
 type Appointment = {
   appointment_id: number;
@@ -16,13 +16,13 @@ const CANCELLED = "已经取消";
 const cancelBody = (appointmentId: number) => ({
   appointment_id: appointmentId,
   appointment_status: CANCELLED,
-  cancel_datetime: clinicTime(0),
+  cancel_datetime: clinicTimeFromNow(0),
   cancel_reason: "临时有变 时间安排不开",
 });
 
 const slotUpdateBody = (reserved: boolean, member: Member) => ({
   reserved,
-  updated_at: clinicTime(0),
+  updated_at: clinicTimeFromNow(0),
   reserved_by: String(member.memberId),
 });
 
@@ -268,7 +268,7 @@ export function schemaBookingSuite(backend: () => BackendInfo) {
       const setFlag = (value: boolean) =>
         rest(member.caller, "PATCH", `appointment?appointment_id=eq.${booked.appointment_id}`, {
           assessment_submitted: value,
-          self_assessment_datetime: clinicTime(0).replace(" ", "T"),
+          self_assessment_datetime: clinicTimeFromNow(0).replace(" ", "T"),
         });
 
       // Claiming a self-assessment that was never filed does not stick.
@@ -279,7 +279,7 @@ export function schemaBookingSuite(backend: () => BackendInfo) {
         member_id: member.memberId,
         employee_id: employeeId,
         appointment_id: booked.appointment_id,
-        created_at: clinicTime(0),
+        created_at: clinicTimeFromNow(0),
         assessment: { 婚姻状况: "已婚", "月经周期（天）": 28, 小便颜色: "null" },
       });
       expect(await flag()).toBe(true);

@@ -1,6 +1,14 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { BackendInfo } from "../helpers";
-import { ANON, bookingBody, clinicTime, isSuccess, type Member, SERVICE, schemaApi } from "./schema_api";
+import {
+  ANON,
+  bookingBody,
+  clinicTimeFromNow,
+  isSuccess,
+  type Member,
+  SERVICE,
+  schemaApi,
+} from "./schema_api";
 
 /** What the schema keeps from members beyond row ownership: bookers, clinic records, ids, states, sizes. */
 export function schemaHardeningSuite(backend: () => BackendInfo) {
@@ -29,7 +37,7 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
     // The app's slot read: every column, filtered by practitioner and time, in day and slot order.
     const slotRead = () =>
       `employee_availability?select=*&schedule_id=eq.${scheduleId}&employee_id=eq.${employeeId}` +
-      `&datetime=gte.${encodeURIComponent(clinicTime(0))}&order=date.asc,slotstring.asc`;
+      `&datetime=gte.${encodeURIComponent(clinicTimeFromNow(0))}&order=date.asc,slotstring.asc`;
 
     it.each([
       ["the booker", () => booker.caller, () => String(booker.memberId)],
@@ -69,7 +77,7 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
         `employee_availability?schedule_id=eq.${scheduleId}`,
         {
           reserved: true,
-          updated_at: clinicTime(0),
+          updated_at: clinicTimeFromNow(0),
           reserved_by: String(booker.memberId),
         },
       );
@@ -85,7 +93,7 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
         {
           appointment_id: appointment.appointment_id,
           appointment_status: "已经取消",
-          cancel_datetime: clinicTime(0),
+          cancel_datetime: clinicTimeFromNow(0),
           cancel_reason: "其他原因",
         },
       );
@@ -227,7 +235,7 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
     const cancelOf = (appointmentId: unknown) => ({
       appointment_id: appointmentId,
       appointment_status: "已经取消",
-      cancel_datetime: clinicTime(0),
+      cancel_datetime: clinicTimeFromNow(0),
       cancel_reason: "其他原因",
     });
 
@@ -242,7 +250,11 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
       [
         "the cancel fields of a finished appointment",
         () => finishedSlot,
-        (id: unknown) => ({ appointment_id: id, cancel_reason: "改写", cancel_datetime: clinicTime(0) }),
+        (id: unknown) => ({
+          appointment_id: id,
+          cancel_reason: "改写",
+          cancel_datetime: clinicTimeFromNow(0),
+        }),
         "取消时间和取消原因只能在取消预约时填写。",
       ],
       [
@@ -311,7 +323,7 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
       member_id: member.memberId,
       employee_id: employeeId,
       appointment_id: appointmentId,
-      created_at: clinicTime(0),
+      created_at: clinicTimeFromNow(0),
       assessment: document,
     });
 

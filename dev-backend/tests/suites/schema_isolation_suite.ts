@@ -1,6 +1,14 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { BackendInfo } from "../helpers";
-import { ANON, bookingBody, type Caller, clinicTime, type Member, SERVICE, schemaApi } from "./schema_api";
+import {
+  ANON,
+  bookingBody,
+  type Caller,
+  clinicTimeFromNow,
+  type Member,
+  SERVICE,
+  schemaApi,
+} from "./schema_api";
 
 // Member A owns one row of every kind; member B and an anonymous caller try every REST path of
 // the app on those rows. Nothing may leak and nothing may change.
@@ -108,7 +116,7 @@ export function schemaIsolationSuite(backend: () => BackendInfo) {
       member_id: a.memberId,
       employee_id: employeeId,
       appointment_id: appointment.appointment_id,
-      created_at: clinicTime(0),
+      created_at: clinicTimeFromNow(0),
       assessment: { 婚姻状况: "已婚", 末次月经时间: "2024年5月1日" },
     });
 
@@ -177,7 +185,7 @@ export function schemaIsolationSuite(backend: () => BackendInfo) {
   const cancel = () => ({
     appointment_id: f.appointmentId,
     appointment_status: "已经取消",
-    cancel_datetime: clinicTime(0),
+    cancel_datetime: clinicTimeFromNow(0),
     cancel_reason: "其他原因",
   });
 
@@ -251,14 +259,14 @@ export function schemaIsolationSuite(backend: () => BackendInfo) {
       what: "release A's slot",
       method: "PATCH",
       path: () => `employee_availability?schedule_id=eq.${f.bookedSlot}`,
-      body: () => ({ reserved: false, updated_at: clinicTime(0), reserved_by: String(f.b.memberId) }),
+      body: () => ({ reserved: false, updated_at: clinicTimeFromNow(0), reserved_by: String(f.b.memberId) }),
       member: 200,
     },
     {
       what: "reserve a free slot without booking",
       method: "PATCH",
       path: () => `employee_availability?schedule_id=eq.${f.freeSlot}`,
-      body: () => ({ reserved: true, updated_at: clinicTime(0), reserved_by: String(f.b.memberId) }),
+      body: () => ({ reserved: true, updated_at: clinicTimeFromNow(0), reserved_by: String(f.b.memberId) }),
       member: 200,
     },
     {
@@ -395,7 +403,7 @@ export function schemaIsolationSuite(backend: () => BackendInfo) {
         member_id: f.a.memberId,
         employee_id: f.employeeId,
         appointment_id: f.appointmentId,
-        created_at: clinicTime(0),
+        created_at: clinicTimeFromNow(0),
         assessment: {},
       }),
       member: 403,
@@ -408,7 +416,7 @@ export function schemaIsolationSuite(backend: () => BackendInfo) {
         member_id: f.b.memberId,
         employee_id: f.employeeId,
         appointment_id: f.appointmentId,
-        created_at: clinicTime(0),
+        created_at: clinicTimeFromNow(0),
         assessment: {},
       }),
       member: 403,

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { BackendInfo } from "../helpers";
-import { bookingBody, clinicTime, type Member, SERVICE, schemaApi } from "./schema_api";
+import { bookingBody, clinicTimeFromNow, type Member, SERVICE, schemaApi } from "./schema_api";
 
-const clinicDay = (hoursFromNow: number) => clinicTime(hoursFromNow).slice(0, 10);
+const clinicDay = (hoursFromNow: number) => clinicTimeFromNow(hoursFromNow).slice(0, 10);
 const daysBetween = (from: string, to: string) =>
   Math.round((Date.parse(to) - Date.parse(from)) / 86_400_000);
 const dayText = (days: number) => (days < 1 ? "不到1天" : `${days}天`);
@@ -95,7 +95,7 @@ export function schemaViewsSuite(backend: () => BackendInfo) {
         member_id: member.memberId,
         employee_id: employeeId,
         appointment_id: nextAppointmentId,
-        created_at: clinicTime(0),
+        created_at: clinicTimeFromNow(0),
         assessment: DOCUMENT,
       });
       await insertRow(member.caller, "members_address", { member_id: member.memberId, address: "人民路1号" });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { clinicTime } from "../../../test/clinic_time";
 import { SupabaseInsertMedicalConditionCall } from "../../backend/api_requests/api_calls";
 import {
   loggedInAppState,
@@ -108,7 +109,8 @@ describe("add-medical-condition sheet", { timeout: 30_000 }, () => {
   });
 
   it("a self-reported condition names itself in the three location columns; dates go as y/M/d and 9999-12-31", async () => {
-    vi.useFakeTimers({ now: new Date(2024, 2, 5, 10, 30), toFake: ["Date"] });
+    // Just before the clinic's midnight, and in the next case just after it: the day is the clinic's.
+    vi.useFakeTimers({ now: clinicTime(2024, 3, 5, 23, 59), toFake: ["Date"] });
     const { appState, insert, onClosed } = await openSheet(HEADACHE);
     expect(screen.getByTestId("condition-box")).toHaveTextContent("头痛");
     await fill({ stage: "尚未诊断，自述病情", date: true });
@@ -135,7 +137,7 @@ describe("add-medical-condition sheet", { timeout: 30_000 }, () => {
   });
 
   it("a diagnosis sends its level, hospital (a blank counts) and doctor, and a recovery date picked while cured", async () => {
-    vi.useFakeTimers({ now: new Date(2024, 10, 25, 9), toFake: ["Date"] });
+    vi.useFakeTimers({ now: clinicTime(2024, 11, 25, 0, 1), toFake: ["Date"] });
     const { insert, onClosed } = await openSheet(HEADACHE);
     await fill({ ...DIAGNOSED, hospital: " " });
     expect(screen.getByTestId("diagnose-date-row")).toHaveTextContent("诊断日期");

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react";
+import { clinicTime } from "../../../test/clinic_time";
 import { resetAccountTestState, typeText } from "../account_page/testing/account_page_harness";
 import {
   ANIMATION,
@@ -96,30 +97,37 @@ describe("add-examination sheet: completeness", SHEET_TEST, () => {
 });
 
 describe("add-examination sheet: the row sent", SHEET_TEST, () => {
-  it("sends the keys in order: the member id as text, the condition's catalogue id, the day at midnight, blanks as typed", async () => {
-    vi.useFakeTimers({ now: new Date(2024, 2, 5, 17, 45, 12), toFake: ["Date"] });
-    const { writes } = await openExamSheet();
-    await fill({ ...COMPLETE, name: " ", facility: "  市医院 " });
-    expect(screen.getByTestId("exam-date-row-text")).toHaveTextContent("2024年3月5日");
-    tapChip("西医分类", "影像(X光、核磁、B超，CT)");
-    await submitSheet(SUBMIT);
+  // Just before and just after the clinic's midnight: the day picked is the clinic's.
+  it.each([
+    ["23:59", clinicTime(2024, 3, 5, 23, 59, 12), "2024年3月5日", "2024-03-05 00:00:00.000"],
+    ["00:01", clinicTime(2024, 3, 6, 0, 1), "2024年3月6日", "2024-03-06 00:00:00.000"],
+  ])(
+    "at %s sends the keys in order: the member id as text, the condition's catalogue id, the day at midnight, blanks as typed",
+    async (_clock, now, shownDay, sentDay) => {
+      vi.useFakeTimers({ now, toFake: ["Date"] });
+      const { writes } = await openExamSheet();
+      await fill({ ...COMPLETE, name: " ", facility: "  市医院 " });
+      expect(screen.getByTestId("exam-date-row-text")).toHaveTextContent(shownDay);
+      tapChip("西医分类", "影像(X光、核磁、B超，CT)");
+      await submitSheet(SUBMIT);
 
-    const [write] = writes();
-    expect(write.url).toBe("http://backend.test/rest/v1/members_medical_exams");
-    expect(Object.entries(write.body)).toEqual([
-      ["member_id", "7"],
-      ["exam_medical_condition_id", 12],
-      ["exam_date", "2024-03-05 00:00:00.000"],
-      ["exam_facility", "  市医院 "],
-      ["group", "西医"],
-      ["sub_group", "影像(X光、核磁、B超，CT)"],
-      ["exam_name", " "],
-      ["exam_result", "正常"],
-      ["exam_medical_condition_desc", "偏头痛"],
-      ["active", true],
-      ["internal", false],
-    ]);
-  });
+      const [write] = writes();
+      expect(write.url).toBe("http://backend.test/rest/v1/members_medical_exams");
+      expect(Object.entries(write.body)).toEqual([
+        ["member_id", "7"],
+        ["exam_medical_condition_id", 12],
+        ["exam_date", sentDay],
+        ["exam_facility", "  市医院 "],
+        ["group", "西医"],
+        ["sub_group", "影像(X光、核磁、B超，CT)"],
+        ["exam_name", " "],
+        ["exam_result", "正常"],
+        ["exam_medical_condition_desc", "偏头痛"],
+        ["active", true],
+        ["internal", false],
+      ]);
+    },
+  );
 
   it("without a sub-group sends the text null; a member row without a catalogue id sends null", async () => {
     const { writes } = await openExamSheet({
@@ -148,7 +156,7 @@ describe("add-examination sheet: the row sent", SHEET_TEST, () => {
   });
 
   it("offers days from 1900 to today", async () => {
-    vi.useFakeTimers({ now: new Date(2024, 4, 1, 9), toFake: ["Date"] });
+    vi.useFakeTimers({ now: clinicTime(2024, 5, 1, 9), toFake: ["Date"] });
     await openExamSheet();
     fireEvent.click(screen.getByTestId("exam-date-row"));
     expect(await screen.findByText("2024", {}, ANIMATION)).toBeInTheDocument();

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react";
+import { clinicTime } from "../../../test/clinic_time";
 import { resetAccountTestState, typeText } from "../account_page/testing/account_page_harness";
 import {
   ANIMATION,
@@ -77,13 +78,14 @@ describe("add-medicine sheet: completeness", SHEET_TEST, () => {
 
 describe("add-medicine sheet: the row sent", SHEET_TEST, () => {
   it("sends the keys in order: the member condition's row id, both days at midnight (an end before the start too)", async () => {
-    vi.useFakeTimers({ now: new Date(2024, 4, 1, 21, 5, 33, 250), toFake: ["Date"] });
+    // Picked just before and just after the clinic's midnight: each day is the clinic's.
+    vi.useFakeTimers({ now: clinicTime(2024, 5, 1, 23, 59, 33, 250), toFake: ["Date"] });
     const { writes } = await openMedicineSheet();
     tapChip("分类", "中药");
     tapChip("中药分类", "颗粒");
     tapChip("用途分类", "缓解症状");
     await pickToday("start-date-row");
-    vi.setSystemTime(new Date(2024, 3, 20, 8, 0));
+    vi.setSystemTime(clinicTime(2024, 4, 20, 0, 1));
     await pickToday("end-date-row");
     expect(screen.getByTestId("start-date-row-text")).toHaveTextContent("2024年5月1日");
     expect(screen.getByTestId("end-date-row-text")).toHaveTextContent("2024年4月20日");
@@ -150,7 +152,7 @@ describe("add-medicine sheet: the row sent", SHEET_TEST, () => {
   });
 
   it("offers days from 1900 to 2050", async () => {
-    vi.useFakeTimers({ now: new Date(2024, 4, 1, 9), toFake: ["Date"] });
+    vi.useFakeTimers({ now: clinicTime(2024, 5, 1, 9), toFake: ["Date"] });
     await openMedicineSheet();
     fireEvent.click(screen.getByTestId("end-date-row"));
     expect(await screen.findByText("2050", {}, ANIMATION)).toBeInTheDocument();

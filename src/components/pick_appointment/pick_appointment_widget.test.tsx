@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { useEffect } from "react";
+import { clinicTime } from "../../../test/clinic_time";
 import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
 import type { FilterBuilder } from "../../backend/supabase/database/table";
 import { type AppointmentRow, AppointmentTable } from "../../backend/supabase/database/tables/appointment";
@@ -16,7 +17,8 @@ import { appointmentRow, PRACTITIONER } from "../account_page/testing/appointmen
 import { pickableAppointmentsFilter } from "./pick_appointment_query";
 import { PICK_APPOINTMENT_TITLE, PickAppointmentWidget } from "./pick_appointment_widget";
 
-const NOW = new Date(2025, 4, 6, 10, 30, 0, 0);
+const NOW = clinicTime(2025, 5, 6, 10, 30, 0, 0);
+const NOW_TEXT = "2025-05-06T10:30:00.000";
 
 const appointment = (id: number, overrides: Record<string, unknown> = {}) =>
   appointmentRow(id, { assessment_submitted: false, ...overrides });
@@ -56,7 +58,7 @@ describe("appointment picker", () => {
   it("asks for the member's future, not cancelled appointments without a self-assessment, soonest first", () => {
     expect(appliedFilter(pickableAppointmentsFilter(7, NOW))).toEqual([
       ["eq", "member_id", 7],
-      ["gt", "appointment_datetime", NOW.toISOString()],
+      ["gt", "appointment_datetime", NOW_TEXT],
       ["neq", "appointment_status", "已经取消"],
       ["eq", "assessment_submitted", false],
       ["order", "appointment_datetime", "asc"],
@@ -68,7 +70,7 @@ describe("appointment picker", () => {
     const [filter] = query.mock.calls[0];
     expect(appliedFilter(filter as FilterBuilder).slice(0, 2)).toEqual([
       ["eq", "member_id", 7],
-      ["gt", "appointment_datetime", NOW.toISOString()],
+      ["gt", "appointment_datetime", NOW_TEXT],
     ]);
   });
 

@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { clinicTime } from "../../../test/clinic_time";
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import {
   CancelAppointmentCall,
@@ -20,13 +21,14 @@ import { appointmentRow, PRACTITIONER } from "../../components/account_page/test
 import { PageKeyContext, RouterContext } from "../../vela/nav/nav_context";
 import { BrightnessContext } from "../../vela/theme";
 import { HistAppintmentWidget } from "./hist_appintment_widget";
+import { historyTabFilter } from "./history_queries";
 
 vi.mock(
   "../../vela/keyboard/keyboard_visibility",
   () => import("../../components/account_page/testing/fake_keyboard"),
 );
 
-const NOW = new Date(2025, 4, 6, 10, 30, 0, 0);
+const NOW = clinicTime(2025, 5, 6, 10, 30, 0, 0);
 const NOW_TEXT = "2025-05-06T10:30:00.000";
 
 /** Which tab a list query belongs to, from its filters. */
@@ -93,17 +95,16 @@ describe("appointment history", SLOW, () => {
     await screen.findByText("您还没有此类的预约。");
 
     const filters = lists.mock.calls.map(([filter]) => appliedFilter(filter as FilterBuilder));
-    const isoNow = new Date(NOW_TEXT).toISOString();
     expect(filters).toEqual([
       [
         ["eq", "member_id", 7],
-        ["lte", "appointment_datetime", isoNow],
+        ["lte", "appointment_datetime", NOW_TEXT],
         ["neq", "appointment_status", "已经取消"],
         ["order", "appointment_datetime", "asc"],
       ],
       [
         ["eq", "member_id", 7],
-        ["gt", "appointment_datetime", isoNow],
+        ["gt", "appointment_datetime", NOW_TEXT],
         ["neq", "appointment_status", "已经取消"],
         ["order", "appointment_datetime", "asc"],
       ],
@@ -323,5 +324,15 @@ describe("appointment history", SLOW, () => {
     await waitFor(() => expect(router.top.name).toBe("welcomePage"));
     expect(lists).toHaveBeenCalledTimes(3);
     expect(cards()).toHaveLength(0);
+  });
+});
+
+describe("the history's tabs at the clinic's midnight", () => {
+  it.each([
+    ["23:59", clinicTime(2025, 5, 6, 23, 59), "2025-05-06T23:59:00.000"],
+    ["00:01", clinicTime(2025, 5, 7, 0, 1), "2025-05-07T00:01:00.000"],
+  ])("at the clinic's %s, past and upcoming part at that minute", (_clock, now, text) => {
+    expect(appliedFilter(historyTabFilter(0, 7, now))[1]).toEqual(["lte", "appointment_datetime", text]);
+    expect(appliedFilter(historyTabFilter(1, 7, now))[1]).toEqual(["gt", "appointment_datetime", text]);
   });
 });

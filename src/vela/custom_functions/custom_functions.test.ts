@@ -1,3 +1,4 @@
+import { clinicTime } from "../../../test/clinic_time";
 import {
   ageCalculation,
   convertJsontoNumber,
@@ -19,6 +20,7 @@ function at(date: Date) {
 
 describe("greetingsDynamic", () => {
   it.each([
+    ["00:01", 0, 1, "早上好,"],
     ["00:30", 0, 30, "早上好,"],
     ["11:59", 11, 59, "早上好,"],
     ["12:00", 12, 0, "下午好,"],
@@ -85,9 +87,11 @@ describe("formatChineseDateJson", () => {
 
 describe("ageCalculation", () => {
   it.each([
-    ["1990-12-31", new Date(2024, 0, 1), 34],
-    ["1900-01-01", new Date(2024, 5, 1), 124],
-    ["2024-06-01", new Date(2024, 0, 1), 0],
+    ["1990-12-31", clinicTime(2024, 1, 1), 34],
+    ["1900-01-01", clinicTime(2024, 6, 1), 124],
+    ["2024-06-01", clinicTime(2024, 1, 1), 0],
+    ["1990-12-31", clinicTime(2024, 12, 31, 23, 59), 34],
+    ["1990-12-31", clinicTime(2025, 1, 1, 0, 1), 35],
   ])("of %s on %s gives %i", (birthDate, today, expected) => {
     at(today);
     expect(ageCalculation(birthDate)).toBe(expected);

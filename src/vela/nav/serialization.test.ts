@@ -1,3 +1,4 @@
+import { clinicClock, clinicTime } from "../../../test/clinic_time";
 import {
   deserializeParam,
   LatLng,
@@ -22,7 +23,7 @@ afterEach(() => log.mockRestore());
 
 const loggedLines = () => log.mock.calls.map((call: unknown[]) => String(call[0]));
 
-const march1 = new Date(2024, 2, 1, 9, 30, 0, 123);
+const march1 = clinicTime(2024, 3, 1, 9, 30, 0, 123);
 const place = new VLPlace({
   latLng: new LatLng(31.2, 121.5),
   name: "青禾堂",
@@ -184,11 +185,11 @@ describe("deserializeParam", () => {
   });
 
   it("reads a date-time as that instant, milliseconds kept and microseconds dropped", () => {
-    const withMicros = new Date(2024, 2, 1, 9, 30, 0, 123.456);
+    const withMicros = clinicTime(2024, 3, 1, 9, 30, 0, 123.456);
     const text = serializeParam(withMicros, ParamType.DateTime)!;
     expect(text).toBe(String(march1.getTime()));
     const back = deserializeParam<Date>(text, ParamType.DateTime)!;
-    expect([back.getHours(), back.getMinutes(), back.getMilliseconds()]).toEqual([9, 30, 123]);
+    expect(clinicClock(back)).toMatchObject({ hour: 9, minute: 30, millisecond: 123 });
   });
 
   it("reads a range of two counts", () => {
@@ -219,8 +220,8 @@ describe("deserializeParam", () => {
         [ParamType.String, "李 明&tab=1"],
         [ParamType.bool, true],
         [ParamType.bool, false],
-        [ParamType.DateTime, new Date(2024, 2, 5, 14, 3, 9, 123)],
-        [ParamType.DateTimeRange, { start: new Date(2024, 0, 1), end: new Date(2024, 0, 2, 12) }],
+        [ParamType.DateTime, clinicTime(2024, 3, 5, 14, 3, 9, 123)],
+        [ParamType.DateTimeRange, { start: clinicTime(2024, 1, 1), end: clinicTime(2024, 1, 2, 12) }],
         [ParamType.LatLng, new LatLng(31.2, -121.5)],
         [ParamType.Color, "#3a4a7f"],
         [ParamType.VLPlace, place],

@@ -1,8 +1,9 @@
+import { clinicTime } from "../../../test/clinic_time";
 import { dateTimeFormat } from "./date_time_format";
 
 // Tuesday 5 March 2024, 14:03:09 local time
-const afternoon = new Date(2024, 2, 5, 14, 3, 9);
-const morning = new Date(2024, 2, 5, 9, 5, 0);
+const afternoon = clinicTime(2024, 3, 5, 14, 3, 9);
+const morning = clinicTime(2024, 3, 5, 9, 5, 0);
 
 describe("dateTimeFormat", () => {
   it.each([

@@ -1,3 +1,4 @@
+import { clinicDayText, clinicTime } from "../../../../test/clinic_time";
 import { deserializeParam, LatLng, ParamType } from "../../../vela/nav/serialization";
 import { _supaDeserialize, PostgresTime, parseIsoDateTime, supaSerialize } from "./row";
 import { AppointmentRow, AppointmentTable } from "./tables/appointment";
@@ -28,11 +29,9 @@ describe("reading column values", () => {
     expect(() => _supaDeserialize(value, kind)).toThrow(TypeError);
   });
 
-  it("reads a date-time without a zone as local time", () => {
+  it("reads a date-time without a zone as the phone's, the clinic's, time", () => {
     const date = _supaDeserialize("2024-03-05T10:00:00", "DateTime") as Date;
-    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual(
-      [2024, 2, 5, 10, 0],
-    );
+    expect(date).toEqual(clinicTime(2024, 3, 5, 10, 0));
   });
 
   it.each([
@@ -54,7 +53,7 @@ describe("reading column values", () => {
 
 describe("supaSerialize", () => {
   it("writes a local date-time without a zone", () => {
-    expect(supaSerialize(new Date(2024, 2, 5, 9, 7, 5, 120))).toBe("2024-03-05T09:07:05.120");
+    expect(supaSerialize(clinicTime(2024, 3, 5, 9, 7, 5, 120))).toBe("2024-03-05T09:07:05.120");
   });
 
   it.each([["text"], [3], [true], [null]])("passes %j unchanged", (value) => {
@@ -63,10 +62,14 @@ describe("supaSerialize", () => {
 });
 
 describe("PostgresTime", () => {
-  it("holds today at the given time", () => {
+  it.each([
+    ["23:59", clinicTime(2026, 12, 29, 23, 59), "2026-12-29"],
+    ["00:01", clinicTime(2026, 12, 30, 0, 1), "2026-12-30"],
+  ])("at %s holds the clinic's today at the given time", (_clock, now, today) => {
+    vi.useFakeTimers({ now, toFake: ["Date"] });
     const time = PostgresTime.tryParse("14:30");
-    const now = new Date();
-    expect(time.dateTime?.toDateString()).toBe(now.toDateString());
+    vi.useRealTimers();
+    expect(clinicDayText(time.dateTime as Date)).toBe(today);
     expect(time.toIso8601String()).toBe("14:30:00.000");
     expect(String(time)).toBe("14:30:00.000");
   });
@@ -90,7 +93,7 @@ describe("row getters", () => {
   it("reads the columns it has and gives absent for the others", () => {
     expect(appointment.appointmentId).toBe(9);
     expect(appointment.employeeId).toBe(3);
-    expect(appointment.appointmentDatetime?.getHours()).toBe(10);
+    expect(appointment.appointmentDatetime).toEqual(clinicTime(2024, 3, 5, 10));
     expect(appointment.appointmentStatus).toBe("等待医生确认");
     expect(appointment.scheduleId).toBeNull();
     expect(appointment.medicalConditionDesc).toBeNull();
@@ -121,7 +124,7 @@ describe("row getters", () => {
     );
     expect(decoded).toBeInstanceOf(EmployeeAvailabilityRow);
     expect(decoded?.scheduleId).toBe(41);
-    expect(decoded?.date?.getDate()).toBe(5);
+    expect(decoded?.date).toEqual(clinicTime(2024, 3, 5));
     expect(decoded?.slotstring).toBe("上午 9:00");
     expect(decoded?.reserved).toBe(false);
   });

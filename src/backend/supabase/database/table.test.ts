@@ -1,3 +1,4 @@
+import { clinicTime } from "../../../../test/clinic_time";
 import { VLAppState } from "../../../app_state";
 import { setBackendSettings } from "../../settings";
 import { installRecordingFetch, type ScriptedReply } from "../../test_support/recording_fetch";
@@ -37,7 +38,7 @@ describe("queryRows", () => {
     const rows = await new EmployeeAvailabilityTable().queryRows((q) =>
       q
         .eq("employee_id", 3)
-        .gt("datetime", new Date(2024, 2, 5, 9, 7, 5, 120))
+        .gt("datetime", clinicTime(2024, 3, 5, 9, 7, 5, 120))
         .neq("slotstring", "午休 & 停诊")
         .lte("employee_id", 9)
         .eq("employee_id", 4)
@@ -152,7 +153,7 @@ describe("update", () => {
   it("patches the filtered rows, sends date-times as local texts and gives an empty list", async () => {
     const recorder = install({ status: 200, body: JSON.stringify([{ appointment_id: 9 }]) });
     const result = await new AppointmentTable().update(
-      { assessment_submitted: true, self_assessment_datetime: new Date(2024, 2, 5, 14, 7, 9, 123) },
+      { assessment_submitted: true, self_assessment_datetime: clinicTime(2024, 3, 5, 14, 7, 9, 123) },
       (q) => q.eq("appointment_id", 9),
     );
     expect(result).toEqual([]);

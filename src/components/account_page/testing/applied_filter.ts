@@ -1,12 +1,16 @@
+import { supaSerialize } from "../../../backend/supabase/database/row";
 import type { FilterBuilder, TableQuery } from "../../../backend/supabase/database/table";
 
-/** The filters and orders a filter function applies, as [operator, column, value] in order (dates as ISO texts). */
+/**
+ * The filters and orders a filter function applies, as [operator, column, value] in order; dates as
+ * the zone-less texts that the backend gets.
+ */
 export function appliedFilter(filter: FilterBuilder): unknown[][] {
   const applied: unknown[][] = [];
   const record =
     (operator: string) =>
     (column: string, value: unknown = "asc") => {
-      applied.push([operator, column, value instanceof Date ? value.toISOString() : value]);
+      applied.push([operator, column, supaSerialize(value)]);
       return query;
     };
   const query = {
