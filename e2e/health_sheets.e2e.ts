@@ -50,7 +50,6 @@ async function insertCondition(token: string): Promise<{ id: number; catalogueId
   return { id: row.id, catalogueId: catalogue.condition_id };
 }
 
-/** Opens the day picker of a date row and takes the day it opens on, today. */
 /**
  * Confirms the row's date picker at the day it opens on, today; answers the clinic's days that the
  * pick may have fallen on (two when the clinic's midnight passes meanwhile).

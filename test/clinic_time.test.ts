@@ -3,7 +3,6 @@ import {
   clinicClock,
   clinicDateTimeText,
   clinicDayText,
-  clinicMidnight,
   clinicMonthDayText,
   clinicTime,
 } from "./clinic_time";
@@ -40,7 +39,8 @@ describe("the clinic's clock", () => {
     ["2026-03-01T01:00:00.000Z", -1, "2026-02-28", "2026-02-27T16:00:00.000Z"],
   ])("from %s, %i days on is %s, which begins at %s", (utc, daysAhead, day, midnight) => {
     expect(clinicDayText(at(utc), daysAhead)).toBe(day);
-    expect(clinicMidnight(at(utc), daysAhead).toISOString()).toBe(midnight);
+    const [year, month, date] = day.split("-").map(Number);
+    expect(clinicTime(year, month, date).toISOString()).toBe(midnight);
   });
 
   it("gives the form of query filters with the separator T", () => {

@@ -68,19 +68,11 @@ export function clinicTime(
   return new Date(instant);
 }
 
-/** The clinic's day `daysAhead` calendar days from the instant's, as a clock at 00:00. */
-function clinicDay(instant: Date | number, daysAhead: number): ClinicClock {
+/** The clinic's day `daysAhead` calendar days from the instant's. */
+function clinicDay(instant: Date | number, daysAhead: number) {
   const { year, month, day } = clinicClock(instant);
   const shifted = new Date(Date.UTC(year, month - 1, day + daysAhead));
-  return {
-    year: shifted.getUTCFullYear(),
-    month: shifted.getUTCMonth() + 1,
-    day: shifted.getUTCDate(),
-    hour: 0,
-    minute: 0,
-    second: 0,
-    millisecond: 0,
-  };
+  return { year: shifted.getUTCFullYear(), month: shifted.getUTCMonth() + 1, day: shifted.getUTCDate() };
 }
 
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
@@ -95,12 +87,6 @@ export function clinicDayText(instant: Date | number = Date.now(), daysAhead = 0
 export function clinicMonthDayText(instant: Date | number = Date.now(), daysAhead = 0): string {
   const { month, day } = clinicDay(instant, daysAhead);
   return `${month}月${day}日`;
-}
-
-/** The instant at which the clinic's day `daysAhead` days from the instant's begins. */
-export function clinicMidnight(instant: Date | number = Date.now(), daysAhead = 0): Date {
-  const { year, month, day } = clinicDay(instant, daysAhead);
-  return clinicTime(year, month, day);
 }
 
 /**

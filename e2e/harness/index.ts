@@ -1,12 +1,4 @@
-export {
-  CLINIC_TIME_ZONE,
-  clinicClock,
-  clinicDateTimeText,
-  clinicDayText,
-  clinicMidnight,
-  clinicMonthDayText,
-  clinicTime,
-} from "../../test/clinic_time";
+export * from "../../test/clinic_time";
 export { buildAndServeApp } from "./app_server";
 export {
   collectPageErrors,
