@@ -371,7 +371,10 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
         const tooLong = await rest(member.caller, method, path(), body(bound + 1));
         expect(tooLong).toMatchObject({
           status: 400,
-          body: { message: `输入的内容太长了（最多 ${bound} 个字），请缩短后再保存。` },
+          body: {
+            message: `输入的内容太长了（最多 ${bound} 个字），请缩短后再保存。`,
+            hint: "member_sentence",
+          },
         });
         expect(isSuccess((await rest(member.caller, method, path(), body(bound))).status)).toBe(true);
       },
@@ -403,7 +406,10 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
         "members_self_assessments",
         assessment({ 婚姻状况: "已婚" }),
       );
-      expect(again).toMatchObject({ status: 409, body: { message: "这次预约已经提交过自我评估。" } });
+      expect(again).toMatchObject({
+        status: 409,
+        body: { message: "这次预约已经提交过自我评估。", hint: "member_sentence" },
+      });
       expect(await rows(SERVICE, `members_self_assessments?appointment_id=eq.${appointmentId}`)).toHaveLength(
         1,
       );
