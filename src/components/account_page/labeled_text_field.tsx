@@ -11,6 +11,8 @@ export interface LabeledTextFieldProps {
   autoComplete?: string;
   /** Turns each edit into the text the field keeps (an input mask). */
   format?: (typed: string, previous: string) => string;
+  /** The most characters typing may put in (the bound of the column the text is stored in). */
+  maxLength?: number;
   trailing?: ReactNode;
   labelStyle?: CSSProperties;
   inputStyle?: CSSProperties;
@@ -27,6 +29,7 @@ export function LabeledTextField({
   inputMode = "text",
   autoComplete = "off",
   format,
+  maxLength,
   trailing,
   labelStyle,
   inputStyle,
@@ -58,6 +61,7 @@ export function LabeledTextField({
           autoComplete={autoComplete}
           value={value}
           placeholder={hint}
+          maxLength={maxLength}
           onChange={(event) => {
             const typed = event.target.value;
             controller.text = format ? format(typed, controller.text) : typed;

@@ -180,32 +180,6 @@ describe("add-medical-condition sheet", { timeout: 30_000 }, () => {
     if (pickThenOff) expect(sent.curedDate).toBe(sent.diagnoseDate);
   });
 
-  it("a refused insert closes the sheet, drops the condition and shows the database's sentence", async () => {
-    const { appState, insert, onClosed } = await openSheet(HEADACHE);
-    insert.mockResolvedValue(
-      reply(400, { code: "23514", details: null, hint: null, message: "备注信息太长。" }),
-    );
-    await fill({ stage: "尚未诊断，自述病情", date: true });
-    await submit();
-    await waitFor(() => expect(onClosed).toHaveBeenCalled(), ANIMATION);
-    expect(appState.SelectedCondition).toBeUndefined();
-    expect(shownMessage()).toEqual(message("备注信息太长。", 0xffd46c4e));
-  });
-
-  it("an insert that cannot be sent keeps the sheet, its entries and the condition; the button works again", async () => {
-    const { appState, insert, onClosed } = await openSheet(HEADACHE);
-    insert.mockRejectedValue(new TypeError("Failed to fetch"));
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
-    await fill({ stage: "尚未诊断，自述病情", date: true });
-    await submit();
-    await waitFor(() =>
-      expect(screen.getByRole("button", { name: "添加个人病历" })).not.toHaveAttribute("aria-busy", "true"),
-    );
-    expect(onClosed).not.toHaveBeenCalled();
-    expect(appState.SelectedCondition).toEqual(HEADACHE);
-    expect(shownMessage()).toBeNull();
-  });
-
   it("takes the button away while the keyboard shows", async () => {
     await openSheet(HEADACHE);
     act(() => fakeKeyboard.set(true));

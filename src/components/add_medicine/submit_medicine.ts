@@ -3,7 +3,6 @@ import {
   type MemberMedicineInsert,
   SupabaseInsertMemberMedicineCall,
 } from "../../backend/api_requests/api_calls";
-import { refusalText } from "../../backend/api_requests/refusal_text";
 import { getJsonField, integerOrAbsent, jsonText, localDateTimeText } from "../../vela/util";
 import { selectedMemberCondition } from "../confirmation_pick_condition/selected_member_condition";
 import { type HealthSheetSubmit, submitHealthRecord } from "../health_sheet/submit_health_record";
@@ -42,7 +41,7 @@ export function medicineInsert(model: AddMedicineModel, appState: VLAppState): M
   };
 }
 
-/** Sends the complete form, or opens the incomplete-form dialog; a refusal shows the backend's text. */
+/** Sends the complete form, or opens the incomplete-form dialog; a refusal shows the database's sentence or the system-error one. */
 export function submitMedicine({
   model,
   ...sheet
@@ -52,6 +51,5 @@ export function submitMedicine({
     model,
     complete: isMedicineFormComplete(model, sheet.appState),
     send: () => SupabaseInsertMemberMedicineCall.call(medicineInsert(model, sheet.appState)),
-    failureText: refusalText,
   });
 }
