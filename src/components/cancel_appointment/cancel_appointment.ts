@@ -3,6 +3,7 @@ import {
   CancelAppointmentCall,
   SupabaseUpdateEmployeeSlotCall,
 } from "../../backend/api_requests/calls/member_calls";
+import { refusalText, showFailureMessage } from "../../backend/api_requests/refusal_text";
 import { showMessageBar } from "../../vela/message_bar";
 import { debugLog, getJsonField, type Json, jsonText, localDateTimeText } from "../../vela/util";
 import type { CancelAppointmentModel } from "./cancel_appointment_model";
@@ -19,7 +20,7 @@ export const CANCEL_REASONS = [
 export const OTHER_REASON = "其他原因";
 
 const CANCELLED = { text: "预约取消成功。", backgroundColor: 0xffd0e6a5, durationMs: 4000 };
-const NOT_CANCELLED = { text: "预约无法取消。系统错误。", backgroundColor: 0xffd46c4e, durationMs: 4000 };
+const NOT_CANCELLED_TEXT = "预约无法取消。系统错误。";
 
 /**
  * The reason to store: the chosen label, or for "其他原因" the typed text exactly as typed;
@@ -43,9 +44,9 @@ export interface CancellationContext {
 
 /**
  * The confirm button's action: without a reason, the dialog and nothing sent. Otherwise the
- * cancellation, then, only when it was accepted, the slot release; the sheet closes after every
- * reply and a message bar tells the outcome. A cancellation that cannot be sent ends the action
- * with the sheet open.
+ * cancellation, then, only when it was accepted, the slot release; the sheet closes once the
+ * cancellation is accepted and a message bar tells it. A refused cancellation is told in its
+ * sentence and the sheet stays open with the chosen and typed reason; one that cannot be sent raises.
  */
 export async function confirmCancellation({
   model,
@@ -67,8 +68,7 @@ export async function confirmCancellation({
     cancelReason: reason,
   });
   if (!isApiSuccess(model.cancelResult)) {
-    closeSheet();
-    showMessageBar(NOT_CANCELLED);
+    showFailureMessage(refusalText(model.cancelResult, NOT_CANCELLED_TEXT));
     return;
   }
 

@@ -1,6 +1,8 @@
 import { Dialog } from "antd-mobile";
 import { useCallback, useRef, useState } from "react";
 import { useAppState } from "../../app_state";
+import { tellingFailures } from "../../backend/api_requests/refusal_text";
+import { TEXT_BOUNDS } from "../../backend/supabase/database/text_bounds";
 import { useCloseSheet } from "../../vela/bottom_sheet";
 import { useKeyboardInset } from "../../vela/keyboard/keyboard_inset";
 import { useKeyboardVisible } from "../../vela/keyboard/keyboard_visibility";
@@ -73,14 +75,16 @@ export function CancelAppointmentWidget({ appointmentId, scheduleId }: CancelApp
   const chipText = white(14);
 
   const onConfirm = async () => {
-    await confirmCancellation({
-      model,
-      appointmentId,
-      scheduleId,
-      memberData: appState.MemberData,
-      closeSheet,
-      askForReason: reasonDialog.ask,
-    });
+    await tellingFailures(() =>
+      confirmCancellation({
+        model,
+        appointmentId,
+        scheduleId,
+        memberData: appState.MemberData,
+        closeSheet,
+        askForReason: reasonDialog.ask,
+      }),
+    );
     rebuild();
   };
 
@@ -146,6 +150,7 @@ export function CancelAppointmentWidget({ appointmentId, scheduleId }: CancelApp
             <LabeledTextField
               label="请输入其他原因"
               controller={otherReasonController}
+              maxLength={TEXT_BOUNDS.appointment.cancel_reason}
               labelStyle={{ color: "#FFFFFF" }}
               inputStyle={{ color: "#FFFFFF" }}
               boxStyle={{ background: theme.accent1, height: 64 }}
