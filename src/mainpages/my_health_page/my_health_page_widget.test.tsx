@@ -5,7 +5,8 @@ import {
   SupabaseDatapullCall,
   SupabaseUpdateResetAssessmentInfoInAppointmentCall,
 } from "../../backend/api_requests/api_calls";
-import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
+import { ApiCallResponse } from "../../backend/api_requests/api_manager";
+import { RequestNotSentError } from "../../backend/api_requests/request_not_sent";
 import {
   DEFAULT_AVATAR,
   loggedInAppState,
@@ -446,8 +447,25 @@ describe("my-health tab: tabs, header and cards", () => {
 describe("my-health tab: deletions", () => {
   const SUCCESS = 0xffd0e6a5;
   const FAILURE = 0xffd46c4e;
-  const refusal = { code: "42501", message: "拒绝" };
-  const REFUSAL_TEXT = "{code: 42501, message: 拒绝}";
+  const NOT_SENT = message("网络连接失败，请检查网络后再试。", FAILURE);
+  const notSent = () => new RequestNotSentError(new TypeError("Failed to fetch"));
+  const RECORD_READ_ONLY = "诊所录入的记录不能修改或删除。";
+  /** Refused replies, and whether their sentence is the database's own. */
+  const REFUSALS: [string, ApiCallResponse, string | undefined][] = [
+    [
+      "our trigger's refusal",
+      reply(403, { code: "42501", hint: "member_sentence", message: RECORD_READ_ONLY }),
+      RECORD_READ_ONLY,
+    ],
+    [
+      "PostgREST in English",
+      reply(403, { code: "42501", hint: null, message: "permission denied" }),
+      undefined,
+    ],
+    ["a JWT message", reply(401, { code: "PGRST301", message: "JWT expired" }), undefined],
+    ["an empty body", reply(500), undefined],
+    ["a body that is not JSON", ApiCallResponse.fromHttpResponse(502, "<html>Bad Gateway</html>"), undefined],
+  ];
 
   /** Opens the tab of `table` with its one row; each later read of that list answers no rows. */
   async function openWithRecord(table: Table, row: object, tab: number) {
@@ -482,7 +500,7 @@ describe("my-health tab: deletions", () => {
       title: "此操作将删除病史",
       content: "失眠",
       call: { id: "11", idColumn: "id", tablePart: "members_medical_conditions?" },
-      failure: REFUSAL_TEXT,
+      failure: "系统错误，请稍后再试。",
     },
     {
       kind: "examination",
@@ -523,26 +541,32 @@ describe("my-health tab: deletions", () => {
       expect(screen.getByText(/您还没有上传此类信息/)).toBeInTheDocument();
     });
 
-    it("a refusal shows its failure message and reads nothing; the card stays", async () => {
+    it.each(REFUSALS)(
+      "a refusal (%s) shows its sentence and reads nothing; the card stays",
+      async (_name, refused, sentence) => {
+        const { reads } = await openWithRecord(table, row, tab);
+        vi.spyOn(SoftdeleteMemberHealthCall, "call").mockResolvedValue(refused);
+        await pressDelete();
+        await answer("确定");
+        expect(shownMessage()).toEqual(message(sentence ?? failure, FAILURE));
+        await act(async () => {
+          await new Promise((resolve) => setTimeout(resolve, 2 * WAIT_POLL_MS));
+        });
+        expect(reads).toHaveLength(8);
+        expect(screen.getByRole("button", { name: "删除" })).toBeInTheDocument();
+      },
+    );
+
+    it("a delete that cannot be sent is told and reads nothing; the icon works again", async () => {
       const { reads } = await openWithRecord(table, row, tab);
-      vi.spyOn(SoftdeleteMemberHealthCall, "call").mockResolvedValue(reply(403, refusal));
+      vi.spyOn(SoftdeleteMemberHealthCall, "call").mockRejectedValue(notSent());
       await pressDelete();
       await answer("确定");
-      expect(shownMessage()).toEqual(message(failure, FAILURE));
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 2 * WAIT_POLL_MS));
-      });
+      expect(shownMessage()).toEqual(NOT_SENT);
       expect(reads).toHaveLength(8);
-      expect(screen.getByRole("button", { name: "删除" })).toBeInTheDocument();
+      await pressDelete();
+      expect(screen.getByRole("dialog")).toBeInTheDocument();
     });
-  });
-
-  it("a condition refusal without a JSON body shows an empty text", async () => {
-    await openWithRecord("members_medical_conditions", CONDITION, 1);
-    vi.spyOn(SoftdeleteMemberHealthCall, "call").mockResolvedValue(reply(500));
-    await pressDelete();
-    await answer("确定");
-    expect(shownMessage()).toEqual(message("", FAILURE));
   });
 
   it.each([
@@ -564,19 +588,6 @@ describe("my-health tab: deletions", () => {
     expect(shownMessage()).toBeNull();
     expect(reads).toHaveLength(8);
     // The icon takes presses again.
-    await pressDelete();
-    expect(screen.getByRole("dialog")).toBeInTheDocument();
-  });
-
-  it("a delete that cannot be sent ends without a message or a read; the icon works again", async () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const { reads } = await openWithRecord("members_medical_exams", EXAM, 2);
-    vi.spyOn(SoftdeleteMemberHealthCall, "call").mockRejectedValue(new TypeError("Failed to fetch"));
-    await pressDelete();
-    await answer("确定");
-    expect(shownMessage()).toBeNull();
-    expect(reads).toHaveLength(8);
-    expect(error).toHaveBeenCalled();
     await pressDelete();
     expect(screen.getByRole("dialog")).toBeInTheDocument();
   });
@@ -611,37 +622,42 @@ describe("my-health tab: deletions", () => {
       await waitFor(() => expect(screen.queryByTestId("assessment-card")).toBeNull());
     });
 
-    it("a refused delete shows nothing, sends no reset and reads nothing", async () => {
-      const { reads } = await openWithRecord("assessment_detail", ASSESSMENT, 0);
-      const calls = spyCalls(reply(403, refusal));
-      await pressDelete();
-      await answer("确定");
-      expect(calls.reset).not.toHaveBeenCalled();
-      expect(shownMessage()).toBeNull();
-      expect(reads).toHaveLength(8);
-      expect(screen.getByTestId("assessment-card")).toBeInTheDocument();
-    });
+    it.each(REFUSALS)(
+      "a refused delete (%s) shows its sentence, sends no reset and reads nothing",
+      async (_name, refused, sentence) => {
+        const { reads } = await openWithRecord("assessment_detail", ASSESSMENT, 0);
+        const calls = spyCalls(refused);
+        await pressDelete();
+        await answer("确定");
+        expect(calls.reset).not.toHaveBeenCalled();
+        expect(shownMessage()).toEqual(message(sentence ?? "系统错误，请稍后再试。", FAILURE));
+        expect(reads).toHaveLength(8);
+        expect(screen.getByTestId("assessment-card")).toBeInTheDocument();
+      },
+    );
 
-    it("a refused reset shows the reply's body and reads nothing", async () => {
-      const { reads } = await openWithRecord("assessment_detail", ASSESSMENT, 0);
-      spyCalls(reply(204), reply(400, refusal));
-      await pressDelete();
-      await answer("确定");
-      expect(shownMessage()).toEqual(message(REFUSAL_TEXT, FAILURE));
-      expect(reads).toHaveLength(8);
-    });
+    it.each(REFUSALS)(
+      "a refused reset (%s) shows its sentence and reads nothing",
+      async (_name, refused, sentence) => {
+        const { reads } = await openWithRecord("assessment_detail", ASSESSMENT, 0);
+        spyCalls(reply(204), refused);
+        await pressDelete();
+        await answer("确定");
+        expect(shownMessage()).toEqual(message(sentence ?? "系统错误，请稍后再试。", FAILURE));
+        expect(reads).toHaveLength(8);
+      },
+    );
 
     it.each([
-      { which: "the delete", remove: new TypeError("Failed to fetch"), resets: 0 },
-      { which: "the reset", remove: reply(204), reset: new TypeError("Failed to fetch"), resets: 1 },
-    ])("when $which cannot be sent, nothing is shown or read", async ({ remove, reset, resets }) => {
-      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      { which: "the delete", remove: notSent(), resets: 0 },
+      { which: "the reset", remove: reply(204), reset: notSent(), resets: 1 },
+    ])("when $which cannot be sent, it is told and nothing is read", async ({ remove, reset, resets }) => {
       const { reads } = await openWithRecord("assessment_detail", ASSESSMENT, 0);
       const calls = spyCalls(remove, reset);
       await pressDelete();
       await answer("确定");
       expect(calls.reset).toHaveBeenCalledTimes(resets);
-      expect(shownMessage()).toBeNull();
+      expect(shownMessage()).toEqual(NOT_SENT);
       expect(reads).toHaveLength(8);
     });
   });
