@@ -37,6 +37,9 @@ export function failureText(error: unknown, actionText = SYSTEM_ERROR_TEXT): str
   return memberSentence(error) ?? actionText;
 }
 
+/** A refusal that the table layer raised: the backend's error object, as its client throws it. */
+const isTableRefusal = (error: unknown): boolean => error instanceof Error && error.name === "PostgrestError";
+
 /** A failure message bar: white text on 0xFFD46C4E for 4 seconds. */
 export function showFailureMessage(text: string): void {
   showMessageBar({ text, backgroundColor: FAILURE_COLOR, durationMs: FAILURE_MS });
@@ -45,13 +48,15 @@ export function showFailureMessage(text: string): void {
 /**
  * Runs a press action so that it cannot end in an uncaught error: whatever it raises is told with
  * `failureText`, and the page or sheet stays as the action left it, with its entries. Errors other
- * than an unsent request are logged too.
+ * than an unsent request or a refusal are logged too.
  */
 export async function tellingFailures(action: () => Promise<unknown>, actionText?: string): Promise<void> {
   try {
     await action();
   } catch (error) {
     showFailureMessage(failureText(error, actionText));
-    if (!(error instanceof RequestNotSentError)) console.error("A press action failed:", error);
+    if (!(error instanceof RequestNotSentError) && !isTableRefusal(error)) {
+      console.error("A press action failed:", error);
+    }
   }
 }
