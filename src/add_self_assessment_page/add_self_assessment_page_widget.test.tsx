@@ -1,9 +1,15 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { clinicTime } from "../../test/clinic_time";
-import { RequestNotSentError } from "../backend/api_requests/request_not_sent";
 import type { TableQuery } from "../backend/supabase/database/table";
 import { AppointmentTable } from "../backend/supabase/database/tables/appointment";
 import { installRecordingFetch, type ScriptedReply } from "../backend/test_support/recording_fetch";
+import {
+  asScriptedReply,
+  NOT_SENT_TEXT,
+  notSent,
+  REFUSED_REPLIES,
+  toldFor,
+} from "../backend/test_support/refused_replies";
 import {
   loggedInAppState,
   message,
@@ -281,21 +287,11 @@ describe("self-assessment submission", () => {
       },
       "这次预约已经提交过自我评估。",
     ],
-    [
-      "an appointment of another member, in English",
-      {
-        status: 403,
-        body: JSON.stringify({ code: "42501", message: "new row violates row-level security" }),
-      },
-      "自述报告添加失败。",
-    ],
-    [
-      "an expired session",
-      { status: 401, body: JSON.stringify({ code: "PGRST301", message: "JWT expired" }) },
-      "自述报告添加失败。",
-    ],
-    ["a server error without a body", { status: 500 }, "自述报告添加失败。"],
-    ["a reply that is not JSON", { status: 502, body: "<html>Bad Gateway</html>" }, "自述报告添加失败。"],
+    ...REFUSED_REPLIES.map((refused): [string, ScriptedReply, string] => [
+      refused.name,
+      asScriptedReply(refused),
+      toldFor(refused, "自述报告添加失败。"),
+    ]),
   ])(
     "refused (%s): its sentence, nothing flagged, the answers kept for a second try",
     async (_case, reply, told) => {
@@ -324,14 +320,14 @@ describe("self-assessment submission", () => {
 
     await waitFor(() => expect(submitButton()).toHaveAttribute("aria-busy", "false"), SLOW);
     expect(update).not.toHaveBeenCalled();
-    expect(shownMessage()).toEqual(message("网络连接失败，请检查网络后再试。", RED));
+    expect(shownMessage()).toEqual(message(NOT_SENT_TEXT, RED));
     expect(router.top.name).toBe("AddSelfAssessmentPage");
     expect(selected("睡眠质量")).toEqual(["一般"]);
   });
 
   it("a stored report whose time update fails still counts: the my-health tab and the success message", async () => {
     const { router, update } = await openPage({ status: 201 });
-    update.mockRejectedValue(new RequestNotSentError(new TypeError("Failed to fetch")));
+    update.mockRejectedValue(notSent());
     await submit();
 
     await waitFor(() => expect(router.top.name).toBe("myHealthPage"), SLOW);

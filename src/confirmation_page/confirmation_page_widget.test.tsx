@@ -5,8 +5,14 @@ import {
   SupabaseInsertAppointmentCall,
   SupabaseUpdateEmployeeSlotCall,
 } from "../backend/api_requests/api_calls";
-import { ApiCallResponse } from "../backend/api_requests/api_manager";
-import { RequestNotSentError } from "../backend/api_requests/request_not_sent";
+import type { ApiCallResponse } from "../backend/api_requests/api_manager";
+import {
+  asCallReply,
+  NOT_SENT_TEXT,
+  notSent,
+  REFUSED_REPLIES,
+  toldFor,
+} from "../backend/test_support/refused_replies";
 import {
   DEFAULT_AVATAR,
   loggedInAppState,
@@ -107,16 +113,13 @@ describe("booking confirmation", { timeout: 30_000 }, () => {
     expect(appState.SelectedCondition).toBeUndefined();
   });
 
-  it.each([
+  it.each<[string, ApiCallResponse, string]>([
     ["the slot was taken a moment earlier", reply(409, TAKEN), "该时段已被预约，请选择其他时段。"],
-    [
-      "PostgREST in English",
-      reply(400, { code: "PGRST204", hint: null, message: "Could not find the column" }),
-      "系统错误，请稍后再试。",
-    ],
-    ["a JWT message", reply(401, { code: "PGRST301", message: "JWT expired" }), "系统错误，请稍后再试。"],
-    ["an empty body", reply(500), "系统错误，请稍后再试。"],
-    ["a body that is not JSON", ApiCallResponse.fromHttpResponse(502, "<html>"), "系统错误，请稍后再试。"],
+    ...REFUSED_REPLIES.map((refused): [string, ApiCallResponse, string] => [
+      refused.name,
+      asCallReply(refused),
+      toldFor(refused),
+    ]),
   ])(
     "a refused booking (%s) is told in its sentence, drops the condition and goes back",
     async (_name, refusal, text) => {
@@ -148,11 +151,9 @@ describe("booking confirmation", { timeout: 30_000 }, () => {
 
   it("an insert that cannot be sent is told, keeps the page and the condition, and the next press books", async () => {
     const { appState, insert, router } = await openPage(HEADACHE_ROW);
-    insert.mockRejectedValueOnce(new RequestNotSentError(new TypeError("Failed to fetch")));
+    insert.mockRejectedValueOnce(notSent());
     await book();
-    await waitFor(() =>
-      expect(shownMessage()).toEqual(message("网络连接失败，请检查网络后再试。", 0xffd46c4e)),
-    );
+    await waitFor(() => expect(shownMessage()).toEqual(message(NOT_SENT_TEXT, 0xffd46c4e)));
     expect(router.top.name).toBe("confirmationPage");
     expect(appState.SelectedCondition).toBe(HEADACHE_ROW);
     expect(screen.getByRole("button", { name: "申请预约" })).not.toHaveAttribute("aria-busy", "true");

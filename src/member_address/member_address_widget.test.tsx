@@ -1,9 +1,14 @@
-import { PostgrestError } from "@supabase/postgrest-js";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { RequestNotSentError } from "../backend/api_requests/request_not_sent";
 import type { TableQuery } from "../backend/supabase/database/table";
 import { MembersAddressRow, MembersAddressTable } from "../backend/supabase/database/tables/members_address";
 import { TEXT_BOUNDS } from "../backend/supabase/database/text_bounds";
+import {
+  asTableRefusal,
+  NOT_SENT_TEXT,
+  notSent,
+  REFUSED_REPLIES,
+  toldFor,
+} from "../backend/test_support/refused_replies";
 import {
   loggedInAppState,
   message,
@@ -134,40 +139,14 @@ describe("member address", () => {
     expect(shownMessage()).toEqual(message("地址已经更新", 0xffd0e6a5));
   });
 
-  const TOO_LONG = "输入的内容太长了（最多 2000 个字），请缩短后再保存。";
   /** What the table layer raises for a write, and the sentence the page shows for it. */
   const FAILURES: [string, () => Error, string][] = [
-    [
-      "our trigger's refusal",
-      () => new PostgrestError({ code: "22001", details: "x", hint: "member_sentence", message: TOO_LONG }),
-      TOO_LONG,
-    ],
-    [
-      "a PostgREST error in English",
-      () =>
-        new PostgrestError({
-          code: "42501",
-          details: "",
-          hint: "",
-          message: "new row violates row-level security policy",
-        }),
-      "系统错误，请稍后再试。",
-    ],
-    [
-      "a 401 with a JWT message",
-      () => new PostgrestError({ code: "PGRST301", details: "", hint: "", message: "JWT expired" }),
-      "系统错误，请稍后再试。",
-    ],
-    [
-      "a body that is not JSON",
-      () => new PostgrestError({ code: "", details: "", hint: "", message: "<html>Bad Gateway</html>" }),
-      "系统错误，请稍后再试。",
-    ],
-    [
-      "a request that cannot be sent",
-      () => new RequestNotSentError(new TypeError("Failed to fetch")),
-      "网络连接失败，请检查网络后再试。",
-    ],
+    ...REFUSED_REPLIES.map((refused): [string, () => Error, string] => [
+      refused.name,
+      () => asTableRefusal(refused),
+      toldFor(refused),
+    ]),
+    ["a request that cannot be sent", notSent, NOT_SENT_TEXT],
   ];
 
   describe.each([

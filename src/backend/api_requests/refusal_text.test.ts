@@ -1,5 +1,6 @@
 import { currentMessageBar, hideMessageBar } from "../../vela/message_bar";
 import { toCss } from "../../vela/util/color";
+import { asCallReply, REFUSED_REPLIES, TOO_LONG_SENTENCE } from "../test_support/refused_replies";
 import { ApiCallResponse } from "./api_manager";
 import {
   FAILURE_COLOR,
@@ -12,27 +13,16 @@ import {
 } from "./refusal_text";
 import { RequestNotSentError } from "./request_not_sent";
 
-const TOO_LONG = "输入的内容太长了（最多 100 个字），请缩短后再保存。";
+const TOO_LONG = TOO_LONG_SENTENCE;
 const ours = (message: string) => ({ code: "22001", details: "x", hint: MEMBER_SENTENCE_HINT, message });
 
 /** Refused replies as the backend sends them, and whether their sentence is the database's own. */
 const REFUSALS: [string, ApiCallResponse, string | undefined][] = [
-  ["our trigger's refusal", ApiCallResponse.fromHttpResponse(400, JSON.stringify(ours(TOO_LONG))), TOO_LONG],
-  [
-    "a PostgREST error in English",
-    ApiCallResponse.fromHttpResponse(
-      400,
-      JSON.stringify({ code: "22001", details: null, hint: null, message: "value too long for type" }),
-    ),
-    undefined,
-  ],
-  [
-    "a 401 with a JWT message",
-    ApiCallResponse.fromHttpResponse(401, JSON.stringify({ code: "PGRST301", message: "JWT expired" })),
-    undefined,
-  ],
-  ["an empty body", ApiCallResponse.fromHttpResponse(500, ""), undefined],
-  ["a body that is not JSON", ApiCallResponse.fromHttpResponse(502, "<html>Bad Gateway</html>"), undefined],
+  ...REFUSED_REPLIES.map((refused): [string, ApiCallResponse, string | undefined] => [
+    refused.name,
+    asCallReply(refused),
+    refused.ours ? TOO_LONG : undefined,
+  ]),
   [
     "a Chinese message without our hint",
     ApiCallResponse.fromHttpResponse(400, JSON.stringify({ message: "违反约束" })),

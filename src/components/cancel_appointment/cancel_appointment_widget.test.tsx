@@ -1,12 +1,18 @@
 import { act, configure, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useEffect } from "react";
-import { ApiCallResponse } from "../../backend/api_requests/api_manager";
+import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import {
   CancelAppointmentCall,
   SupabaseUpdateEmployeeSlotCall,
 } from "../../backend/api_requests/calls/member_calls";
-import { RequestNotSentError } from "../../backend/api_requests/request_not_sent";
 import { TEXT_BOUNDS } from "../../backend/supabase/database/text_bounds";
+import {
+  asCallReply,
+  NOT_SENT_TEXT,
+  notSent,
+  REFUSED_REPLIES,
+  toldFor,
+} from "../../backend/test_support/refused_replies";
 import { useBottomSheet } from "../../vela/bottom_sheet";
 import { closeTopBackOverlay } from "../../vela/nav/back_overlays";
 import {
@@ -163,7 +169,7 @@ describe("cancellation sheet", SLOW, () => {
   it.each([
     ["(204, no body) and the release accepted", reply(204)],
     ["and the release refused", reply(403, { message: "denied" })],
-    ["and the release not sendable", new RequestNotSentError(new TypeError("Failed to fetch"))],
+    ["and the release not sendable", notSent()],
   ])("a cancellation accepted %s closes the sheet and says so", async (_case, release) => {
     await loggedInAppState();
     const calls = spyCalls(reply(204), release);
@@ -177,32 +183,12 @@ describe("cancellation sheet", SLOW, () => {
   });
 
   it.each<[string, Outcome, string]>([
-    [
-      "refused by our trigger",
-      reply(403, { code: "42501", hint: "member_sentence", message: "预约时间已过，不能再取消。" }),
-      "预约时间已过，不能再取消。",
-    ],
-    [
-      "refused by PostgREST in English",
-      reply(403, { code: "42501", hint: null, message: "permission denied for table appointment" }),
-      NOT_CANCELLED_TEXT,
-    ],
-    [
-      "refused with a JWT message",
-      reply(401, { code: "PGRST301", message: "JWT expired" }),
-      NOT_CANCELLED_TEXT,
-    ],
-    ["refused with an empty body", reply(500), NOT_CANCELLED_TEXT],
-    [
-      "refused with a body that is not JSON",
-      ApiCallResponse.fromHttpResponse(502, "<html>"),
-      NOT_CANCELLED_TEXT,
-    ],
-    [
-      "that cannot be sent",
-      new RequestNotSentError(new TypeError("Failed to fetch")),
-      "网络连接失败，请检查网络后再试。",
-    ],
+    ...REFUSED_REPLIES.map((refused): [string, Outcome, string] => [
+      `refused with ${refused.name}`,
+      asCallReply(refused),
+      toldFor(refused, NOT_CANCELLED_TEXT),
+    ]),
+    ["that cannot be sent", notSent(), NOT_SENT_TEXT],
   ])(
     "a cancellation %s keeps the sheet with its reason, is told and can be pressed again",
     async (_case, cancel, told) => {

@@ -4,7 +4,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { TEXT_BOUNDS } from "../../backend/supabase/database/text_bounds";
-import type { ScriptedReply } from "../../backend/test_support/recording_fetch";
+import {
+  asScriptedReply,
+  NOT_SENT_TEXT,
+  REFUSED_REPLIES,
+  toldFor,
+} from "../../backend/test_support/refused_replies";
 import {
   message,
   resetAccountTestState,
@@ -90,39 +95,6 @@ const CONDITION_SHEET: SheetCase = {
   table: "members_medical_conditions",
 };
 
-const TOO_LONG = "输入的内容太长了（最多 100 个字），请缩短后再保存。";
-const refusal = (status: number, body: unknown): ScriptedReply => ({
-  status,
-  body: typeof body === "string" ? body : JSON.stringify(body),
-});
-
-/** What went wrong with the insert, and the sentence the sheet shows for it. */
-const FAILURES: [string, ScriptedReply | "not sent", string][] = [
-  [
-    "our trigger's refusal",
-    refusal(400, { code: "22001", details: "x", hint: "member_sentence", message: TOO_LONG }),
-    TOO_LONG,
-  ],
-  [
-    "a PostgREST error in English",
-    refusal(403, {
-      code: "42501",
-      details: null,
-      hint: null,
-      message: "new row violates row-level security",
-    }),
-    "系统错误，请稍后再试。",
-  ],
-  [
-    "a 401 with a JWT message",
-    refusal(401, { code: "PGRST301", message: "JWT expired" }),
-    "系统错误，请稍后再试。",
-  ],
-  ["an empty body", { status: 500 }, "系统错误，请稍后再试。"],
-  ["a body that is not JSON", refusal(502, "<html>Bad Gateway</html>"), "系统错误，请稍后再试。"],
-  ["a request that cannot be sent", "not sent", "网络连接失败，请检查网络后再试。"],
-];
-
 afterEach(() => {
   vi.unstubAllGlobals();
   resetAccountTestState();
@@ -141,23 +113,34 @@ describe.each([EXAM_SHEET, MEDICINE_SHEET, CONDITION_SHEET])("$name", SHEET_TEST
     expect(shownMessage()).toEqual(message("添加成功。 ", 0xffd0e6a5));
   });
 
-  it.each(FAILURES)(
-    "%s keeps the sheet, its entries and the condition, and is told",
-    async (_name, write, told) => {
+  it.each(REFUSED_REPLIES)(
+    "$name keeps the sheet, its entries and the condition, and is told",
+    async (refused) => {
       const { appState, onClosed } = await openHealthSheet(sheet(), {
         selected,
-        write: write === "not sent" ? undefined : write,
+        write: asScriptedReply(refused),
       });
       await fill();
-      if (write === "not sent") vi.mocked(fetch).mockRejectedValue(new TypeError("Failed to fetch"));
       await submitSheet(submit);
-      await waitFor(() => expect(shownMessage()).toEqual(message(told, 0xffd46c4e)));
+      await waitFor(() => expect(shownMessage()).toEqual(message(toldFor(refused), 0xffd46c4e)));
       expect(screen.getByRole("button", { name: submit })).not.toHaveAttribute("aria-busy", "true");
       expect(onClosed).not.toHaveBeenCalled();
       expect(appState.SelectedCondition).toBe(selected);
       expect(screen.getByLabelText(kept[0])).toHaveValue(kept[1]);
     },
   );
+
+  it("a request that cannot be sent keeps the sheet, its entries and the condition, and is told", async () => {
+    const { appState, onClosed } = await openHealthSheet(sheet(), { selected });
+    await fill();
+    vi.mocked(fetch).mockRejectedValue(new TypeError("Failed to fetch"));
+    await submitSheet(submit);
+    await waitFor(() => expect(shownMessage()).toEqual(message(NOT_SENT_TEXT, 0xffd46c4e)));
+    expect(screen.getByRole("button", { name: submit })).not.toHaveAttribute("aria-busy", "true");
+    expect(onClosed).not.toHaveBeenCalled();
+    expect(appState.SelectedCondition).toBe(selected);
+    expect(screen.getByLabelText(kept[0])).toHaveValue(kept[1]);
+  });
 
   it("each text field takes at most the bound of the column its text is stored in", async () => {
     const { writes } = await openHealthSheet(sheet(), { selected });

@@ -5,8 +5,14 @@ import {
   SupabaseDatapullCall,
   SupabaseUpdateResetAssessmentInfoInAppointmentCall,
 } from "../../backend/api_requests/api_calls";
-import { ApiCallResponse } from "../../backend/api_requests/api_manager";
-import { RequestNotSentError } from "../../backend/api_requests/request_not_sent";
+import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
+import {
+  asCallReply,
+  NOT_SENT_TEXT,
+  notSent,
+  REFUSED_REPLIES,
+  toldFor,
+} from "../../backend/test_support/refused_replies";
 import {
   DEFAULT_AVATAR,
   loggedInAppState,
@@ -447,25 +453,7 @@ describe("my-health tab: tabs, header and cards", () => {
 describe("my-health tab: deletions", () => {
   const SUCCESS = 0xffd0e6a5;
   const FAILURE = 0xffd46c4e;
-  const NOT_SENT = message("网络连接失败，请检查网络后再试。", FAILURE);
-  const notSent = () => new RequestNotSentError(new TypeError("Failed to fetch"));
-  const RECORD_READ_ONLY = "诊所录入的记录不能修改或删除。";
-  /** Refused replies, and whether their sentence is the database's own. */
-  const REFUSALS: [string, ApiCallResponse, string | undefined][] = [
-    [
-      "our trigger's refusal",
-      reply(403, { code: "42501", hint: "member_sentence", message: RECORD_READ_ONLY }),
-      RECORD_READ_ONLY,
-    ],
-    [
-      "PostgREST in English",
-      reply(403, { code: "42501", hint: null, message: "permission denied" }),
-      undefined,
-    ],
-    ["a JWT message", reply(401, { code: "PGRST301", message: "JWT expired" }), undefined],
-    ["an empty body", reply(500), undefined],
-    ["a body that is not JSON", ApiCallResponse.fromHttpResponse(502, "<html>Bad Gateway</html>"), undefined],
-  ];
+  const NOT_SENT = message(NOT_SENT_TEXT, FAILURE);
 
   /** Opens the tab of `table` with its one row; each later read of that list answers no rows. */
   async function openWithRecord(table: Table, row: object, tab: number) {
@@ -541,14 +529,14 @@ describe("my-health tab: deletions", () => {
       expect(screen.getByText(/您还没有上传此类信息/)).toBeInTheDocument();
     });
 
-    it.each(REFUSALS)(
-      "a refusal (%s) shows its sentence and reads nothing; the card stays",
-      async (_name, refused, sentence) => {
+    it.each(REFUSED_REPLIES)(
+      "a refusal ($name) shows its sentence and reads nothing; the card stays",
+      async (refused) => {
         const { reads } = await openWithRecord(table, row, tab);
-        vi.spyOn(SoftdeleteMemberHealthCall, "call").mockResolvedValue(refused);
+        vi.spyOn(SoftdeleteMemberHealthCall, "call").mockResolvedValue(asCallReply(refused));
         await pressDelete();
         await answer("确定");
-        expect(shownMessage()).toEqual(message(sentence ?? failure, FAILURE));
+        expect(shownMessage()).toEqual(message(toldFor(refused, failure), FAILURE));
         await act(async () => {
           await new Promise((resolve) => setTimeout(resolve, 2 * WAIT_POLL_MS));
         });
@@ -622,28 +610,28 @@ describe("my-health tab: deletions", () => {
       await waitFor(() => expect(screen.queryByTestId("assessment-card")).toBeNull());
     });
 
-    it.each(REFUSALS)(
-      "a refused delete (%s) shows its sentence, sends no reset and reads nothing",
-      async (_name, refused, sentence) => {
+    it.each(REFUSED_REPLIES)(
+      "a refused delete ($name) shows its sentence, sends no reset and reads nothing",
+      async (refused) => {
         const { reads } = await openWithRecord("assessment_detail", ASSESSMENT, 0);
-        const calls = spyCalls(refused);
+        const calls = spyCalls(asCallReply(refused));
         await pressDelete();
         await answer("确定");
         expect(calls.reset).not.toHaveBeenCalled();
-        expect(shownMessage()).toEqual(message(sentence ?? "系统错误，请稍后再试。", FAILURE));
+        expect(shownMessage()).toEqual(message(toldFor(refused), FAILURE));
         expect(reads).toHaveLength(8);
         expect(screen.getByTestId("assessment-card")).toBeInTheDocument();
       },
     );
 
-    it.each(REFUSALS)(
-      "a refused reset (%s) shows its sentence and reads nothing",
-      async (_name, refused, sentence) => {
+    it.each(REFUSED_REPLIES)(
+      "a refused reset ($name) shows its sentence and reads nothing",
+      async (refused) => {
         const { reads } = await openWithRecord("assessment_detail", ASSESSMENT, 0);
-        spyCalls(reply(204), refused);
+        spyCalls(reply(204), asCallReply(refused));
         await pressDelete();
         await answer("确定");
-        expect(shownMessage()).toEqual(message(sentence ?? "系统错误，请稍后再试。", FAILURE));
+        expect(shownMessage()).toEqual(message(toldFor(refused), FAILURE));
         expect(reads).toHaveLength(8);
       },
     );
