@@ -1,6 +1,7 @@
 import { DatePicker } from "antd-mobile";
 import { useState } from "react";
 import { useAppState } from "../../app_state";
+import { TEXT_BOUNDS } from "../../backend/supabase/database/text_bounds";
 import { useVLLocalizations } from "../../vela/localization";
 import { TextController } from "../../vela/model";
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
@@ -104,6 +105,7 @@ export function MemberDetailsForm({
       <LabeledTextField
         label="姓氏"
         controller={model.lastNameController}
+        maxLength={TEXT_BOUNDS.members.last_name}
         labelStyle={label}
         inputStyle={body}
         boxStyle={fieldBox}
@@ -111,6 +113,7 @@ export function MemberDetailsForm({
       <LabeledTextField
         label="名字"
         controller={model.firstNameController}
+        maxLength={TEXT_BOUNDS.members.first_name}
         labelStyle={label}
         inputStyle={body}
         boxStyle={fieldBox}
@@ -197,6 +200,7 @@ export function MemberDetailsForm({
       <LabeledTextField
         label="手机号码"
         controller={model.phoneController}
+        maxLength={TEXT_BOUNDS.members.cell_phone}
         inputMode="numeric"
         format={(typed) => applyInputMask(typed, model.phoneMask)}
         labelStyle={label}
