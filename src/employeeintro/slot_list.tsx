@@ -1,7 +1,7 @@
 import type { EmployeeAvailabilityRow } from "../backend/supabase/database/tables/employee_availability";
 import { WideAngleIcon } from "../components/account_page/account_icons";
 import { EmptyListWidget } from "../components/empty_list/empty_list_widget";
-import { textStyleOverride, useVelaTheme } from "../vela/theme";
+import { loadingIndicatorColor, textStyleOverride, useVelaTheme } from "../vela/theme";
 import { CircularProgress } from "../vela/widgets/progress_indicator/circular_progress";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
 import { slotText } from "./choose_slot";
@@ -29,7 +29,7 @@ export function SlotList({ slots, locale, onChoose }: SlotListProps) {
       </div>
       {slots === undefined ? (
         <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
-          <CircularProgress size={50} color="#23355F" />
+          <CircularProgress size={50} color={loadingIndicatorColor(theme, "#23355F")} />
         </div>
       ) : slots.length === 0 ? (
         <div style={{ width: "100%", height: "20vh", display: "flex", justifyContent: "center" }}>

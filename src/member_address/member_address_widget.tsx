@@ -10,7 +10,7 @@ import { memberPhotoUrl } from "../components/account_page/member_photo";
 import { subscribeKeyboardVisibility, useKeyboardVisible } from "../vela/keyboard/keyboard_visibility";
 import { createModel } from "../vela/model";
 import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
-import { textStyleOverride, useVelaTheme } from "../vela/theme";
+import { loadingIndicatorColor, textStyleOverride, useVelaTheme } from "../vela/theme";
 import { applyInputMask } from "../vela/util";
 import { CircularProgress } from "../vela/widgets/progress_indicator/circular_progress";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
@@ -97,11 +97,7 @@ export function MemberAddressWidget() {
       <BackArrowAppBar title="管理地址" />
       {!result ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          {/* The dark background is the primary colour itself: the spinner takes the secondary one there. */}
-          <CircularProgress
-            size={50}
-            color={theme.primaryBackground === theme.primary ? theme.secondary : theme.primary}
-          />
+          <CircularProgress size={50} color={loadingIndicatorColor(theme, theme.primary)} />
         </div>
       ) : (
         <main

@@ -14,7 +14,7 @@ import {
   useLatestRead,
   useTextController,
 } from "../../vela/model";
-import { textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { loadingIndicatorColor, textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { debounce, getJsonField, jsonText } from "../../vela/util";
 import { CircularProgress } from "../../vela/widgets/progress_indicator/circular_progress";
 import { SearchIcon, SickPersonIcon } from "../record_icons/record_icons";
@@ -23,7 +23,6 @@ import { SelectConditionModel } from "./select_condition_model";
 
 const SELECTED_CATEGORY = "#9992EF";
 const CATEGORY = "#6E61FA";
-const SPINNER_COLOR = "#23355F";
 
 const readCategories = () =>
   new CommonMedicalConditionsCategoryTable().queryRows((query) => query.order("category_id"));
@@ -31,10 +30,12 @@ const readCategories = () =>
 const readConditions = async () =>
   SupabaseGetmedicalconditionsCall.condition((await SupabaseGetmedicalconditionsCall.call()).bodyJson);
 
+/** A column's loading view; its own colour would be the sheet's, so it takes the pages' one. */
 function Spinner() {
+  const theme = useVelaTheme();
   return (
     <div style={{ display: "flex", justifyContent: "center", paddingTop: 16 }}>
-      <CircularProgress size={50} color={SPINNER_COLOR} />
+      <CircularProgress size={50} color={loadingIndicatorColor(theme)} />
     </div>
   );
 }

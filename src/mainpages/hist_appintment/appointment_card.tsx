@@ -7,7 +7,7 @@ import { whitePoppins } from "../../components/account_page/white_text";
 import { AppointmentStatusBadge } from "../../components/appointment_status_badge/appointment_status_badge";
 import { useVLLocalizations } from "../../vela/localization";
 import { useLatestRead } from "../../vela/model";
-import { cssColor, LOADING_INDICATOR_COLOR, useVelaTheme } from "../../vela/theme";
+import { cssColor, loadingIndicatorColor, useVelaTheme } from "../../vela/theme";
 import { dateTimeFormat, type Json } from "../../vela/util";
 import { ThreeBounceSpinner, VelaIconButton } from "../../vela/widgets";
 import { CancelCircleIcon } from "./history_icons";
@@ -115,7 +115,7 @@ export function AppointmentCard({ row, height, generation, onCancel }: Appointme
           </div>
         </>
       ) : (
-        <ThreeBounceSpinner size={25} color={LOADING_INDICATOR_COLOR} periodMs={1400} />
+        <ThreeBounceSpinner size={25} color={loadingIndicatorColor(theme)} periodMs={1400} />
       )}
     </article>
   );

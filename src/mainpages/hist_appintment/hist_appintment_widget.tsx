@@ -9,7 +9,7 @@ import { useBottomSheet } from "../../vela/bottom_sheet";
 import { unfocus } from "../../vela/focus/unfocus";
 import { createModel, useBuildGeneration, useLatestRead } from "../../vela/model";
 import { useRedirectIfLoggedOut } from "../../vela/nav";
-import { LOADING_INDICATOR_COLOR } from "../../vela/theme";
+import { loadingIndicatorColor, useVelaTheme } from "../../vela/theme";
 import { getJsonField } from "../../vela/util";
 import { FadingGridSpinner } from "../../vela/widgets";
 import { AppointmentCard } from "./appointment_card";
@@ -34,6 +34,7 @@ function useTabRows(tab: HistoryTab, memberId: unknown, generation: number) {
 export function HistAppintmentWidget({ tabIndex2 }: HistAppintmentProps) {
   createModel(() => new HistAppintmentModel());
   const appState = useAppState();
+  const theme = useVelaTheme();
   const { generation, rebuild } = useBuildGeneration();
   const { show, sheet } = useBottomSheet();
   const [tab, setTab] = useState<HistoryTab>(() => openingTab(tabIndex2));
@@ -65,7 +66,7 @@ export function HistAppintmentWidget({ tabIndex2 }: HistAppintmentProps) {
       <SwipeTabView selected={tab} onSelect={setTab}>
         {shown === undefined ? (
           <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <FadingGridSpinner size={25} color={LOADING_INDICATOR_COLOR} periodMs={1200} />
+            <FadingGridSpinner size={25} color={loadingIndicatorColor(theme)} periodMs={1200} />
           </div>
         ) : shown.value.length === 0 ? (
           <EmptyListAppointmentWidget />

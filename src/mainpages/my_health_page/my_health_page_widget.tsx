@@ -10,7 +10,7 @@ import { unfocus } from "../../vela/focus/unfocus";
 import { createModel, useRebuild } from "../../vela/model";
 import { type Nav, useBackGuard, useNav } from "../../vela/nav";
 import { useSlotReply } from "../../vela/request_manager/use_slot_reply";
-import { LOADING_INDICATOR_COLOR, useVelaTheme, type VelaTheme } from "../../vela/theme";
+import { loadingIndicatorColor, useVelaTheme, type VelaTheme } from "../../vela/theme";
 import { getJsonField, type Json } from "../../vela/util";
 import { reportActionError } from "../../vela/widgets/press_guard/use_press_guard";
 import { CircularSpinner } from "../../vela/widgets/spinners";
@@ -73,8 +73,10 @@ function Centred({ children }: { children: ReactNode }) {
 /** What a list shows while its read has no reply. */
 function loadingView(list: HealthList, theme: VelaTheme): ReactNode {
   if (list.kind === "medicines") return <EmptyListHealthPageWidget />;
-  if (list.kind === "assessments") return <CircularSpinner size={40} color={LOADING_INDICATOR_COLOR} />;
-  return <CircularSpinner size={25} color={theme.primaryBackground} />;
+  // The conditions' and examinations' own colour is the tab's background: they take the pages' one.
+  return (
+    <CircularSpinner size={list.kind === "assessments" ? 40 : 25} color={loadingIndicatorColor(theme)} />
+  );
 }
 
 /** The member's health records in four lists: self-assessments, conditions, examinations, medicines. */

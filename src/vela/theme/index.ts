@@ -7,6 +7,7 @@ export {
   LOADING_INDICATOR_COLOR,
   type SchemeColors,
 } from "./colors";
+export { loadingIndicatorColor } from "./loading_indicator_color";
 export {
   BrightnessContext,
   registerRootThemeModeSetter,
