@@ -6,6 +6,7 @@ import {
   SupabaseLoginCall,
   SupabaseSignupCall,
 } from "../backend/api_requests/api_calls";
+import { TEXT_BOUNDS } from "../backend/supabase/database/text_bounds";
 import {
   freshAppState,
   pressButton,
@@ -204,6 +205,11 @@ describe("sign-up", () => {
     typeText("确认密码 (至少8位)", confirmation);
   }
   const tick = () => fireEvent.click(screen.getByRole("checkbox"));
+
+  it("the address, stored in the member row, takes at most that column's bound", () => {
+    renderSignUpTab();
+    expect(screen.getByLabelText("电子邮箱")).toHaveAttribute("maxLength", String(TEXT_BOUNDS.members.email));
+  });
 
   it.each([
     [
