@@ -85,10 +85,10 @@ const conditionButton = (page: Page, name: string) =>
 
 /**
  * In the open add-condition sheet: "痛经" from the catalogue picker narrowed by category and search,
- * self-reported, diagnosed today; then "添加个人病历" and its success message.
- * Screenshots `${shots}-catalogue` and `${shots}-add-condition` when `shots` is given.
+ * self-reported, diagnosed today. Screenshots `${shots}-catalogue` and `${shots}-add-condition` when
+ * `shots` is given.
  */
-export async function addCatalogueCondition(page: Page, shots?: string): Promise<void> {
+export async function fillCatalogueCondition(page: Page, shots?: string): Promise<void> {
   await page.getByText("添加病情至个人病历").waitFor();
   await page.getByTestId("condition-box").click();
   await page.getByRole("region", { name: "病症类别" }).getByRole("button", { name: "妇科疾病" }).click();
@@ -104,6 +104,11 @@ export async function addCatalogueCondition(page: Page, shots?: string): Promise
   await page.locator(".adm-picker").getByText("确定", { exact: true }).click();
   await expect.poll(() => page.getByTestId("diagnose-date-row-text").textContent()).not.toBe("");
   if (shots) await snap(page, `${shots}-add-condition`);
+}
+
+/** The add-condition sheet filled as `fillCatalogueCondition` does, then "添加个人病历" and its success message. */
+export async function addCatalogueCondition(page: Page, shots?: string): Promise<void> {
+  await fillCatalogueCondition(page, shots);
   await page.getByRole("button", { name: "添加个人病历" }).click();
   await expectMessage(page, "添加成功。");
 }
