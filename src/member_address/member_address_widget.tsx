@@ -2,19 +2,18 @@ import { type CSSProperties, useEffect, useState } from "react";
 import { useAppState } from "../app_state";
 import { tellingFailures } from "../backend/api_requests/refusal_text";
 import type { MembersAddressRow } from "../backend/supabase/database/tables/members_address";
-import { TEXT_BOUNDS } from "../backend/supabase/database/text_bounds";
 import { AccountPageFrame, BackArrowAppBar } from "../components/account_page/account_page_frame";
 import { CirclePhoto } from "../components/account_page/circle_photo";
 import { LabeledTextField } from "../components/account_page/labeled_text_field";
 import { memberPhotoUrl } from "../components/account_page/member_photo";
 import { subscribeKeyboardVisibility, useKeyboardVisible } from "../vela/keyboard/keyboard_visibility";
-import { createModel } from "../vela/model";
+import { createModel, type TextController } from "../vela/model";
 import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
 import { loadingIndicatorColor, textStyleOverride, useVelaTheme } from "../vela/theme";
 import { applyInputMask } from "../vela/util";
 import { CircularProgress } from "../vela/widgets/progress_indicator/circular_progress";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
-import { type AddressColumn, MemberAddressModel } from "./member_address_model";
+import { MemberAddressModel } from "./member_address_model";
 import { queryMemberAddress, saveAddress } from "./save_address";
 
 /** The latest query's outcome: absent while none is at hand or after a failure. */
@@ -70,19 +69,17 @@ export function MemberAddressWidget() {
     fontSize: 14,
     color: "#FFFFFF",
   });
-  const controllers = model.controllers();
   const field = (
     label: string,
-    column: AddressColumn,
+    controller: TextController | undefined,
     extra?: Partial<{ numeric: boolean }>,
     style?: CSSProperties,
   ) =>
-    controllers[column] && (
+    controller && (
       <div style={{ minWidth: 0, ...style }}>
         <LabeledTextField
           label={label}
-          controller={controllers[column]}
-          maxLength={TEXT_BOUNDS.members_address[column]}
+          controller={controller}
           inputMode={extra?.numeric ? "numeric" : "text"}
           format={extra?.numeric ? (typed) => applyInputMask(typed, model.personPhoneMask) : undefined}
           labelStyle={labelStyle}
@@ -122,15 +119,15 @@ export function MemberAddressWidget() {
               <CirclePhoto url={memberPhotoUrl(appState.MemberData)} size={96} />
             </div>
           </div>
-          {field("收件人姓名", "person_name")}
-          {field("公司或小区名称", "building_name")}
-          {field("详细地址", "address")}
+          {field("收件人姓名", model.personNameController)}
+          {field("公司或小区名称", model.buildingNameController)}
+          {field("详细地址", model.addressController)}
           <div style={{ display: "flex", gap: 8 }}>
-            {field("省份", "province", undefined, { flex: "0 0 30%" })}
-            {field("城市", "city", undefined, { flex: 1 })}
-            {field("邮编", "zipcode", undefined, { flex: 1 })}
+            {field("省份", model.provinceController, undefined, { flex: "0 0 30%" })}
+            {field("城市", model.cityController, undefined, { flex: 1 })}
+            {field("邮编", model.zipcodeController, undefined, { flex: 1 })}
           </div>
-          {field("收件人手机号", "person_phone", { numeric: true })}
+          {field("收件人手机号", model.personPhoneController, { numeric: true })}
           {!isKeyboardVisible && (
             <div style={{ marginTop: 12 }}>
               <VLButtonWidget

@@ -11,8 +11,6 @@ export interface LabeledTextFieldProps {
   autoComplete?: string;
   /** Turns each edit into the text the field keeps (an input mask). */
   format?: (typed: string, previous: string) => string;
-  /** The most characters typing may put in (the bound of the column the text is stored in). */
-  maxLength?: number;
   trailing?: ReactNode;
   labelStyle?: CSSProperties;
   inputStyle?: CSSProperties;
@@ -29,7 +27,6 @@ export function LabeledTextField({
   inputMode = "text",
   autoComplete = "off",
   format,
-  maxLength,
   trailing,
   labelStyle,
   inputStyle,
@@ -61,7 +58,7 @@ export function LabeledTextField({
           autoComplete={autoComplete}
           value={value}
           placeholder={hint}
-          maxLength={maxLength}
+          maxLength={controller.maxLength}
           onChange={(event) => {
             const typed = event.target.value;
             controller.text = format ? format(typed, controller.text) : typed;

@@ -1,5 +1,4 @@
 import { useAppState } from "../../app_state";
-import { TEXT_BOUNDS } from "../../backend/supabase/database/text_bounds";
 import { useCloseSheet } from "../../vela/bottom_sheet";
 import { createModel, useRebuild } from "../../vela/model";
 import { useVelaTheme } from "../../vela/theme";
@@ -25,8 +24,6 @@ import {
   STAGES,
 } from "./add_medical_condition_details_model";
 import { CONDITION_INCOMPLETE_TEXT, submitMedicalCondition } from "./submit_medical_condition";
-
-const BOUNDS = TEXT_BOUNDS.members_medical_conditions;
 
 /** The sheet in which the member adds a condition of the clinic's catalogue to the own record. */
 export function AddMedicalConditionDetailsWidget() {
@@ -76,16 +73,8 @@ export function AddMedicalConditionDetailsWidget() {
           {chips("确诊医院等级", HOSPITAL_LEVELS, model.hospitalLevelChips(), (level) => {
             model.hospitalLevel = level;
           })}
-          <SheetTextField
-            label="诊断医院"
-            controller={model.hospitalController}
-            maxLength={BOUNDS.diagnose_location}
-          />
-          <SheetTextField
-            label="诊断医生"
-            controller={model.doctorController}
-            maxLength={BOUNDS.diagnose_person}
-          />
+          <SheetTextField label="诊断医院" controller={model.hospitalController} />
+          <SheetTextField label="诊断医生" controller={model.doctorController} />
         </>
       )}
       {dayRow(
@@ -109,11 +98,7 @@ export function AddMedicalConditionDetailsWidget() {
         />
       </label>
       {model.isCured && dayRow("康复日期", "cured-date-row", model, "curedDate")}
-      <SheetTextField
-        label="备注信息"
-        controller={model.detailsController}
-        maxLength={BOUNDS.diagnose_details}
-      />
+      <SheetTextField label="备注信息" controller={model.detailsController} />
       <SheetSubmitButton
         text="添加个人病历"
         onPressed={() =>

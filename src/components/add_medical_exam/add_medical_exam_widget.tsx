@@ -1,5 +1,4 @@
 import { useAppState } from "../../app_state";
-import { TEXT_BOUNDS } from "../../backend/supabase/database/text_bounds";
 import { useCloseSheet } from "../../vela/bottom_sheet";
 import { createModel, useRebuild } from "../../vela/model";
 import { GroupedChipPanels } from "../health_sheet/grouped_chip_panels";
@@ -10,8 +9,6 @@ import { MemberConditionBox } from "../health_sheet/member_condition_box";
 import { useDayPicker } from "../health_sheet/use_day_picker";
 import { AddMedicalExamModel } from "./add_medical_exam_model";
 import { EXAM_INCOMPLETE_TEXT, submitMedicalExam } from "./submit_medical_exam";
-
-const BOUNDS = TEXT_BOUNDS.members_medical_exams;
 
 /** The sheet in which the member records an examination done for one of the own conditions. */
 export function AddMedicalExamWidget() {
@@ -26,21 +23,9 @@ export function AddMedicalExamWidget() {
     <HealthSheetFrame title="添加医疗检查" grabber>
       <GroupedChipPanels model={model} rebuild={rebuild} />
       {dayRow("检查日期", "exam-date-row", model, "examDate")}
-      <SheetTextField
-        label="具体检查项目名称"
-        controller={model.examNameController}
-        maxLength={BOUNDS.exam_name}
-      />
-      <SheetTextField
-        label="检查结果"
-        controller={model.examResultController}
-        maxLength={BOUNDS.exam_result}
-      />
-      <SheetTextField
-        label="检查地点"
-        controller={model.examFacilityController}
-        maxLength={BOUNDS.exam_facility}
-      />
+      <SheetTextField label="具体检查项目名称" controller={model.examNameController} />
+      <SheetTextField label="检查结果" controller={model.examResultController} />
+      <SheetTextField label="检查地点" controller={model.examFacilityController} />
       <MemberConditionBox unchosenText="选择医疗检查的原因" onPickerClosed={rebuild} />
       <SheetSubmitButton
         text="添加至医疗检查"

@@ -1,5 +1,4 @@
 import { useAppState } from "../../app_state";
-import { TEXT_BOUNDS } from "../../backend/supabase/database/text_bounds";
 import { useCloseSheet } from "../../vela/bottom_sheet";
 import { createModel, useRebuild } from "../../vela/model";
 import { GroupedChipPanels } from "../health_sheet/grouped_chip_panels";
@@ -10,8 +9,6 @@ import { MemberConditionBox } from "../health_sheet/member_condition_box";
 import { useDayPicker } from "../health_sheet/use_day_picker";
 import { AddMedicineModel, MEDICINE_PURPOSES } from "./add_medicine_model";
 import { MEDICINE_INCOMPLETE_TEXT, submitMedicine } from "./submit_medicine";
-
-const BOUNDS = TEXT_BOUNDS.members_medicines;
 
 /** Medicine days may lie ahead (an end date), up to this one. */
 const LAST_MEDICINE_DAY = new Date(2050, 0, 1);
@@ -37,16 +34,8 @@ export function AddMedicineWidget() {
           rebuild();
         }}
       />
-      <SheetTextField
-        label="药物名称"
-        controller={model.medicineNameController}
-        maxLength={BOUNDS.medicine_name}
-      />
-      <SheetTextField
-        label="每天服用或使用剂量、频率"
-        controller={model.directionController}
-        maxLength={BOUNDS.direction}
-      />
+      <SheetTextField label="药物名称" controller={model.medicineNameController} />
+      <SheetTextField label="每天服用或使用剂量、频率" controller={model.directionController} />
       {dayRow("开始日期", "start-date-row", model, "startDate")}
       {dayRow("结束日期(大概)", "end-date-row", model, "endDate")}
       <MemberConditionBox unchosenText="选择服药或理疗原因" onPickerClosed={rebuild} />

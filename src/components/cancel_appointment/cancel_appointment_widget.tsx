@@ -2,7 +2,6 @@ import { Dialog } from "antd-mobile";
 import { useCallback, useRef, useState } from "react";
 import { useAppState } from "../../app_state";
 import { tellingFailures } from "../../backend/api_requests/refusal_text";
-import { TEXT_BOUNDS } from "../../backend/supabase/database/text_bounds";
 import { useCloseSheet } from "../../vela/bottom_sheet";
 import { useKeyboardInset } from "../../vela/keyboard/keyboard_inset";
 import { useKeyboardVisible } from "../../vela/keyboard/keyboard_visibility";
@@ -150,7 +149,6 @@ export function CancelAppointmentWidget({ appointmentId, scheduleId }: CancelApp
             <LabeledTextField
               label="请输入其他原因"
               controller={otherReasonController}
-              maxLength={TEXT_BOUNDS.appointment.cancel_reason}
               labelStyle={{ color: "#FFFFFF" }}
               inputStyle={{ color: "#FFFFFF" }}
               boxStyle={{ background: theme.accent1, height: 64 }}

@@ -115,23 +115,14 @@ export function SheetDateRow({
   );
 }
 
-/** A one-line filled text field of the sheets, without checks or masks; at most `maxLength` characters. */
-export function SheetTextField({
-  label,
-  controller,
-  maxLength,
-}: {
-  label: string;
-  controller: TextController;
-  maxLength: number;
-}) {
+/** A one-line filled text field of the sheets, without checks or masks. */
+export function SheetTextField({ label, controller }: { label: string; controller: TextController }) {
   const theme = useVelaTheme();
   const white = useWhiteText();
   return (
     <LabeledTextField
       label={label}
       controller={controller}
-      maxLength={maxLength}
       labelStyle={white()}
       inputStyle={white()}
       boxStyle={{ background: theme.accent1, flexShrink: 0 }}

@@ -48,8 +48,6 @@ export interface AccountTextFieldProps {
   autoComplete?: string;
   /** Room kept free at the right end (for a button laid over the field). */
   trailingSpace?: number;
-  /** The most characters typing may put in (the bound of the column the text is stored in). */
-  maxLength?: number;
 }
 
 /**
@@ -70,7 +68,6 @@ export function AccountTextField({
   format,
   autoComplete,
   trailingSpace = 0,
-  maxLength,
 }: AccountTextFieldProps) {
   const id = useId();
   const { value, onChange } = useTextController(controller);
@@ -115,7 +112,7 @@ export function AccountTextField({
         inputMode={inputMode}
         autoComplete={autoComplete ?? "off"}
         placeholder={floated ? hint : undefined}
-        maxLength={maxLength}
+        maxLength={controller.maxLength}
         style={{
           ...inputStyle,
           position: "absolute",

@@ -1,4 +1,3 @@
-import { TEXT_BOUNDS } from "../../backend/supabase/database/text_bounds";
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { AccountTextField, passwordVisibility } from "../account_text_field/account_text_field";
 import { FormButtonRow } from "../form_blocks/form_blocks";
@@ -23,7 +22,6 @@ export function SignUpTab({ model, appState, nav, rebuild }: WelcomeTabProps) {
         label="电子邮箱"
         {...fieldLook}
         autoComplete="email"
-        maxLength={TEXT_BOUNDS.members.email}
       />
       <AccountTextField
         controller={model.passwordController}
