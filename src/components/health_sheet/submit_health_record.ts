@@ -19,14 +19,13 @@ export interface HealthSheetSubmit {
  * The submit of a health sheet: an incomplete form opens the dialog and sends nothing. Else the record
  * is sent and kept in `model.apiResult`. Once it is accepted the selected condition is dropped (without
  * notifying the pages), the sheet closes and "添加成功。 " shows on the page below. A refusal, or a
- * request that cannot be sent, is told in its sentence (`ownFailureText` for a refusal that is not the
- * database's own sentence) and the sheet stays open with its entries and the condition.
+ * request that cannot be sent, is told in its sentence and the sheet stays open with its entries and
+ * the condition.
  */
 export async function submitHealthRecord({
   model,
   complete,
   send,
-  ownFailureText,
   appState,
   closeSheet,
   showIncomplete,
@@ -35,7 +34,6 @@ export async function submitHealthRecord({
   model: { apiResult: ApiCallResponse | undefined };
   complete: boolean;
   send: () => Promise<ApiCallResponse>;
-  ownFailureText?: string;
 }): Promise<void> {
   if (!complete) {
     showIncomplete();
@@ -45,7 +43,7 @@ export async function submitHealthRecord({
     const reply = await send();
     model.apiResult = reply;
     if (!isApiSuccess(reply)) {
-      showFailureMessage(refusalText(reply, ownFailureText));
+      showFailureMessage(refusalText(reply));
       return;
     }
     appState.SelectedCondition = undefined;
