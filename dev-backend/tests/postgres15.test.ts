@@ -8,6 +8,7 @@ import { call } from "./helpers";
 import { authSuite } from "./suites/auth_suite";
 import { schemaBookingSuite } from "./suites/schema_booking_suite";
 import { schemaHardeningSuite } from "./suites/schema_hardening_suite";
+import { schemaIntegritySuite } from "./suites/schema_integrity_suite";
 import { schemaIsolationSuite } from "./suites/schema_isolation_suite";
 import { schemaViewsSuite } from "./suites/schema_views_suite";
 import { storageSuite } from "./suites/storage_suite";
@@ -49,4 +50,5 @@ describe.skipIf("unavailable" in cluster)("the local backend on a real Postgres 
   schemaBookingSuite(() => backend);
   schemaViewsSuite(() => backend);
   schemaHardeningSuite(() => backend);
+  schemaIntegritySuite(() => backend);
 });
