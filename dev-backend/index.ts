@@ -28,6 +28,8 @@ export type BackendOptions = {
   supabaseDir?: string;
   recoveryCodeSeconds?: number;
   recoveryResendSeconds?: number;
+  /** How old a sign-in may be for a password change; 5 minutes by default. */
+  recentSignInSeconds?: number;
   log?: (line: string) => void;
 };
 
@@ -142,6 +144,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       accessTokenSeconds: 3600,
       recoveryCodeSeconds: options.recoveryCodeSeconds ?? 900,
       recoveryResendSeconds: options.recoveryResendSeconds ?? 60,
+      recentSignInSeconds: options.recentSignInSeconds ?? 300,
     });
     markReady({
       rest: restProxy(database, postgrestSocket),
