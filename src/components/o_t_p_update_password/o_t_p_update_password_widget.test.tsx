@@ -16,8 +16,7 @@ import {
   PASSWORDS_DIFFER,
 } from "./o_t_p_update_password_widget";
 
-vi.mock("../../backend/api_requests/api_calls", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../backend/api_requests/api_calls")>()),
+vi.mock("../../backend/api_requests/api_calls", () => ({
   SupabaseChangePasswordCall: { call: vi.fn() },
 }));
 

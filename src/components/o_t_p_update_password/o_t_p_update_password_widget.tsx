@@ -1,6 +1,7 @@
 import { useAppState } from "../../app_state";
-import { needsRecentSignIn, SupabaseChangePasswordCall } from "../../backend/api_requests/api_calls";
+import { SupabaseChangePasswordCall } from "../../backend/api_requests/api_calls";
 import { isApiSuccess } from "../../backend/api_requests/api_manager";
+import { needsRecentSignIn } from "../../backend/api_requests/auth_replies";
 import { showMessageBar } from "../../vela/message_bar";
 import { createModel, useRebuild } from "../../vela/model/vela_model";
 import { useNav } from "../../vela/nav/nav_context";

@@ -1,6 +1,5 @@
 // Calls to the backend's authentication service.
 // biome-ignore-all lint/complexity/noStaticOnlyClass: each REST call is a class with one static call operation
-import { isJsonObject } from "../../../vela/util";
 import { type ApiCallResponse, ApiCallType } from "../api_manager";
 import { headerSetA, headerSetD1, headerSetD2 } from "../header_sets";
 import { constant, jsonBody, quoted } from "../request_body";
@@ -82,12 +81,6 @@ export class SupabaseLogoutCall {
       headers: headerSetD1(token),
     });
   }
-}
-
-/** A password change refused because the session's sign-in is no longer recent. */
-export function needsRecentSignIn(reply: ApiCallResponse | undefined): boolean {
-  const body = reply?.bodyJson;
-  return reply?.statusCode === 401 && isJsonObject(body) && body.error_code === "reauthentication_needed";
 }
 
 export class SupabaseChangePasswordCall {
