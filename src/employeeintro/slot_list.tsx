@@ -4,7 +4,7 @@ import { EmptyListWidget } from "../components/empty_list/empty_list_widget";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
 import { CircularProgress } from "../vela/widgets/progress_indicator/circular_progress";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
-import { slotText } from "./choose_slot";
+import { slotTextParts } from "./choose_slot";
 
 export const FREE_SLOT_COLOR = "#D0E6A5";
 export const TAKEN_SLOT_COLOR = "#D46C4E";
@@ -51,7 +51,7 @@ export function SlotList({ slots, locale, onChoose }: SlotListProps) {
           {slots.map((slot) => (
             <li key={slot.scheduleId}>
               <VLButtonWidget
-                text={slotText(slot, locale)}
+                text={slotTextParts(slot, locale)}
                 onPressed={slot.reserved === false ? async () => onChoose(slot) : undefined}
                 options={{
                   width: 130,

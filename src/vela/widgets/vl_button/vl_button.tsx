@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from "react";
-import { AutoSizeText } from "../auto_size_text/auto_size_text";
+import { AutoSizeText, type AutoSizeTextProps } from "../auto_size_text/auto_size_text";
 import { type AsyncAction, usePressGuard } from "../press_guard/use_press_guard";
 import { CircularProgress } from "../progress_indicator/circular_progress";
 
@@ -65,7 +65,8 @@ export function elevationShadow(elevation: number): string {
 const DEFAULT_RAISED_ELEVATION = 2;
 
 export interface VLButtonWidgetProps {
-  text: string;
+  /** The label, or its parts (lines break only between parts). */
+  text: AutoSizeTextProps["text"];
   /** Absent disables the button. */
   onPressed?: AsyncAction;
   options: VLButtonOptions;
