@@ -166,7 +166,7 @@ describe("appointment history", SLOW, () => {
     renderPage(<HistAppintmentWidget tabIndex2={tabIndex2} />, { location: "/HistAppintment" });
     await screen.findByTestId("practitioner-name");
     expect(screen.queryByRole("button", { name: "取消预约" })).toBeNull();
-    expect(cards()[0]).toHaveStyle({ height: `${height}px` });
+    expect(cards()[0]).toHaveStyle({ minHeight: `${height}px` });
   });
 
   it("a card whose practitioner matches no row shows the default photo and no name", async () => {
