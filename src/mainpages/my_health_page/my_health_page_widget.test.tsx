@@ -409,13 +409,27 @@ describe("my-health tab: tabs, header and cards", () => {
     expect(within(own).getByRole("button", { name: "删除" })).toBeInTheDocument();
   });
 
-  it("a self-assessment card tap opens the stored answers; closing reads nothing", async () => {
-    const { reads } = await openPage();
-    fireEvent.click(await screen.findByText("自述报告#41"));
-    expect(await screen.findByTestId("viewer")).toHaveTextContent('{"婚姻状况":"已婚","痛经":"轻微"}');
-    fireEvent.click(document.querySelector(".adm-mask") as Element);
-    await waitFor(() => expect(screen.queryByTestId("viewer")).toBeNull());
-    expect(reads).toHaveLength(8);
+  it.each([
+    { where: "its text", target: () => screen.findByText("自述报告#41") },
+    { where: "its padding", target: () => screen.findByTestId("assessment-card") },
+  ])(
+    "a tap on $where of a self-assessment card opens the stored answers; closing reads nothing",
+    async ({ target }) => {
+      const { reads } = await openPage();
+      fireEvent.click(await target());
+      expect(await screen.findByTestId("viewer")).toHaveTextContent('{"婚姻状况":"已婚","痛经":"轻微"}');
+      fireEvent.click(document.querySelector(".adm-mask") as Element);
+      await waitFor(() => expect(screen.queryByTestId("viewer")).toBeNull());
+      expect(reads).toHaveLength(8);
+    },
+  );
+
+  it("a tap on a self-assessment card's delete icon asks to delete it and opens no viewer", async () => {
+    await openPage();
+    const card = await screen.findByTestId("assessment-card");
+    fireEvent.click(within(card).getByRole("button", { name: "删除" }));
+    expect(await screen.findByText("此操作将删除自述报告")).toBeInTheDocument();
+    expect(screen.queryByTestId("viewer")).toBeNull();
   });
 
   it.each([
