@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
+import { textColorOn } from "../theme/readable_text";
 import { type Color, toCss } from "../util/color";
 
 /** The toolkit-default bar: dark grey, 4 s. */
@@ -35,12 +36,15 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Shows a bottom message bar with white text (unless given), replacing the one shown. */
+/**
+ * Shows a bottom message bar, replacing the one shown. Its text is white unless given, or dark on a
+ * pale background (the success colour), where white cannot be read.
+ */
 export function showMessageBar({
   text,
   backgroundColor = DEFAULT_MESSAGE_BAR_COLOR,
   durationMs = DEFAULT_MESSAGE_BAR_DURATION_MS,
-  textColor = "#FFFFFF",
+  textColor = textColorOn(backgroundColor),
 }: MessageBarOptions): void {
   clearTimeout(hideTimer);
   const bar = {

@@ -7,6 +7,7 @@ export {
   LOADING_INDICATOR_COLOR,
   type SchemeColors,
 } from "./colors";
+export { textColorOn } from "./readable_text";
 export {
   BrightnessContext,
   registerRootThemeModeSetter,

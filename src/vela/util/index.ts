@@ -1,5 +1,5 @@
 export { assetUrl } from "./asset_url";
-export { type Color, cssHexColor, toCss } from "./color";
+export { type Color, contrastRatio, cssHexColor, toCss } from "./color";
 export { dateTimeFormat, formatPattern, toLanguageTag } from "./date_time_format";
 export { cancelDebounce, debounce } from "./debounce";
 export { debugLog } from "./debug_log";
