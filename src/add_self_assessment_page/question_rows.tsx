@@ -8,6 +8,7 @@ import { textStyleOverride, useVelaTheme } from "../vela/theme";
 import { applyInputMaskEdit } from "../vela/util";
 import { VelaChoiceChips } from "../vela/widgets/choice_chips/choice_chips";
 import { FormFieldController } from "../vela/widgets/form_field_controller/form_field_controller";
+import { HIT_AREA_CLASS } from "../vela/widgets/hit_area/hit_area";
 import type { AddSelfAssessmentPageModel } from "./add_self_assessment_page_model";
 import type { ChipQuestion } from "./questions";
 
@@ -93,6 +94,7 @@ export const DateQuestionRow = memo(function DateQuestionRow({
     <>
       <button
         type="button"
+        className={HIT_AREA_CLASS}
         data-testid="last-period-row"
         onClick={() => setPicker(({ key }) => ({ key: key + 1, visible: true }))}
         style={{ ...row, width: "100%", border: "none", cursor: "pointer", font: "inherit" }}

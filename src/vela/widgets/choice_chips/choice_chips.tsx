@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import type { FormFieldController } from "../form_field_controller/form_field_controller";
+import { HIT_AREA_CLASS, hitHeight } from "../hit_area/hit_area";
 import { elevationShadow } from "../vl_button/vl_button";
 
 export interface ChipData {
@@ -121,6 +122,8 @@ export function VelaChoiceChips({
     controller.value = [chip];
   };
 
+  // A chip's target fills its 40-high box, and reaches 44 where the rows stand apart.
+  const chipHitHeight = hitHeight(CHIP_BOX_HEIGHT + Math.min(rowSpacing, 4));
   return (
     <fieldset
       aria-label={label}
@@ -146,10 +149,12 @@ export function VelaChoiceChips({
           >
             <button
               type="button"
+              className={HIT_AREA_CLASS}
               aria-pressed={selected}
               onClick={() => choose(option.label)}
               style={{
                 ...style.textStyle,
+                ...chipHitHeight,
                 display: "inline-flex",
                 alignItems: "center",
                 gap: CHECK_MARK_GAP,
