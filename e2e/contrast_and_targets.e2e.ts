@@ -166,7 +166,7 @@ describe.each(SCHEMES)("readable texts (%s)", (scheme) => {
     await openPractitioner(page, "周明远");
     const slots = await openSlotsTab(page);
     const free = slots.locator("button:not([disabled])").first();
-    expect(await drawnContrast(free.locator("span"))).toBeGreaterThanOrEqual(TEXT);
+    expect(await drawnContrast(free.locator("span[title]"))).toBeGreaterThanOrEqual(TEXT);
     await snap(page, `contrast-${scheme}-slots`);
 
     await page.goto(new URL("myhealth", inject("appUrl")).toString());
