@@ -114,7 +114,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   try {
     db = options.databaseUrl
       ? await openServerDatabase(options.databaseUrl, secrets.authenticatorPassword)
-      : await openEmbeddedDatabase(join(dataDir, "pgdata"), sockets.dir);
+      : await openEmbeddedDatabase(join(dataDir, "pgdata"), sockets.dir, log);
     const fresh = await bootstrapSchema(db, {
       supabaseDir,
       publicStorageUrl: `${url}/storage/v1/object/public`,
@@ -147,7 +147,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       recentSignInSeconds: options.recentSignInSeconds ?? 300,
     });
     markReady({
-      rest: restProxy(database, postgrestSocket),
+      rest: restProxy(database, postgrestSocket, secrets.jwtSecret),
       auth: authRoutes(database, auth, secrets.jwtSecret),
       storage: storageRoutes(database, storage, secrets.jwtSecret),
       // The recovery codes in it open any account, and the anon key ships inside the app.

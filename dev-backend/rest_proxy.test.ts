@@ -62,13 +62,13 @@ const listen = (server: Server) =>
 function gatewayTo(upstreamSocket: string): Server {
   const db = {
     poolSize: 10,
-    passThrough: (work: () => Promise<unknown>) => work(),
+    passThrough: (_caller: string, work: () => Promise<unknown>) => work(),
   } as unknown as Database;
   const unused = async () => {
     throw new Error("not a REST request");
   };
   const handlers: Handlers = {
-    rest: restProxy(db, upstreamSocket),
+    rest: restProxy(db, upstreamSocket, "jwt-secret"),
     auth: unused,
     storage: unused,
     mailbox: unused,

@@ -1,6 +1,8 @@
 import { Agent, type IncomingMessage, request, type ServerResponse } from "node:http";
+import { turnOf } from "./caller";
 import type { Database } from "./db/database";
-import { readBody, restError, sendJson } from "./http_util";
+import { QueueFullError } from "./db/gate";
+import { bearerToken, readBody, restError, sendJson } from "./http_util";
 import { MAX_BODY_NESTING, MAX_REPLY_BYTES, nestsDeeperThan } from "./rest_limits";
 
 const HOP_BY_HOP = new Set([
@@ -83,13 +85,15 @@ const tooLarge = () =>
  * Forwards `/rest/v1/<rest>` to PostgREST; without an Authorization header the API key is the
  * bearer. The request body is read in full before PostgREST is asked and the reply is taken off
  * PostgREST in full before the client gets it, so a client that sends or reads slowly holds no
- * PostgREST connection, and (embedded) no turn at the database, while it dawdles. A reply over
- * MAX_REPLY_BYTES is cut off as it streams in, so the gateway never holds more.
+ * PostgREST connection, and no turn at the database, while it dawdles. Requests wait for the
+ * database in turn per caller (the bearer's member or role); a reply over MAX_REPLY_BYTES is cut
+ * off as it streams in, so the gateway never holds more.
  */
-export function restProxy(db: Database, postgrestSocket: string) {
+export function restProxy(db: Database, postgrestSocket: string, jwtSecret: string) {
   // Connections to PostgREST stay open between requests, and there are no more of them than its
-  // database pool has sessions: requests beyond that wait here, in order, instead of piling up in
-  // PostgREST, whose latency climbs steeply once they outnumber its pool.
+  // database pool has sessions: the database's gate lets no more requests through at once, so that
+  // they wait their turn here instead of piling up in PostgREST, whose latency climbs steeply once
+  // they outnumber its pool.
   const upstreamAgent = new Agent({ keepAlive: true, maxSockets: db.poolSize, noDelay: true });
 
   const ask = (req: IncomingMessage, pathAndQuery: string, apiKey: string, body: Buffer | null) =>
@@ -147,7 +151,19 @@ export function restProxy(db: Database, postgrestSocket: string) {
         restError("PGRST102", `The JSON body is nested deeper than ${MAX_BODY_NESTING} levels`),
       );
     }
-    const reply = await db.passThrough(() => ask(req, pathAndQuery, apiKey, body));
+    let reply: UpstreamReply;
+    try {
+      const turn = turnOf(bearerToken(req) || apiKey, jwtSecret);
+      reply = await db.passThrough(turn, () => ask(req, pathAndQuery, apiKey, body));
+    } catch (error) {
+      if (!(error instanceof QueueFullError)) throw error;
+      return sendJson(
+        res,
+        503,
+        restError("PGRST003", "Too many requests of this caller are waiting", "Try again in a moment"),
+        { "Retry-After": "1" },
+      );
+    }
     if (res.destroyed) return;
     res.writeHead(reply.status, reply.headers);
     res.end(req.method === "HEAD" ? undefined : reply.body);
