@@ -2,11 +2,13 @@ import { mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, statSync 
 import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import pg from "pg";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type RunningBackend, startBackend } from "../index";
 import { signJwt } from "../jwt";
 import { MAX_EMBEDS, MAX_REPLY_BYTES } from "../rest_limits";
 import { call, latestCode, type Member, newEmail, readMailbox, signUp, storageFor } from "./helpers";
+import { availabilitySuite, expectLoginAndOwnRead } from "./suites/availability_suite";
 
 // Attacks on the local backend itself, against a backend of its own whose secrets the tests read.
 
@@ -236,6 +238,25 @@ describe("one client cannot freeze the backend for the others", () => {
       rawBody: JSON.stringify({ address: "x".repeat(1024 * 1024) }),
     });
     expect(reply.status).toBe(413);
+  });
+});
+
+availabilitySuite(() => backend);
+
+describe("the embedded database's single session", () => {
+  it.each([
+    ["an open transaction", ["begin", "select 1"]],
+    ["an aborted transaction", ["begin", "select 1 / 0"]],
+  ])("is rolled back when found in %s that no request holds", async (_label, statements) => {
+    const member = await signUp(backend, "stranded");
+    const client = new pg.Client({ host: join(dataDir, "run"), user: "postgres", database: "postgres" });
+    await client.connect();
+    try {
+      for (const sql of statements) await client.query(sql).catch(() => {});
+      await expectLoginAndOwnRead(backend, member);
+    } finally {
+      await client.end();
+    }
   });
 });
 

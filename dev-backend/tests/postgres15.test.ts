@@ -6,6 +6,7 @@ import { type RunningBackend, startBackend } from "../index";
 import { type PostgresCluster, startPostgresCluster } from "../pg_cluster";
 import { call } from "./helpers";
 import { authSuite } from "./suites/auth_suite";
+import { availabilitySuite } from "./suites/availability_suite";
 import { schemaBookingSuite } from "./suites/schema_booking_suite";
 import { schemaHardeningSuite } from "./suites/schema_hardening_suite";
 import { schemaIntegritySuite } from "./suites/schema_integrity_suite";
@@ -51,4 +52,5 @@ describe.skipIf("unavailable" in cluster)("the local backend on a real Postgres 
   schemaViewsSuite(() => backend);
   schemaHardeningSuite(() => backend);
   schemaIntegritySuite(() => backend);
+  availabilitySuite(() => backend);
 });
