@@ -5,8 +5,13 @@
 export const MAX_COLUMN_LIST_LENGTH = 1000;
 /** How deep `select` may embed resources (`a(b(c))` is two levels; the app embeds nothing). */
 export const MAX_EMBED_DEPTH = 2;
-/** How many resources one `select` may embed in all: each one multiplies the rows of the reply. */
-export const MAX_EMBEDS = 4;
+/**
+ * How many resources one `select` may embed in all: each one multiplies the rows of the reply, and
+ * PGlite builds the whole reply (about 10 MB a second, while every other request waits) before the
+ * reply bound can cut it off. Two chains of slots, their practitioner and all of its slots built
+ * 17 MB in 1.1 s on the seed; one builds half of it.
+ */
+export const MAX_EMBEDS = 2;
 /** How deep arrays and objects may nest in a REST body (the app's bodies nest a few levels). */
 export const MAX_BODY_NESTING = 64;
 /** The largest reply taken from PostgREST (the app's largest is some hundred KB). */

@@ -2,13 +2,10 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { type BackendInfo, call, type Member, type Reply, signUp } from "../helpers";
 
 /** How long another member's login, and then the read of the own row, may take while one caller misbehaves. */
-export const ANSWER_WITHIN_MS = 1000;
+const ANSWER_WITHIN_MS = 1000;
 
 /** Resolves to `work`'s reply and its time in ms; a backend that hangs fails the test instead of stalling it. */
-export async function timed(
-  work: Promise<Reply>,
-  deadlineMs = 20_000,
-): Promise<{ reply: Reply; ms: number }> {
+async function timed(work: Promise<Reply>, deadlineMs = 20_000): Promise<{ reply: Reply; ms: number }> {
   const started = performance.now();
   let timer: NodeJS.Timeout | undefined;
   const deadline = new Promise<never>((_, reject) => {
@@ -47,7 +44,7 @@ export async function expectLoginAndOwnRead(backend: BackendInfo, member: Member
 const nested = (levels: number, leaf = "1") => `${"[".repeat(levels)}${leaf}${"]".repeat(levels)}`;
 
 /** The request that embeds practitioners and their slots five levels deep (45 MB on the seed). */
-export const DEEP_EMBED =
+const DEEP_EMBED =
   "/rest/v1/employees?select=employee_id,employee_availability(schedule_id,employees(employee_id,employee_availability(schedule_id,employees(employee_id,employee_availability(schedule_id)))))";
 
 /**
