@@ -90,7 +90,9 @@ export function SelectConditionWidget() {
   const categories = useLatestRead(readCategories, buildKey);
   const conditions = useLatestRead(readConditions, buildKey);
   const categoryId = appState.SelectedCategoryID;
-  const shownRows = conditions && filterConditions(conditions.value, categoryId, model.textController.text);
+  const shownRows =
+    conditions &&
+    filterConditions(conditions.value, categoryId, model.textController.text, categories?.value);
 
   const chooseCategory = (row: CommonMedicalConditionsCategoryRow) => {
     appState.SelectedCategoryID = row.categoryId;

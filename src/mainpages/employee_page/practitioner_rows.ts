@@ -1,5 +1,5 @@
-import { isNullString, showSearchResult } from "../../vela/custom_functions";
-import { getJsonField, isJsonObject, type Json, jsonText } from "../../vela/util";
+import { isNullString, readText, readTextsHold, searchNeedle } from "../../vela/custom_functions";
+import { getJsonField, isJsonObject, type Json } from "../../vela/util";
 
 /** A practitioner row with what the filter compares, worked out once per row. */
 export interface IndexedPractitioner {
@@ -8,13 +8,24 @@ export interface IndexedPractitioner {
   order: number;
   /** The value at "$.position". */
   position: Json;
-  /** The text form of the whole row, which the search looks in. */
-  text: string;
+  /** The texts the member reads of the practitioner, which the search looks in (see `readText`). */
+  texts: readonly string[];
 }
 
 /** The member `column` of a row, as "$.column" finds it (absent for rows that are not objects). */
 export function rowMember(row: Json, column: string): Json {
   return isJsonObject(row) ? (row[column] ?? null) : null;
+}
+
+/** The columns searched besides the name: what the card and the introduction page show. */
+const SEARCHED_COLUMNS = ["position", "title", "department", "specialty", "intro"] as const;
+
+function readTexts(row: Json): string[] {
+  const name =
+    readText(rowMember(row, "employee_last_name")) + readText(rowMember(row, "employee_first_name"));
+  return [name, ...SEARCHED_COLUMNS.map((column) => readText(rowMember(row, column)))].filter(
+    (text) => text !== "",
+  );
 }
 
 const indexes = new WeakMap<object, readonly IndexedPractitioner[]>();
@@ -26,7 +37,7 @@ function indexRows(body: Json): readonly IndexedPractitioner[] {
     row,
     order,
     position: rowMember(row, "position"),
-    text: jsonText(row),
+    texts: readTexts(row),
   }));
 }
 
@@ -45,8 +56,9 @@ export function practitionerIndex(body: Json): readonly IndexedPractitioner[] {
 }
 
 /**
- * The rows whose position equals the chip (none or "全部": any position) and whose text form holds
- * the search text as it stands, case and blanks included (empty or "全部": no search).
+ * The rows whose position equals the chip (none or "全部": any position) and one of whose read
+ * texts (name, position, title, department, specialty, introduction) holds the search text, its
+ * outer blanks dropped and letters in either case (blank or "全部": no search).
  */
 export function filterPractitioners(
   index: readonly IndexedPractitioner[],
@@ -54,10 +66,11 @@ export function filterPractitioners(
   searchText: string,
 ): readonly IndexedPractitioner[] {
   const byPosition = !isNullString(chip);
-  const bySearch = !isNullString(searchText);
-  if (!byPosition && !bySearch) return index;
+  const needle = searchNeedle(searchText);
+  if (!byPosition && needle === undefined) return index;
   return index.filter(
     (entry) =>
-      (!byPosition || entry.position === chip) && (!bySearch || showSearchResult(searchText, entry.text)),
+      (!byPosition || entry.position === chip) &&
+      (needle === undefined || readTextsHold(entry.texts, needle)),
   );
 }
