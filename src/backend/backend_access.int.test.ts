@@ -394,11 +394,13 @@ describe("a second member", () => {
     actAs(b);
     await SupabaseUpdateMemberInfoCall.call({ lastName: "入侵", memberStatus: "x", userId: a.userId });
     await SupabaseUpdateMemberphotoCall.call({ photoUrl: "", userId: a.userId });
-    await CancelAppointmentCall.call({
+    const cancelOfOther = await CancelAppointmentCall.call({
       appointmentId: recordsOfA.appointmentId,
       cancelDatetime: clinicNow(),
       cancelReason: "x",
     });
+    // Accepted, but it matched no row, and the reply says so.
+    expect(cancelOfOther).toMatchObject({ statusCode: 200, bodyJson: [] });
     await SupabaseUpdateEmployeeSlotCall.call({
       reserved: false,
       reservedBy: String(b.memberId),
@@ -462,13 +464,15 @@ describe("a second member", () => {
 describe("the first member again", () => {
   it("cancels the appointment and releases the slot", async () => {
     actAs(a);
-    expectSuccess(
-      await CancelAppointmentCall.call({
-        appointmentId: recordsOfA.appointmentId,
-        cancelDatetime: clinicNow(),
-        cancelReason: '时间冲突 "改约"',
-      }),
-    );
+    const cancel = await CancelAppointmentCall.call({
+      appointmentId: recordsOfA.appointmentId,
+      cancelDatetime: clinicNow(),
+      cancelReason: '时间冲突 "改约"',
+    });
+    expectSuccess(cancel);
+    expect(cancel.bodyJson).toMatchObject([
+      { appointment_id: recordsOfA.appointmentId, appointment_status: "已经取消" },
+    ]);
     expectSuccess(
       await SupabaseUpdateEmployeeSlotCall.call({
         reserved: false,

@@ -1,4 +1,4 @@
-import { isApiSuccess } from "../../backend/api_requests/api_manager";
+import { type ApiCallResponse, isApiSuccess } from "../../backend/api_requests/api_manager";
 import {
   CancelAppointmentCall,
   SupabaseUpdateEmployeeSlotCall,
@@ -31,6 +31,12 @@ export function chosenCancelReason(choice: string | undefined, typed: string): s
   return typed === "" ? undefined : typed;
 }
 
+/** Whether the cancellation was accepted and changed the appointment: its row came back. */
+export function cancelledAppointment(reply: ApiCallResponse | undefined): boolean {
+  const body = reply?.bodyJson;
+  return isApiSuccess(reply) && Array.isArray(body) && body.length > 0;
+}
+
 export interface CancellationContext {
   model: CancelAppointmentModel;
   appointmentId: number;
@@ -43,7 +49,7 @@ export interface CancellationContext {
 
 /**
  * The confirm button's action: without a reason, the dialog and nothing sent. Otherwise the
- * cancellation, then, only when it was accepted, the slot release; the sheet closes after every
+ * cancellation, then, only when it was accepted and changed the appointment, the slot release; the sheet closes after every
  * reply and a message bar tells the outcome. A cancellation that cannot be sent ends the action
  * with the sheet open.
  */
@@ -66,7 +72,7 @@ export async function confirmCancellation({
     cancelDatetime: localDateTimeText(new Date()),
     cancelReason: reason,
   });
-  if (!isApiSuccess(model.cancelResult)) {
+  if (!cancelledAppointment(model.cancelResult)) {
     closeSheet();
     showMessageBar(NOT_CANCELLED);
     return;

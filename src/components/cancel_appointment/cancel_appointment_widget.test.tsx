@@ -30,7 +30,10 @@ type Outcome = ApiCallResponse | Error;
 const settle = (outcome: Outcome) =>
   outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
 
-function spyCalls(cancel: Outcome = reply(204), release: Outcome = reply(204)) {
+/** An accepted cancellation: the changed row comes back. */
+const CHANGED = reply(200, [{ appointment_id: 41, appointment_status: "已经取消" }]);
+
+function spyCalls(cancel: Outcome = CHANGED, release: Outcome = reply(204)) {
   return {
     cancel: vi.spyOn(CancelAppointmentCall, "call").mockImplementation(() => settle(cancel)),
     release: vi.spyOn(SupabaseUpdateEmployeeSlotCall, "call").mockImplementation(() => settle(release)),
@@ -153,9 +156,11 @@ describe("cancellation sheet", SLOW, () => {
   // The database releases the slot with the cancellation itself, so an accepted cancellation is
   // reported as done whatever the release request meets.
   it.each([
-    ["accepted (204, no body) and the release accepted", reply(204), reply(204), true, CANCELLED],
-    ["accepted and the release refused", reply(204), reply(403, { message: "denied" }), true, CANCELLED],
-    ["accepted and the release not sendable", reply(204), new TypeError("Failed to fetch"), true, CANCELLED],
+    ["accepted with its row and the release accepted", CHANGED, reply(204), true, CANCELLED],
+    ["accepted and the release refused", CHANGED, reply(403, { message: "denied" }), true, CANCELLED],
+    ["accepted and the release not sendable", CHANGED, new TypeError("Failed to fetch"), true, CANCELLED],
+    ["that matched no row (an empty list back)", reply(200, []), reply(204), false, NOT_CANCELLED],
+    ["answered without the row (204, no body)", reply(204), reply(204), false, NOT_CANCELLED],
     [
       "refused by the database",
       reply(400, { message: "已经开始或结束的预约不能取消。" }),
@@ -214,7 +219,7 @@ describe("cancellation sheet", SLOW, () => {
       fireEvent.click(busy);
     });
     expect(cancel).toHaveBeenCalledTimes(1);
-    await act(async () => answer(reply(204)));
+    await act(async () => answer(CHANGED));
     await waitFor(() => expect(sheet.closed()).toBe(true));
   });
 

@@ -283,7 +283,7 @@ describe("appointment history", SLOW, () => {
     spyPractitioners();
     const cancel = vi.spyOn(CancelAppointmentCall, "call").mockImplementation(async () => {
       cancelled = true;
-      return reply(204);
+      return reply(200, [{ ...row.data, appointment_status: "已经取消" }]);
     });
     const release = vi.spyOn(SupabaseUpdateEmployeeSlotCall, "call").mockResolvedValue(reply(204));
     renderPage(<HistAppintmentWidget />, { location: "/HistAppintment" });
