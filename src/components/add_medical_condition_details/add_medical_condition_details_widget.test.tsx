@@ -12,6 +12,7 @@ import {
 } from "../account_page/testing/account_page_harness";
 import { fakeKeyboard } from "../account_page/testing/fake_keyboard";
 import { SheetHost } from "../account_page/testing/sheet_host";
+import { RecordAddedProvider } from "../health_sheet/record_added";
 import { AddMedicalConditionDetailsWidget } from "./add_medical_condition_details_widget";
 
 vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../account_page/testing/fake_keyboard"));
@@ -22,12 +23,18 @@ const ANIMATION = { timeout: 8000 };
 const HEADACHE = { condition_id: 12, category_id: 3, medical_condition: "头痛" };
 const MEMBER_ROW = { id: 31, member_id: "7", medical_condition_desc: "旧病" };
 
-async function openSheet(selected: unknown) {
+/** Opens the sheet over a page that lists the records (`onAdded` hears of an added one). */
+async function openSheet(selected: unknown, onAdded: (kind: string) => void = () => undefined) {
   const { appState } = await loggedInAppState();
   appState.SelectedCondition = selected;
   const insert = vi.spyOn(SupabaseInsertMedicalConditionCall, "call").mockResolvedValue(reply(201));
   const onClosed = vi.fn();
-  renderPage(<SheetHost content={<AddMedicalConditionDetailsWidget />} onClosed={onClosed} />);
+  const sheet = (
+    <RecordAddedProvider onAdded={onAdded}>
+      <AddMedicalConditionDetailsWidget />
+    </RecordAddedProvider>
+  );
+  renderPage(<SheetHost content={sheet} onClosed={onClosed} />);
   await screen.findByText("添加病情至个人病历");
   return { appState, insert, onClosed };
 }
@@ -178,6 +185,19 @@ describe("add-medical-condition sheet", { timeout: 30_000 }, () => {
     const sent = insert.mock.calls[0][0];
     expect(sent).toMatchObject(expected);
     if (pickThenOff) expect(sent.curedDate).toBe(sent.diagnoseDate);
+  });
+
+  it.each([
+    { what: "an accepted insert tells the listing page", answer: reply(201), told: [["conditions"]] },
+    { what: "a refused one tells it nothing", answer: reply(400, { message: "太长。" }), told: [] },
+  ])("$what", async ({ answer, told }) => {
+    const onAdded = vi.fn();
+    const { insert } = await openSheet(HEADACHE, onAdded);
+    insert.mockResolvedValue(answer);
+    await fill({ stage: "尚未诊断，自述病情", date: true });
+    await submit();
+    await waitFor(() => expect(shownMessage()).not.toBeNull(), ANIMATION);
+    expect(onAdded.mock.calls).toEqual(told);
   });
 
   it("a refused insert closes the sheet, drops the condition and shows the database's sentence", async () => {

@@ -6,6 +6,7 @@ import { ChipPanel, SheetSubmitButton, SheetTextField } from "../health_sheet/he
 import { HealthSheetFrame } from "../health_sheet/health_sheet_frame";
 import { useIncompleteFormDialog, useSheetNoticeDialog } from "../health_sheet/incomplete_form_dialog";
 import { MemberConditionBox } from "../health_sheet/member_condition_box";
+import { useRecordAdded } from "../health_sheet/record_added";
 import { useDayPicker } from "../health_sheet/use_day_picker";
 import { AddMedicineModel, MEDICINE_PURPOSES } from "./add_medicine_model";
 import { END_BEFORE_START_TEXT, MEDICINE_INCOMPLETE_TEXT, submitMedicine } from "./submit_medicine";
@@ -22,6 +23,7 @@ export function AddMedicineWidget() {
   const { dayRow, picker } = useDayPicker({ rebuild, lastDay: LAST_MEDICINE_DAY });
   const incomplete = useIncompleteFormDialog(MEDICINE_INCOMPLETE_TEXT);
   const endBeforeStart = useSheetNoticeDialog(END_BEFORE_START_TEXT);
+  const onAdded = useRecordAdded("medicines");
 
   return (
     <HealthSheetFrame title="添加药物或理疗" grabber>
@@ -48,6 +50,7 @@ export function AddMedicineWidget() {
             appState,
             closeSheet,
             rebuild,
+            onAdded,
             showIncomplete: incomplete.show,
             showEndBeforeStart: endBeforeStart.show,
           })

@@ -12,6 +12,7 @@ import {
 import { fakeKeyboard } from "../account_page/testing/fake_keyboard";
 import { AddMedicalExamWidget } from "../add_medical_exam/add_medical_exam_widget";
 import { AddMedicineWidget } from "../add_medicine/add_medicine_widget";
+import { type AddedRecordKind, RecordAddedProvider } from "./record_added";
 import {
   ANIMATION,
   CATALOGUE_CONDITION,
@@ -35,6 +36,8 @@ interface SheetCase {
   kept: [string, string];
   /** Refused replies and the failure message each shows. */
   refusals: [string, ScriptedReply, string][];
+  /** The list the record belongs to. */
+  kind: AddedRecordKind;
 }
 
 const sentence = (text: string) =>
@@ -53,6 +56,7 @@ const SHEETS: SheetCase[] = [
       typeText("检查地点", "青禾堂");
     },
     kept: ["检查地点", "青禾堂"],
+    kind: "exams",
     refusals: [["a refusal", { status: 400, body: sentence("检查结果太长。") }, "系统错误，请稍后再试。"]],
   },
   {
@@ -66,6 +70,7 @@ const SHEETS: SheetCase[] = [
       typeText("每天服用或使用剂量、频率", "每日两次");
     },
     kept: ["药物名称", "川芎茶调散"],
+    kind: "medicines",
     refusals: [
       [
         "a refusal with the database's sentence",
@@ -87,7 +92,7 @@ afterEach(() => {
   resetAccountTestState();
 });
 
-describe.each(SHEETS)("$name", SHEET_TEST, ({ sheet, submit, fill, kept, refusals }) => {
+describe.each(SHEETS)("$name", SHEET_TEST, ({ sheet, submit, fill, kept, refusals, kind }) => {
   it.each<[string, ScriptedReply, ReturnType<typeof message>]>([
     ["an accepted insert", { status: 201 }, message("添加成功。 ", 0xffd0e6a5)],
     ...refusals.map(([name, write, text]): [string, ScriptedReply, ReturnType<typeof message>] => [
@@ -106,6 +111,21 @@ describe.each(SHEETS)("$name", SHEET_TEST, ({ sheet, submit, fill, kept, refusal
     expect(writes()).toHaveLength(1);
     expect(appState.SelectedCondition).toBeUndefined();
     expect(shownMessage()).toEqual(shown);
+  });
+
+  it.each([
+    { what: "an accepted insert tells the listing page", write: { status: 201 }, told: [[kind]] },
+    { what: "a refused one tells it nothing", write: { status: 400, body: sentence("太长。") }, told: [] },
+  ])("$what", async ({ write, told }) => {
+    const onAdded = vi.fn();
+    await openHealthSheet(<RecordAddedProvider onAdded={onAdded}>{sheet()}</RecordAddedProvider>, {
+      selected: MEMBER_CONDITION,
+      write,
+    });
+    await fill();
+    await submitSheet(submit);
+    await waitFor(() => expect(shownMessage()).not.toBeNull(), ANIMATION);
+    expect(onAdded.mock.calls).toEqual(told);
   });
 
   it("the reason box opens the member-condition picker over a catalogue row; the pick shows and is sent", async () => {

@@ -13,14 +13,17 @@ export interface HealthSheetSubmit {
   showIncomplete: () => void;
   /** Shows the cleared condition in the closing sheet. */
   rebuild?: () => void;
+  /** Tells the list the record belongs to that it was added (see `useRecordAdded`). */
+  onAdded?: () => void;
 }
 
 /**
  * The submit of a health sheet: an incomplete form opens the dialog and sends nothing. Else the record
  * is sent and kept in `model.apiResult`; once a reply is there the selected condition is dropped
- * (without notifying the pages), the sheet closes and the outcome shows on the page below, "添加成功。 "
- * or `failureText` of the reply. A request that cannot be sent rejects before any of that, so the
- * sheet stays open with its entries and the condition.
+ * (without notifying the pages), the sheet closes and the outcome shows on the page below: after an
+ * accepted insert `onAdded` runs and "添加成功。 " shows, else `failureText` of the reply. A request
+ * that cannot be sent rejects before any of that, so the sheet stays open with its entries and the
+ * condition.
  */
 export async function submitHealthRecord({
   model,
@@ -31,6 +34,7 @@ export async function submitHealthRecord({
   closeSheet,
   showIncomplete,
   rebuild,
+  onAdded,
 }: HealthSheetSubmit & {
   model: { apiResult: ApiCallResponse | undefined };
   complete: boolean;
@@ -46,6 +50,7 @@ export async function submitHealthRecord({
   appState.SelectedCondition = undefined;
   rebuild?.();
   closeSheet();
+  if (isApiSuccess(reply)) onAdded?.();
   showMessageBar(
     isApiSuccess(reply)
       ? { text: ADDED_MESSAGE, backgroundColor: SUCCESS_COLOR }
