@@ -2,6 +2,9 @@ import { useEffect, useRef, useSyncExternalStore } from "react";
 import { textColorOn } from "../theme/readable_text";
 import { type Color, toCss } from "../util/color";
 
+/** Above the pages, the tab bar and every sheet and dialog (antd-mobile's layers are 1000 to 1030). */
+const MESSAGE_BAR_LAYER = 2000;
+
 /** The toolkit-default bar: dark grey, 4 s. */
 export const DEFAULT_MESSAGE_BAR_COLOR = "#323232";
 export const DEFAULT_MESSAGE_BAR_DURATION_MS = 4000;
@@ -117,8 +120,7 @@ export function MessageBarHost() {
         left: 0,
         right: 0,
         bottom: "var(--vl-message-bar-bottom, 0px)",
-        // Above the pages and the tab bar, below sheets and dialogs (antd-mobile's layer is 1000).
-        zIndex: 900,
+        zIndex: MESSAGE_BAR_LAYER,
         pointerEvents: "none",
       }}
     >
