@@ -29,6 +29,7 @@ import {
   SupabaseUpdateResetAssessmentInfoInAppointmentCall,
 } from "./api_requests/api_calls";
 import type { ApiCallResponse } from "./api_requests/api_manager";
+import { refusalText } from "./api_requests/refusal_text";
 import { setBackendSettings } from "./settings";
 import { AppointmentTable } from "./supabase/database/tables/appointment";
 import { EmployeeAvailabilityTable } from "./supabase/database/tables/employee_availability";
@@ -345,6 +346,25 @@ describe("a member's road through the backend", () => {
     expect(medicine).toMatchObject({ medicine_name: "川芎茶调散", active: true });
     recordsOfA.examId = exam.member_medical_exam_id as number;
     recordsOfA.medicineId = medicine.member_medicine_id as number;
+  });
+
+  it("refuses a medicine that ends before it starts, in the member's sentence", async () => {
+    actAs(a);
+    const refused = await SupabaseInsertMemberMedicineCall.call({
+      memberId: String(a.memberId),
+      memberMedicalConditionId: recordsOfA.conditionId,
+      startDate: "2024-03-05 00:00:00.000",
+      endDate: "2024-03-04 00:00:00.000",
+      group: "中药",
+      medicineName: "倒填日期",
+      direction: "每日一次",
+      memberMedicalConditionDesc: "偏头痛",
+    });
+    expect(refused.isSuccess).toBe(false);
+    expect(refusalText(refused)).toBe("结束日期不能早于开始日期。");
+    expect(
+      rows(await datapull("members_medicines", "member_id", String(a.memberId), "start_date")),
+    ).toHaveLength(1);
   });
 
   it("uploads a photo, stores its URL and serves it publicly", async () => {
