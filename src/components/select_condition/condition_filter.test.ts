@@ -22,6 +22,7 @@ describe("catalogue filter", () => {
     ["blanks alone are no search", 0, "  ", ROWS],
     ["a category's name finds its rows", 0, "五官", [HEADACHE, DRY_EYE]],
     ["a category's name under another category finds none", 4, "五官", []],
+    ["a name and its category's name run together find none", 0, "痛头", []],
     ["a key name finds nobody", 0, "medical_condition", []],
     ["a category key finds nobody", 0, "category_id", []],
     ["ids are not searched", 0, "1", []],

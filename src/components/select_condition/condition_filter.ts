@@ -1,4 +1,4 @@
-import { readText, readTextsHold, searchNeedle } from "../../vela/custom_functions";
+import { readText, readTextsHold, readTextsIndex, searchNeedle } from "../../vela/custom_functions";
 import { getJsonField } from "../../vela/util";
 
 /** The shared tag of the two search fields (practitioners and conditions): one pending delay for both. */
@@ -29,9 +29,7 @@ export function filterConditions(
     if (categoryId !== 0 && rowCategory !== categoryId) return false;
     if (needle === undefined) return true;
     const categoryName = typeof rowCategory === "number" ? categoryNames.get(rowCategory) : undefined;
-    return readTextsHold(
-      [readText(getJsonField(row, "$.medical_condition")), readText(categoryName)],
-      needle,
-    );
+    const texts = [readText(getJsonField(row, "$.medical_condition")), readText(categoryName)];
+    return readTextsHold(readTextsIndex(texts), needle);
   });
 }

@@ -112,6 +112,7 @@ describe("practitioner list filters", () => {
     { case: "a title", chip: "全部", text: "主任中药师", names: ["顾秀兰"] },
     { case: "a position as search text", chip: "全部", text: "药剂师", names: ["顾秀兰"] },
     { case: "family and given name together", chip: "全部", text: "周明", names: ["周明远"] },
+    { case: "the end of one text and the start of the next", chip: "全部", text: "远主治", names: [] },
     { case: "the search text 全部", chip: "全部", text: "全部", names: ALL },
     { case: "全部 between blanks", chip: "全部", text: " 全部 ", names: ALL },
     { case: "blanks alone", chip: "全部", text: "   ", names: ALL },

@@ -1,4 +1,10 @@
-import { isNullString, readText, readTextsHold, searchNeedle } from "../../vela/custom_functions";
+import {
+  isNullString,
+  readText,
+  readTextsHold,
+  readTextsIndex,
+  searchNeedle,
+} from "../../vela/custom_functions";
 import { getJsonField, isJsonObject, type Json } from "../../vela/util";
 
 /** A practitioner row with what the filter compares, worked out once per row. */
@@ -8,8 +14,8 @@ export interface IndexedPractitioner {
   order: number;
   /** The value at "$.position". */
   position: Json;
-  /** The texts the member reads of the practitioner, which the search looks in (see `readText`). */
-  texts: readonly string[];
+  /** The texts the member reads of the practitioner, which the search looks in (see `readTextsIndex`). */
+  text: string;
 }
 
 /** The member `column` of a row, as "$.column" finds it (absent for rows that are not objects). */
@@ -20,12 +26,10 @@ export function rowMember(row: Json, column: string): Json {
 /** The columns searched besides the name: what the card and the introduction page show. */
 const SEARCHED_COLUMNS = ["position", "title", "department", "specialty", "intro"] as const;
 
-function readTexts(row: Json): string[] {
+function readTexts(row: Json): string {
   const name =
     readText(rowMember(row, "employee_last_name")) + readText(rowMember(row, "employee_first_name"));
-  return [name, ...SEARCHED_COLUMNS.map((column) => readText(rowMember(row, column)))].filter(
-    (text) => text !== "",
-  );
+  return readTextsIndex([name, ...SEARCHED_COLUMNS.map((column) => readText(rowMember(row, column)))]);
 }
 
 const indexes = new WeakMap<object, readonly IndexedPractitioner[]>();
@@ -37,7 +41,7 @@ function indexRows(body: Json): readonly IndexedPractitioner[] {
     row,
     order,
     position: rowMember(row, "position"),
-    texts: readTexts(row),
+    text: readTexts(row),
   }));
 }
 
@@ -70,7 +74,6 @@ export function filterPractitioners(
   if (!byPosition && needle === undefined) return index;
   return index.filter(
     (entry) =>
-      (!byPosition || entry.position === chip) &&
-      (needle === undefined || readTextsHold(entry.texts, needle)),
+      (!byPosition || entry.position === chip) && (needle === undefined || readTextsHold(entry.text, needle)),
   );
 }
