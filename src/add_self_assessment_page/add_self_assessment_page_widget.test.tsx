@@ -202,6 +202,11 @@ describe("self-assessment questionnaire: the document", () => {
     expect(cycle.value).toBe("2");
     fireEvent.change(cycle, { target: { value: "283" } });
     expect(cycle.value).toBe("28");
+    // A third digit changes nothing, wherever it is typed.
+    for (const typed of ["328", "238", "28a"]) {
+      fireEvent.change(cycle, { target: { value: typed } });
+      expect(cycle.value).toBe("28");
+    }
     expect(cycle).toHaveAttribute("inputmode", "numeric");
     await submit();
     expect((sentRows(requests)[0].assessment as Record<string, unknown>)["月经周期（天）"]).toBe(28);

@@ -12,6 +12,7 @@ import {
 } from "../account_page/testing/account_page_harness";
 import { fakeKeyboard } from "../account_page/testing/fake_keyboard";
 import { SheetHost } from "../account_page/testing/sheet_host";
+import { RecordAddedProvider } from "../health_sheet/record_added";
 import { AddMedicalConditionDetailsWidget } from "./add_medical_condition_details_widget";
 
 vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../account_page/testing/fake_keyboard"));
@@ -22,12 +23,18 @@ const ANIMATION = { timeout: 8000 };
 const HEADACHE = { condition_id: 12, category_id: 3, medical_condition: "头痛" };
 const MEMBER_ROW = { id: 31, member_id: "7", medical_condition_desc: "旧病" };
 
-async function openSheet(selected: unknown) {
+/** Opens the sheet over a page that lists the records (`onAdded` hears of an added one). */
+async function openSheet(selected: unknown, onAdded: (kind: string) => void = () => undefined) {
   const { appState } = await loggedInAppState();
   appState.SelectedCondition = selected;
   const insert = vi.spyOn(SupabaseInsertMedicalConditionCall, "call").mockResolvedValue(reply(201));
   const onClosed = vi.fn();
-  renderPage(<SheetHost content={<AddMedicalConditionDetailsWidget />} onClosed={onClosed} />);
+  const sheet = (
+    <RecordAddedProvider onAdded={onAdded}>
+      <AddMedicalConditionDetailsWidget />
+    </RecordAddedProvider>
+  );
+  renderPage(<SheetHost content={sheet} onClosed={onClosed} />);
   await screen.findByText("添加病情至个人病历");
   return { appState, insert, onClosed };
 }

@@ -1,4 +1,4 @@
-import { isApiSuccess } from "../../backend/api_requests/api_manager";
+import { type ApiCallResponse, isApiSuccess } from "../../backend/api_requests/api_manager";
 import {
   CancelAppointmentCall,
   SupabaseUpdateEmployeeSlotCall,
@@ -32,6 +32,12 @@ export function chosenCancelReason(choice: string | undefined, typed: string): s
   return typed === "" ? undefined : typed;
 }
 
+/** Whether the cancellation was accepted and changed the appointment: its row came back. */
+export function cancelledAppointment(reply: ApiCallResponse | undefined): boolean {
+  const body = reply?.bodyJson;
+  return isApiSuccess(reply) && Array.isArray(body) && body.length > 0;
+}
+
 export interface CancellationContext {
   model: CancelAppointmentModel;
   appointmentId: number;
@@ -44,9 +50,10 @@ export interface CancellationContext {
 
 /**
  * The confirm button's action: without a reason, the dialog and nothing sent. Otherwise the
- * cancellation, then, only when it was accepted, the slot release; the sheet closes once the
- * cancellation is accepted and a message bar tells it. A refused cancellation is told in its
- * sentence and the sheet stays open with the chosen and typed reason; one that cannot be sent raises.
+ * cancellation, then, only when it was accepted and changed the appointment, the slot release; the
+ * sheet closes once the cancellation changed the appointment and a message bar tells it. A refused
+ * cancellation, or one that changed no appointment, is told in its sentence and the sheet stays open
+ * with the chosen and typed reason; one that cannot be sent raises.
  */
 export async function confirmCancellation({
   model,
@@ -67,7 +74,7 @@ export async function confirmCancellation({
     cancelDatetime: localDateTimeText(new Date()),
     cancelReason: reason,
   });
-  if (!isApiSuccess(model.cancelResult)) {
+  if (!cancelledAppointment(model.cancelResult)) {
     showFailureMessage(refusalText(model.cancelResult, NOT_CANCELLED_TEXT));
     return;
   }

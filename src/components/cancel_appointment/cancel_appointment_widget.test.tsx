@@ -38,7 +38,10 @@ type Outcome = ApiCallResponse | Error;
 const settle = (outcome: Outcome) =>
   outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
 
-function spyCalls(cancel: Outcome = reply(204), release: Outcome = reply(204)) {
+/** An accepted cancellation: the changed row comes back. */
+const CHANGED = reply(200, [{ appointment_id: 41, appointment_status: "已经取消" }]);
+
+function spyCalls(cancel: Outcome = CHANGED, release: Outcome = reply(204)) {
   return {
     cancel: vi.spyOn(CancelAppointmentCall, "call").mockImplementation(() => settle(cancel)),
     release: vi.spyOn(SupabaseUpdateEmployeeSlotCall, "call").mockImplementation(() => settle(release)),
@@ -167,12 +170,12 @@ describe("cancellation sheet", SLOW, () => {
   // The database releases the slot with the cancellation itself, so an accepted cancellation is
   // reported as done whatever the release request meets.
   it.each([
-    ["(204, no body) and the release accepted", reply(204)],
+    ["with its row and the release accepted", reply(204)],
     ["and the release refused", reply(403, { message: "denied" })],
     ["and the release not sendable", notSent()],
   ])("a cancellation accepted %s closes the sheet and says so", async (_case, release) => {
     await loggedInAppState();
-    const calls = spyCalls(reply(204), release);
+    const calls = spyCalls(CHANGED, release);
     const sheet = await openSheet();
     chip("已找到更好的医生");
 
@@ -188,6 +191,8 @@ describe("cancellation sheet", SLOW, () => {
       asCallReply(refused),
       toldFor(refused, NOT_CANCELLED_TEXT),
     ]),
+    ["that matched no row (an empty list back)", reply(200, []), NOT_CANCELLED_TEXT],
+    ["answered without the row (204, no body)", reply(204), NOT_CANCELLED_TEXT],
     ["that cannot be sent", notSent(), NOT_SENT_TEXT],
   ])(
     "a cancellation %s keeps the sheet with its reason, is told and can be pressed again",
@@ -227,7 +232,7 @@ describe("cancellation sheet", SLOW, () => {
       fireEvent.click(busy);
     });
     expect(cancel).toHaveBeenCalledTimes(1);
-    await act(async () => answer(reply(204)));
+    await act(async () => answer(CHANGED));
     await waitFor(() => expect(sheet.closed()).toBe(true));
   });
 

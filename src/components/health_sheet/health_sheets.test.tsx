@@ -20,6 +20,7 @@ import { fakeKeyboard } from "../account_page/testing/fake_keyboard";
 import { AddMedicalConditionDetailsWidget } from "../add_medical_condition_details/add_medical_condition_details_widget";
 import { AddMedicalExamWidget } from "../add_medical_exam/add_medical_exam_widget";
 import { AddMedicineWidget } from "../add_medicine/add_medicine_widget";
+import { type AddedRecordKind, RecordAddedProvider } from "./record_added";
 import {
   ANIMATION,
   CATALOGUE_CONDITION,
@@ -45,6 +46,8 @@ interface SheetCase {
   kept: [string, string];
   /** The table the sheet writes into. */
   table: keyof typeof TEXT_BOUNDS;
+  /** The list the record belongs to. */
+  kind: AddedRecordKind;
 }
 
 const EXAM_SHEET: SheetCase = {
@@ -61,6 +64,7 @@ const EXAM_SHEET: SheetCase = {
   },
   kept: ["检查地点", "青禾堂"],
   table: "members_medical_exams",
+  kind: "exams",
 };
 
 const MEDICINE_SHEET: SheetCase = {
@@ -76,6 +80,7 @@ const MEDICINE_SHEET: SheetCase = {
   },
   kept: ["药物名称", "川芎茶调散"],
   table: "members_medicines",
+  kind: "medicines",
 };
 
 const CONDITION_SHEET: SheetCase = {
@@ -93,6 +98,7 @@ const CONDITION_SHEET: SheetCase = {
   },
   kept: ["备注信息", "晨起加重"],
   table: "members_medical_conditions",
+  kind: "conditions",
 };
 
 afterEach(() => {
@@ -101,7 +107,7 @@ afterEach(() => {
 });
 
 describe.each([EXAM_SHEET, MEDICINE_SHEET, CONDITION_SHEET])("$name", SHEET_TEST, (sheetCase) => {
-  const { sheet, submit, selected, fill, kept, table } = sheetCase;
+  const { sheet, submit, selected, fill, kept, table, kind } = sheetCase;
 
   it("an accepted insert closes the sheet, clears the condition and says so on the page below", async () => {
     const { appState, writes, onClosed } = await openHealthSheet(sheet(), { selected });
@@ -111,6 +117,21 @@ describe.each([EXAM_SHEET, MEDICINE_SHEET, CONDITION_SHEET])("$name", SHEET_TEST
     expect(writes()).toHaveLength(1);
     expect(appState.SelectedCondition).toBeUndefined();
     expect(shownMessage()).toEqual(message("添加成功。 ", 0xffd0e6a5));
+  });
+
+  it.each([
+    { what: "an accepted insert tells the listing page", write: { status: 201 }, told: [[kind]] },
+    { what: "a refused one tells it nothing", write: asScriptedReply(REFUSED_REPLIES[0]), told: [] },
+  ])("$what", async ({ write, told }) => {
+    const onAdded = vi.fn();
+    await openHealthSheet(<RecordAddedProvider onAdded={onAdded}>{sheet()}</RecordAddedProvider>, {
+      selected,
+      write,
+    });
+    await fill();
+    await submitSheet(submit);
+    await waitFor(() => expect(shownMessage()).not.toBeNull(), ANIMATION);
+    expect(onAdded.mock.calls).toEqual(told);
   });
 
   it.each(REFUSED_REPLIES)(

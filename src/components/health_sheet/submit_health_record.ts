@@ -13,14 +13,16 @@ export interface HealthSheetSubmit {
   showIncomplete: () => void;
   /** Shows the cleared condition in the closing sheet. */
   rebuild?: () => void;
+  /** Tells the list the record belongs to that it was added (see `useRecordAdded`). */
+  onAdded?: () => void;
 }
 
 /**
  * The submit of a health sheet: an incomplete form opens the dialog and sends nothing. Else the record
  * is sent and kept in `model.apiResult`. Once it is accepted the selected condition is dropped (without
- * notifying the pages), the sheet closes and "添加成功。 " shows on the page below. A refusal, or a
- * request that cannot be sent, is told in its sentence and the sheet stays open with its entries and
- * the condition.
+ * notifying the pages), the sheet closes, `onAdded` runs and "添加成功。 " shows on the page below. A
+ * refusal, or a request that cannot be sent, is told in its sentence and the sheet stays open with its
+ * entries and the condition.
  */
 export async function submitHealthRecord({
   model,
@@ -30,6 +32,7 @@ export async function submitHealthRecord({
   closeSheet,
   showIncomplete,
   rebuild,
+  onAdded,
 }: HealthSheetSubmit & {
   model: { apiResult: ApiCallResponse | undefined };
   complete: boolean;
@@ -49,6 +52,7 @@ export async function submitHealthRecord({
     appState.SelectedCondition = undefined;
     rebuild?.();
     closeSheet();
+    onAdded?.();
     showMessageBar({ text: ADDED_MESSAGE, backgroundColor: SUCCESS_COLOR });
   });
 }

@@ -7,16 +7,11 @@ import {
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../../vela/animations";
 import { useCloseSheet } from "../../vela/bottom_sheet";
 import { useKeyboardVisible } from "../../vela/keyboard/keyboard_visibility";
-import {
-  createModel,
-  type TextController,
-  useBuildCount,
-  useLatestRead,
-  useTextController,
-} from "../../vela/model";
+import { createModel, type TextController, useBuildCount, useLatestRead } from "../../vela/model";
 import { loadingIndicatorColor, textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { debounce, getJsonField, jsonText } from "../../vela/util";
 import { CircularProgress } from "../../vela/widgets/progress_indicator/circular_progress";
+import { LabeledTextField } from "../account_page/labeled_text_field";
 import { SearchIcon, SickPersonIcon } from "../record_icons/record_icons";
 import { filterConditions, SEARCH_DEBOUNCE_MS, SEARCH_DEBOUNCE_TAG } from "./condition_filter";
 import { SelectConditionModel } from "./select_condition_model";
@@ -40,41 +35,30 @@ function Spinner() {
   );
 }
 
+/** The search box, 50 high; its label "搜索病症" stays above the text while the member types. */
 function SearchField({ controller, onChanged }: { controller: TextController; onChanged: () => void }) {
   const theme = useVelaTheme();
-  const { value, onChange } = useTextController(controller);
+  const text = textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", color: theme.primaryText });
   return (
-    <div
-      style={{
-        height: 50,
-        display: "flex",
-        alignItems: "center",
+    <LabeledTextField
+      label="搜索病症"
+      controller={controller}
+      testId="condition-search"
+      floatingLabel
+      onChanged={onChanged}
+      leading={<SearchIcon size={22} />}
+      labelStyle={{ ...text, fontSize: 12 }}
+      inputStyle={{ ...text, padding: 0 }}
+      boxStyle={{
+        flexShrink: 0,
         gap: 8,
-        padding: "0 16px",
+        height: 50,
+        padding: "4px 16px",
         borderRadius: 25,
         background: theme.primaryBackground,
         color: theme.primaryText,
       }}
-    >
-      <SearchIcon size={22} />
-      <input
-        aria-label="搜索病症"
-        placeholder="搜索病症"
-        value={value}
-        onChange={(event) => {
-          onChange(event);
-          onChanged();
-        }}
-        style={{
-          ...textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", color: theme.primaryText }),
-          flex: 1,
-          minWidth: 0,
-          border: "none",
-          outline: "none",
-          background: "transparent",
-        }}
-      />
-    </div>
+    />
   );
 }
 
@@ -107,7 +91,9 @@ export function SelectConditionWidget() {
   const categories = useLatestRead(readCategories, buildKey);
   const conditions = useLatestRead(readConditions, buildKey);
   const categoryId = appState.SelectedCategoryID;
-  const shownRows = conditions && filterConditions(conditions.value, categoryId, model.textController.text);
+  const shownRows =
+    conditions &&
+    filterConditions(conditions.value, categoryId, model.textController.text, categories?.value);
 
   const chooseCategory = (row: CommonMedicalConditionsCategoryRow) => {
     appState.SelectedCategoryID = row.categoryId;

@@ -22,6 +22,13 @@ export interface HistAppintmentProps {
   tabIndex2?: number;
 }
 
+const CENTRED_IN_VIEW = {
+  height: "100%",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
+
 /** One tab's list: the member's appointments of that tab, read again at every build of the page. */
 function useTabRows(tab: HistoryTab, memberId: unknown, generation: number) {
   return useLatestRead(
@@ -65,11 +72,13 @@ export function HistAppintmentWidget({ tabIndex2 }: HistAppintmentProps) {
       <HistoryTabBar selected={tab} onSelect={setTab} />
       <SwipeTabView selected={tab} onSelect={setTab}>
         {shown === undefined ? (
-          <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <div style={CENTRED_IN_VIEW}>
             <FadingGridSpinner size={25} color={loadingIndicatorColor(theme)} periodMs={1200} />
           </div>
         ) : shown.value.length === 0 ? (
-          <EmptyListAppointmentWidget />
+          <div style={CENTRED_IN_VIEW}>
+            <EmptyListAppointmentWidget />
+          </div>
         ) : (
           <div key={tab} style={{ display: "flex", flexDirection: "column", gap: 10, padding: "10px 0" }}>
             {shown.value.map((row) => (

@@ -8,6 +8,7 @@ export {
   type SchemeColors,
 } from "./colors";
 export { loadingIndicatorColor } from "./loading_indicator_color";
+export { textColorOn } from "./readable_text";
 export {
   BrightnessContext,
   registerRootThemeModeSetter,

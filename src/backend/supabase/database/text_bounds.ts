@@ -2,7 +2,7 @@
  * The most characters that each text column takes: the database refuses a longer text with
  * 「输入的内容太长了（最多 N 个字），请缩短后再保存。」, so the fields that fill a column take no more.
  * These are the numbers of the database's length trigger, table by table (a test holds them equal);
- * the self-assessment document is bounded in bytes.
+ * the self-assessment document, which no field fills, has a bound of its own on its stored bytes.
  */
 export const TEXT_BOUNDS = {
   app_version: { release_notes: 2000 },
@@ -66,5 +66,4 @@ export const TEXT_BOUNDS = {
     medicine_name: 100,
   },
   appointment: { appointment_status: 100, medical_condition_desc: 2000, cancel_reason: 2000 },
-  members_self_assessments: { assessment: 65536 },
 } as const;
