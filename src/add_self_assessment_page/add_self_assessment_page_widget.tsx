@@ -118,7 +118,7 @@ export function AddSelfAssessmentPageWidget({ appointmentid, employeeid }: AddSe
                   fontFamily: "Poppins",
                   fontSize: 16,
                   fontWeight: 500,
-                  color: "#FFFFFF",
+                  color: theme.primaryText,
                 }),
               }}
             />

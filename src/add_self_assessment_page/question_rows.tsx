@@ -4,7 +4,7 @@ import { type CSSProperties, memo, useState } from "react";
 import { DateRangeIcon } from "../components/account_page/account_icons";
 import { LabeledTextField } from "../components/account_page/labeled_text_field";
 import type { TextController } from "../vela/model";
-import { textStyleOverride, useVelaTheme } from "../vela/theme";
+import { SHARED_COLORS, textStyleOverride, useVelaTheme } from "../vela/theme";
 import { applyInputMaskEdit } from "../vela/util";
 import { VelaChoiceChips } from "../vela/widgets/choice_chips/choice_chips";
 import { FormFieldController } from "../vela/widgets/form_field_controller/form_field_controller";
@@ -17,12 +17,12 @@ export const LAST_PICKABLE_DATE = new Date(2050, 0, 1);
 
 const ROW_HEIGHT = 45;
 const CHIP_HEIGHT = 40;
-const SELECTED_CHIP = "#4671C6";
-const UNSELECTED_CHIP = "#757575";
+const SELECTED_CHIP = SHARED_COLORS.info;
+const UNSELECTED_CHIP = SHARED_COLORS.accent2;
 
 function useRowLook() {
   const theme = useVelaTheme();
-  const text = textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", color: "#FFFFFF" });
+  const text = textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", color: theme.primaryText });
   const row: CSSProperties = {
     boxSizing: "border-box",
     height: ROW_HEIGHT,
@@ -103,7 +103,7 @@ export const DateQuestionRow = memo(function DateQuestionRow({
         <span data-testid="last-period-text" style={{ ...text, flex: 1, textAlign: "center" }}>
           {dateText}
         </span>
-        <DateRangeIcon size={24} color="#FFFFFF" />
+        <DateRangeIcon size={24} color={SHARED_COLORS.primaryText} />
       </button>
       <DatePicker
         key={picker.key}

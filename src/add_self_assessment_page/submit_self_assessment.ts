@@ -5,12 +5,13 @@ import { refusalText, showFailureMessage } from "../backend/api_requests/refusal
 import { AppointmentTable } from "../backend/supabase/database/tables/appointment";
 import { showMessageBar } from "../vela/message_bar";
 import type { Nav } from "../vela/nav";
+import { SHARED_COLORS } from "../vela/theme";
 import { debugLog, getJsonField, localDateTimeText } from "../vela/util";
 import type { AddSelfAssessmentPageModel } from "./add_self_assessment_page_model";
 
 export const SUBMITTED_TEXT = "自述报告添加成功。 ";
 export const SUBMIT_FAILED_TEXT = "自述报告添加失败。";
-const SUBMITTED_COLOR = 0xffd0e6a5;
+const SUBMITTED_COLOR = SHARED_COLORS.tertiary;
 
 export interface SubmitContext {
   model: AddSelfAssessmentPageModel;

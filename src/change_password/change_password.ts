@@ -7,11 +7,12 @@ import {
 import { isApiSuccess } from "../backend/api_requests/api_manager";
 import { clearSession } from "../backend/session/clear_session";
 import { showMessageBar } from "../vela/message_bar";
+import { SHARED_COLORS } from "../vela/theme";
 import { getJsonField, jsonText } from "../vela/util";
 import type { ChangePasswordModel } from "./change_password_model";
 
-const FAILURE_COLOR = 0xffd46c4e;
-const CHANGED_COLOR = 0xff3a4a7f;
+const FAILURE_COLOR = SHARED_COLORS.alternate;
+const CHANGED_COLOR = SHARED_COLORS.secondary;
 const MESSAGE_MS = 4000;
 
 export const PASSWORD_MESSAGES = {
@@ -22,7 +23,7 @@ export const PASSWORD_MESSAGES = {
   systemFailure: "因系统原因，您暂时无法更改密码。请联系青禾堂工作人员。",
 } as const;
 
-const show = (text: string, backgroundColor: number) =>
+const show = (text: string, backgroundColor: string) =>
   showMessageBar({ text, backgroundColor, durationMs: MESSAGE_MS });
 
 export interface ChangePasswordContext {

@@ -118,7 +118,7 @@ export function ChangePasswordWidget() {
             ...textStyleOverride(theme.titleMedium, {
               fontFamily: "Poppins",
               fontSize: 20,
-              color: "#FFFFFF",
+              color: theme.primaryText,
             }),
             position: "absolute",
             left: 60,
@@ -139,7 +139,7 @@ export function ChangePasswordWidget() {
               height: 125,
               borderRadius: "50%",
               background: theme.secondaryBackground,
-              border: "2px solid #FFFFFF",
+              border: `2px solid ${theme.primaryText}`,
               boxSizing: "border-box",
               display: "flex",
               alignItems: "center",
@@ -198,14 +198,14 @@ export function ChangePasswordWidget() {
               width: 270,
               height: 50,
               padding: 0,
-              color: "#3A4A7F",
+              color: theme.secondary,
               elevation: 3,
               borderRadius: 30,
               textStyle: textStyleOverride(theme.titleSmall, {
                 fontFamily: "Poppins",
                 fontSize: 16,
                 fontWeight: 600,
-                color: "#FFFFFF",
+                color: theme.primaryText,
               }),
             }}
           />

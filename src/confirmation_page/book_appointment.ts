@@ -8,13 +8,14 @@ import { refusalText, showFailureMessage } from "../backend/api_requests/refusal
 import { selectedMemberCondition } from "../components/confirmation_pick_condition/selected_member_condition";
 import { showMessageBar } from "../vela/message_bar";
 import type { Nav } from "../vela/nav";
+import { SHARED_COLORS } from "../vela/theme";
 import { getJsonField, integerOrAbsent, jsonText, localDateTimeText } from "../vela/util";
 import type { ConfirmationPageModel } from "./confirmation_page_model";
 
 export const NO_REASON_MESSAGE = "请选择此次就诊的病因";
 export const BOOKED_MESSAGE = "预约成功！";
-const SUCCESS_COLOR = 0xffd0e6a5;
-const FAILURE_COLOR = 0xffd46c4e;
+const SUCCESS_COLOR = SHARED_COLORS.tertiary;
+const FAILURE_COLOR = SHARED_COLORS.alternate;
 
 export interface BookedSlot {
   scheduleID?: number;

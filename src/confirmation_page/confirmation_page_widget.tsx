@@ -12,7 +12,7 @@ import { ageCalculation } from "../vela/custom_functions";
 import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
 import { createModel, useRebuild } from "../vela/model";
 import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
-import { textStyleOverride, useVelaTheme } from "../vela/theme";
+import { SHARED_COLORS, textStyleOverride, useVelaTheme } from "../vela/theme";
 import { getJsonField, jsonText, realText } from "../vela/util";
 import { VelaIconButton } from "../vela/widgets/vela_icon_button/vela_icon_button";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
@@ -34,7 +34,7 @@ export interface ConfirmationPageProps {
 }
 
 export const CLINIC_ADDRESS = "浙江省杭州市西湖区文三路 88 号";
-const NO_REASON_COLOR = "#D46C4E";
+const NO_REASON_COLOR = SHARED_COLORS.alternate;
 const NOTICE =
   "尊敬的患者，点击“申请预约”即代表您同意支付挂号费用，并且如果错过预约，您仍需支付该费用。请您务必确认以上信息准确无误，以免给您带来不必要的损失。感谢您的配合和信任，祝您身体健康！";
 
@@ -74,7 +74,7 @@ export function ConfirmationPageWidget(props: ConfirmationPageProps) {
   const memberText = (path: string) => jsonText(getJsonField(memberData, path));
   const reason = selectedMemberCondition(appState);
   const white = (base = theme.bodyMedium, extra: { fontSize?: number; fontWeight?: number } = {}) =>
-    textStyleOverride(base, { fontFamily: "Poppins", color: "#FFFFFF", ...extra });
+    textStyleOverride(base, { fontFamily: "Poppins", color: theme.primaryText, ...extra });
   const heading = white(theme.titleMedium, { fontWeight: 700 });
   const section = (children: ReactNode, style?: CSSProperties) => (
     <section style={{ padding: "0 16px", display: "flex", flexDirection: "column", gap: 8, ...style }}>
@@ -105,7 +105,7 @@ export function ConfirmationPageWidget(props: ConfirmationPageProps) {
           label="返回"
           borderRadius={30}
           boxSize={60}
-          icon={<ChevronLeftIcon size={30} color="#FFFFFF" />}
+          icon={<ChevronLeftIcon size={30} color={theme.primaryText} />}
           onPressed={async () => nav.safePop()}
         />
         <h1
@@ -124,9 +124,9 @@ export function ConfirmationPageWidget(props: ConfirmationPageProps) {
         {section(
           <>
             <span style={heading}>时间地点</span>
-            {iconLine(<ClockIcon size={20} color="#FFFFFF" />, paramText(props.appDate))}
-            {iconLine(<ClockIcon size={20} color="#FFFFFF" />, props.appTime ?? "")}
-            {iconLine(<PlaceIcon size={20} color="#FFFFFF" />, `青禾堂 ${CLINIC_ADDRESS}`)}
+            {iconLine(<ClockIcon size={20} color={theme.primaryText} />, paramText(props.appDate))}
+            {iconLine(<ClockIcon size={20} color={theme.primaryText} />, props.appTime ?? "")}
+            {iconLine(<PlaceIcon size={20} color={theme.primaryText} />, `青禾堂 ${CLINIC_ADDRESS}`)}
           </>,
         )}
         <Divider color={theme.accent1} />
@@ -180,7 +180,7 @@ export function ConfirmationPageWidget(props: ConfirmationPageProps) {
               cursor: "pointer",
             }}
           >
-            <PersonIcon size={20} color="#FFFFFF" />
+            <PersonIcon size={20} color={theme.primaryText} />
             {reason ? jsonText(getJsonField(reason, "$.medical_condition_desc")) : "点击选择就诊原因"}
           </button>,
         )}

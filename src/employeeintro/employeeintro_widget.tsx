@@ -7,7 +7,7 @@ import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } f
 import { useVLLocalizations } from "../vela/localization";
 import { createModel, useBuildCount } from "../vela/model";
 import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
-import { textStyleOverride, useVelaTheme } from "../vela/theme";
+import { SHARED_COLORS, textStyleOverride, useVelaTheme } from "../vela/theme";
 import { jsonText, maybeHandleOverflow } from "../vela/util";
 import { ToggleIcon, VelaIconButton } from "../vela/widgets";
 import { chooseSlot } from "./choose_slot";
@@ -17,7 +17,7 @@ import { SlotList } from "./slot_list";
 import { useFutureSlots } from "./slot_query";
 
 const TABS = ["医生简介", "挂号预约"] as const;
-const HEART_COLOR = "#D46C4E";
+const HEART_COLOR = SHARED_COLORS.alternate;
 
 /** A practitioner's introduction: photo header, heart, the introduction and the future slots. */
 export function EmployeeintroWidget(props: EmployeeintroProps) {
@@ -40,7 +40,7 @@ export function EmployeeintroWidget(props: EmployeeintroProps) {
     textStyleOverride(theme.bodyMedium, {
       fontFamily: "Poppins",
       fontSize: size,
-      color: "#FFFFFF",
+      color: theme.primaryText,
       ...extra,
     });
   const photo = props.employeePhotoURL ? props.employeePhotoURL : clinicLogoUrl();
@@ -63,7 +63,7 @@ export function EmployeeintroWidget(props: EmployeeintroProps) {
             boxSize={40}
             borderRadius={8}
             fillColor="rgba(35, 53, 95, 0.55)"
-            icon={<ArrowBackIcon size={25} color="#FFFFFF" />}
+            icon={<ArrowBackIcon size={25} color={theme.primaryText} />}
             onPressed={async () => nav.pop()}
           />
         </div>
@@ -135,7 +135,7 @@ export function EmployeeintroWidget(props: EmployeeintroProps) {
                   padding: "12px 0 10px",
                   background: "none",
                   border: "none",
-                  borderBottom: `3px solid ${index === tab ? "#3A4A7F" : "transparent"}`,
+                  borderBottom: `3px solid ${index === tab ? theme.secondary : "transparent"}`,
                   cursor: "pointer",
                 }}
               >

@@ -1,13 +1,19 @@
 import type { EmployeeAvailabilityRow } from "../backend/supabase/database/tables/employee_availability";
 import { WideAngleIcon } from "../components/account_page/account_icons";
 import { EmptyListWidget } from "../components/empty_list/empty_list_widget";
-import { loadingIndicatorColor, textColorOn, textStyleOverride, useVelaTheme } from "../vela/theme";
+import {
+  loadingIndicatorColor,
+  SHARED_COLORS,
+  textColorOn,
+  textStyleOverride,
+  useVelaTheme,
+} from "../vela/theme";
 import { CircularProgress } from "../vela/widgets/progress_indicator/circular_progress";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
 import { slotTextParts } from "./choose_slot";
 
-export const FREE_SLOT_COLOR = "#D0E6A5";
-export const TAKEN_SLOT_COLOR = "#D46C4E";
+export const FREE_SLOT_COLOR = SHARED_COLORS.tertiary;
+export const TAKEN_SLOT_COLOR = SHARED_COLORS.alternate;
 
 interface SlotListProps {
   slots: EmployeeAvailabilityRow[] | undefined;
@@ -29,7 +35,7 @@ export function SlotList({ slots, locale, onChoose }: SlotListProps) {
       </div>
       {slots === undefined ? (
         <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
-          <CircularProgress size={50} color={loadingIndicatorColor(theme, "#23355F")} />
+          <CircularProgress size={50} color={loadingIndicatorColor(theme, theme.primary)} />
         </div>
       ) : slots.length === 0 ? (
         <div style={{ width: "100%", height: "20vh", display: "flex", justifyContent: "center" }}>

@@ -67,7 +67,7 @@ export function MemberAddressWidget() {
   const labelStyle = textStyleOverride(theme.bodyMedium, {
     fontFamily: "Lexend Deca",
     fontSize: 14,
-    color: "#FFFFFF",
+    color: theme.primaryText,
   });
   const field = (
     label: string,
@@ -112,7 +112,7 @@ export function MemberAddressWidget() {
               style={{
                 padding: 3,
                 borderRadius: "50%",
-                border: "1px solid #FFFFFF",
+                border: `1px solid ${theme.primaryText}`,
                 background: theme.secondaryBackground,
               }}
             >
@@ -139,9 +139,12 @@ export function MemberAddressWidget() {
                   width: Number.POSITIVE_INFINITY,
                   height: 60,
                   padding: 0,
-                  color: "#3A4A7F",
+                  color: theme.secondary,
                   borderRadius: 8,
-                  textStyle: textStyleOverride(theme.titleSmall, { fontFamily: "Poppins", color: "#FFFFFF" }),
+                  textStyle: textStyleOverride(theme.titleSmall, {
+                    fontFamily: "Poppins",
+                    color: theme.primaryText,
+                  }),
                 }}
               />
             </div>

@@ -6,10 +6,11 @@ import {
 } from "../backend/supabase/database/tables/members_address";
 import { showMessageBar } from "../vela/message_bar";
 import type { Nav } from "../vela/nav";
+import { SHARED_COLORS } from "../vela/theme";
 import { getJsonField } from "../vela/util";
 import type { MemberAddressModel } from "./member_address_model";
 
-const SAVED_COLOR = 0xffd0e6a5;
+const SAVED_COLOR = SHARED_COLORS.tertiary;
 
 /** The member's rows of `members_address`: member_id equal to "$..member_id" of the member data. */
 export function memberFilter(appState: VLAppState): (query: TableQuery) => TableQuery {

@@ -32,7 +32,7 @@ export function SignupMoreInfoWidget() {
       <main style={{ padding: "40px 20px 32px", display: "flex", flexDirection: "column", gap: 16 }}>
         <h1
           style={{
-            ...textStyleOverride(theme.headlineMedium, { fontFamily: "Poppins", color: "#FFFFFF" }),
+            ...textStyleOverride(theme.headlineMedium, { fontFamily: "Poppins", color: theme.primaryText }),
             margin: 0,
           }}
         >

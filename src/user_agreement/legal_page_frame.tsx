@@ -9,6 +9,7 @@ import { VelaIconButton } from "../vela/widgets/vela_icon_button/vela_icon_butto
 import { BackChevronIcon } from "../welcome/icons";
 
 const BLACK = "#000000";
+const WHITE = "#FFFFFF";
 
 /** The welcome page on its sign-up tab, where the back arrow of the legal pages leads. */
 export function openSignUpTab(nav: { pushNamed: ReturnType<typeof useNav>["pushNamed"] }): void {
@@ -25,7 +26,7 @@ export function LegalPageFrame({ title, children }: { title: string; children: R
   return (
     <div
       onPointerDown={unfocusOnOutsideTap}
-      style={{ display: "flex", flexDirection: "column", height: "100dvh", background: "#FFFFFF" }}
+      style={{ display: "flex", flexDirection: "column", height: "100dvh", background: WHITE }}
     >
       <header
         style={{
@@ -35,7 +36,7 @@ export function LegalPageFrame({ title, children }: { title: string; children: R
           justifyContent: "center",
           minHeight: 56,
           paddingTop: "env(safe-area-inset-top, 0px)",
-          background: "#FFFFFF",
+          background: WHITE,
           boxShadow: "0 5px 10px rgba(0, 0, 0, 0.2), 0 2px 5px rgba(0, 0, 0, 0.14)",
         }}
       >

@@ -1,7 +1,8 @@
+import { SHARED_COLORS } from "../vela/theme";
 // Message bar texts and colours of the welcome page.
-export const SUCCESS_COLOR = 0xffd0e6a5;
-export const FAILURE_COLOR = 0xffd46c4e;
-export const UNKNOWN_SIGNUP_FAILURE_COLOR = 0xffff5963;
+export const SUCCESS_COLOR = SHARED_COLORS.tertiary;
+export const FAILURE_COLOR = SHARED_COLORS.alternate;
+export const UNKNOWN_SIGNUP_FAILURE_COLOR = SHARED_COLORS.error;
 export const MESSAGE_DURATION_MS = 4000;
 export const UNKNOWN_SIGNUP_FAILURE_DURATION_MS = 4700;
 

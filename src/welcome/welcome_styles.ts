@@ -1,12 +1,12 @@
 import type { TextStyle, VelaTheme } from "../vela/theme";
-import { cssColor, textStyleOverride } from "../vela/theme";
+import { cssColor, SHARED_COLORS, textStyleOverride } from "../vela/theme";
 import type { VLButtonOptions } from "../vela/widgets/vl_button/vl_button";
 
-export const WHITE = "#FFFFFF";
+export const WHITE = SHARED_COLORS.primaryText;
 export const NEAR_WHITE = cssColor(0xfffcfcfc);
 /** Fully transparent: the background of the text-only buttons. */
 export const TRANSPARENT_BUTTON_COLOR = cssColor(0x0039d2c0);
-export const ACTION_BUTTON_COLOR = cssColor(0xff3a4a7f);
+export const ACTION_BUTTON_COLOR = SHARED_COLORS.secondary;
 
 export const fieldLabelStyle = (theme: VelaTheme, color: string): TextStyle =>
   textStyleOverride(theme.labelLarge, { fontFamily: "Lexend Deca", color, fontSize: 16 });

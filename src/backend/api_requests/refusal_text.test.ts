@@ -1,5 +1,5 @@
 import { currentMessageBar, hideMessageBar } from "../../vela/message_bar";
-import { toCss } from "../../vela/util/color";
+import { cssHexColor } from "../../vela/util/color";
 import { asCallReply, REFUSED_REPLIES, TOO_LONG_SENTENCE } from "../test_support/refused_replies";
 import { ApiCallResponse } from "./api_manager";
 import {
@@ -98,6 +98,6 @@ describe("tellingFailures", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     await expect(tellingFailures(action)).resolves.toBeUndefined();
     expect(currentMessageBar()?.text).toBe(shown);
-    if (shown) expect(currentMessageBar()?.backgroundColor).toBe(toCss(FAILURE_COLOR));
+    if (shown) expect(currentMessageBar()?.backgroundColor).toBe(cssHexColor(FAILURE_COLOR));
   });
 });

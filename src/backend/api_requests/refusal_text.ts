@@ -1,5 +1,6 @@
 // What a member is told when a write fails: one sentence, never a reply body, a code or English.
 import { showMessageBar } from "../../vela/message_bar";
+import { SHARED_COLORS } from "../../vela/theme";
 import type { ApiCallResponse } from "./api_manager";
 import { RequestNotSentError } from "./request_not_sent";
 
@@ -8,7 +9,7 @@ export const MEMBER_SENTENCE_HINT = "member_sentence";
 export const SYSTEM_ERROR_TEXT = "系统错误，请稍后再试。";
 /** The one sentence for a request that could not be sent. */
 export const NOT_SENT_TEXT = "网络连接失败，请检查网络后再试。";
-export const FAILURE_COLOR = 0xffd46c4e;
+export const FAILURE_COLOR = SHARED_COLORS.alternate;
 const FAILURE_MS = 4000;
 
 /** The message of an error object that our database raised for the member; undefined for any other. */

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { unfocusOnOutsideTap } from "../../vela/focus/unfocus";
 import { useNav } from "../../vela/nav";
-import { textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { SHARED_COLORS, textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { VelaIconButton } from "../../vela/widgets/vela_icon_button/vela_icon_button";
 import { ChevronLeftIcon } from "./account_icons";
 
@@ -58,7 +58,7 @@ export function BackArrowButton() {
       borderWidth={1}
       borderRadius={30}
       boxSize={60}
-      icon={<ChevronLeftIcon size={30} color="#FFFFFF" />}
+      icon={<ChevronLeftIcon size={30} color={SHARED_COLORS.primaryText} />}
       onPressed={async () => nav.pop()}
     />
   );
@@ -96,7 +96,7 @@ export function BackArrowAppBar({
           ...textStyleOverride(theme.headlineSmall, {
             fontFamily: "Poppins",
             fontSize,
-            color: "#FFFFFF",
+            color: theme.primaryText,
           }),
           margin: 0,
           textAlign: centered ? "center" : undefined,

@@ -1,4 +1,4 @@
-import { setDarkModeSetting, useBrightness } from "../../vela/theme";
+import { SHARED_COLORS, setDarkModeSetting, useBrightness } from "../../vela/theme";
 import { HIT_AREA_CLASS } from "../../vela/widgets/hit_area/hit_area";
 import { MoonFilledIcon, MoonOutlinedIcon } from "./account_icons";
 
@@ -16,7 +16,11 @@ export function ThemeSwitch() {
       onClick={() => setDarkModeSetting(dark ? "light" : "dark")}
       style={iconButtonStyle}
     >
-      {dark ? <MoonFilledIcon size={28} color="#FCFCFC" /> : <MoonOutlinedIcon size={28} color="#FFFFFF" />}
+      {dark ? (
+        <MoonFilledIcon size={28} color="#FCFCFC" />
+      ) : (
+        <MoonOutlinedIcon size={28} color={SHARED_COLORS.primaryText} />
+      )}
     </button>
   );
 }

@@ -5,6 +5,7 @@ import {
 } from "../../backend/api_requests/calls/member_calls";
 import { refusalText, showFailureMessage } from "../../backend/api_requests/refusal_text";
 import { showMessageBar } from "../../vela/message_bar";
+import { SHARED_COLORS } from "../../vela/theme";
 import { debugLog, getJsonField, type Json, jsonText, localDateTimeText } from "../../vela/util";
 import type { CancelAppointmentModel } from "./cancel_appointment_model";
 
@@ -19,7 +20,7 @@ export const CANCEL_REASONS = [
 ] as const;
 export const OTHER_REASON = "其他原因";
 
-const CANCELLED = { text: "预约取消成功。", backgroundColor: 0xffd0e6a5, durationMs: 4000 };
+const CANCELLED = { text: "预约取消成功。", backgroundColor: SHARED_COLORS.tertiary, durationMs: 4000 };
 const NOT_CANCELLED_TEXT = "预约无法取消。系统错误。";
 
 /**

@@ -7,7 +7,7 @@ import { useKeyboardInset } from "../../vela/keyboard/keyboard_inset";
 import { useKeyboardVisible } from "../../vela/keyboard/keyboard_visibility";
 import { createModel, useRebuild } from "../../vela/model";
 import { useCloseOnBack } from "../../vela/nav";
-import { cssColor, useVelaTheme } from "../../vela/theme";
+import { useVelaTheme } from "../../vela/theme";
 import { FormFieldController, VelaChoiceChips, VelaIconButton, VLButtonWidget } from "../../vela/widgets";
 import { ChevronLeftIcon } from "../account_page/account_icons";
 import { LabeledTextField } from "../account_page/labeled_text_field";
@@ -110,7 +110,7 @@ export function CancelAppointmentWidget({ appointmentId, scheduleId }: CancelApp
             label="返回"
             boxSize={44}
             borderRadius={22}
-            icon={<ChevronLeftIcon size={24} color="#FFFFFF" />}
+            icon={<ChevronLeftIcon size={24} color={theme.primaryText} />}
             onPressed={closeSheet}
           />
           <h2 style={{ ...white(20, 600), margin: 0 }}>取消预约</h2>
@@ -138,8 +138,8 @@ export function CancelAppointmentWidget({ appointmentId, scheduleId }: CancelApp
                 rebuild();
               }}
               controller={model.choiceChipsValueController}
-              selectedChipStyle={{ backgroundColor: cssColor(0xff4671c6), textStyle: chipText }}
-              unselectedChipStyle={{ backgroundColor: cssColor(0xff757575), textStyle: chipText }}
+              selectedChipStyle={{ backgroundColor: theme.info, textStyle: chipText }}
+              unselectedChipStyle={{ backgroundColor: theme.accent2, textStyle: chipText }}
               chipSpacing={40}
               rowSpacing={20}
               alignment="spaceEvenly"
@@ -150,8 +150,8 @@ export function CancelAppointmentWidget({ appointmentId, scheduleId }: CancelApp
               <LabeledTextField
                 label="请输入其他原因"
                 controller={otherReasonController}
-                labelStyle={{ color: "#FFFFFF" }}
-                inputStyle={{ color: "#FFFFFF" }}
+                labelStyle={{ color: theme.primaryText }}
+                inputStyle={{ color: theme.primaryText }}
                 boxStyle={{ background: OTHER_REASON_FILL, height: 64 }}
               />
             )}
@@ -165,7 +165,7 @@ export function CancelAppointmentWidget({ appointmentId, scheduleId }: CancelApp
           options={{
             width: "100%",
             height: 60,
-            color: cssColor(0xffd46c4e),
+            color: theme.alternate,
             textStyle: white(18, 500),
             padding: 0,
             borderRadius: 0,

@@ -56,7 +56,7 @@ export function ConfirmationPickConditionWidget() {
       <VelaIconButton
         label="添加病情"
         boxSize={50}
-        icon={<AddCircleIcon size={50} color="#D0E6A5" />}
+        icon={<AddCircleIcon size={50} color={theme.tertiary} />}
         onPressed={async () => {
           await addSheet.show(<AddMedicalConditionDetailsWidget />);
           countBuild();

@@ -3,7 +3,7 @@ import { type BottomSheetOptions, useBottomSheet } from "../../vela/bottom_sheet
 import { useKeyboardVisible } from "../../vela/keyboard/keyboard_visibility";
 import { useVLLocalizations } from "../../vela/localization";
 import type { TextController } from "../../vela/model";
-import { textColorOn, useVelaTheme } from "../../vela/theme";
+import { SHARED_COLORS, textColorOn, useVelaTheme } from "../../vela/theme";
 import { dateTimeFormat } from "../../vela/util";
 import { VelaChoiceChips } from "../../vela/widgets/choice_chips/choice_chips";
 import type { FormFieldController } from "../../vela/widgets/form_field_controller/form_field_controller";
@@ -13,9 +13,9 @@ import { DateRangeIcon } from "../account_page/account_icons";
 import { LabeledTextField } from "../account_page/labeled_text_field";
 import { useWhiteText } from "./health_sheet_frame";
 
-export const CHOSEN_CHIP_COLOR = "#4671C6";
+export const CHOSEN_CHIP_COLOR = SHARED_COLORS.info;
 /** Unchosen chips of the examination and medicine sheets. */
-export const UNSELECTED_RECORD_CHIP_COLOR = "#757575";
+export const UNSELECTED_RECORD_CHIP_COLOR = SHARED_COLORS.accent2;
 
 /** A full-width row of the sheets (date rows, the condition box): 60 high, no tap highlight. */
 export function sheetRowStyle(background: string): CSSProperties {
@@ -116,7 +116,7 @@ export function SheetDateRow({
       <span style={{ ...white(), flex: 1, textAlign: "end" }} data-testid={`${testId}-text`}>
         {dateTimeFormat("yMMMd", day, locale)}
       </span>
-      <DateRangeIcon size={24} color="#FFFFFF" />
+      <DateRangeIcon size={24} color={theme.primaryText} />
     </button>
   );
 }

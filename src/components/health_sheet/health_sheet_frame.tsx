@@ -7,7 +7,8 @@ import { ChevronLeftIcon } from "../account_page/account_icons";
 /** White text in the sheets' font, on a theme text style (body text when none is given). */
 export function useWhiteText(): (base?: TextStyle) => CSSProperties {
   const theme = useVelaTheme();
-  return (base = theme.bodyMedium) => textStyleOverride(base, { fontFamily: "Poppins", color: "#FFFFFF" });
+  return (base = theme.bodyMedium) =>
+    textStyleOverride(base, { fontFamily: "Poppins", color: theme.primaryText });
 }
 
 /**
@@ -69,7 +70,7 @@ export function HealthSheetFrame({
         <VelaIconButton
           label="返回"
           boxSize={48}
-          icon={<ChevronLeftIcon size={24} color="#FFFFFF" />}
+          icon={<ChevronLeftIcon size={24} color={theme.primaryText} />}
           onPressed={async () => closeSheet()}
         />
         <h2 style={{ ...white(theme.titleMedium), margin: 0 }}>{title}</h2>

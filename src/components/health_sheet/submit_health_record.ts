@@ -2,9 +2,10 @@ import type { VLAppState } from "../../app_state";
 import { type ApiCallResponse, isApiSuccess } from "../../backend/api_requests/api_manager";
 import { refusalText, showFailureMessage, tellingFailures } from "../../backend/api_requests/refusal_text";
 import { showMessageBar } from "../../vela/message_bar";
+import { SHARED_COLORS } from "../../vela/theme";
 
 export const ADDED_MESSAGE = "添加成功。 ";
-const SUCCESS_COLOR = 0xffd0e6a5;
+const SUCCESS_COLOR = SHARED_COLORS.tertiary;
 
 /** What every health sheet's submit needs of its sheet. */
 export interface HealthSheetSubmit {

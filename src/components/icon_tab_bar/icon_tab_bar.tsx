@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { cssColor, textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { SHARED_COLORS, textStyleOverride, useVelaTheme } from "../../vela/theme";
 import type { IconProps } from "../account_page/account_icons";
 
 export interface IconTab {
@@ -7,7 +7,7 @@ export interface IconTab {
   Icon: ComponentType<IconProps>;
 }
 
-const INDICATOR_COLOR = cssColor(0xff4671c6);
+const INDICATOR_COLOR = SHARED_COLORS.info;
 
 /** A page's row of tabs, icon over label: the selected one white and underlined in 0xFF4671C6. */
 export function IconTabBar({
@@ -42,7 +42,7 @@ export function IconTabBar({
               ...textStyleOverride(theme.bodyMedium, {
                 fontFamily: "Poppins",
                 fontSize,
-                color: isSelected ? "#FFFFFF" : unselectedColor,
+                color: isSelected ? theme.primaryText : unselectedColor,
               }),
               flex: 1,
               display: "flex",

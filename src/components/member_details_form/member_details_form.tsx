@@ -62,7 +62,7 @@ export function MemberDetailsForm({
     disabledColor: "rgba(255, 255, 255, 0.16)",
     disabledTextColor: "rgba(255, 255, 255, 0.5)",
     borderRadius: 20,
-    textStyle: textStyleOverride(theme.titleSmall, { fontFamily: "Poppins", color: "#FFFFFF" }),
+    textStyle: textStyleOverride(theme.titleSmall, { fontFamily: "Poppins", color: theme.primaryText }),
   };
   const fieldBox = { background: theme.secondaryBackground, border: `1px solid ${theme.accent1}` };
   const birthText = model.birthDate
@@ -77,7 +77,7 @@ export function MemberDetailsForm({
           style={{
             padding: 3,
             borderRadius: "50%",
-            border: "2px solid #FFFFFF",
+            border: `2px solid ${theme.primaryText}`,
             background: theme.secondaryBackground,
           }}
         >
@@ -176,7 +176,10 @@ export function MemberDetailsForm({
           }}
           selectedChipStyle={{
             backgroundColor: theme.secondary,
-            textStyle: textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", color: "#FFFFFF" }),
+            textStyle: textStyleOverride(theme.bodyMedium, {
+              fontFamily: "Poppins",
+              color: theme.primaryText,
+            }),
             elevation: 2,
           }}
           unselectedChipStyle={{
@@ -212,7 +215,10 @@ export function MemberDetailsForm({
               color: theme.secondary,
               borderRadius: 12,
               elevation: 3,
-              textStyle: textStyleOverride(theme.titleMedium, { fontFamily: "Poppins", color: "#FFFFFF" }),
+              textStyle: textStyleOverride(theme.titleMedium, {
+                fontFamily: "Poppins",
+                color: theme.primaryText,
+              }),
             }}
           />
         </div>

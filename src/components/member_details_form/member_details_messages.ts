@@ -1,6 +1,7 @@
+import { SHARED_COLORS } from "../../vela/theme";
 export const DETAILS_MESSAGE_MS = 4000;
-export const DETAILS_FAILURE_COLOR = 0xffd46c4e;
-export const DETAILS_SUCCESS_COLOR = 0xffd0e6a5;
+export const DETAILS_FAILURE_COLOR = SHARED_COLORS.alternate;
+export const DETAILS_SUCCESS_COLOR = SHARED_COLORS.tertiary;
 
 /** Shown when a name, the gender, the birth date or the mobile number is missing. */
 export const INCOMPLETE_DETAILS =

@@ -1,4 +1,5 @@
 import type { VLAppState } from "../../app_state";
+import { SHARED_COLORS } from "../../vela/theme";
 import { getJsonField, jsonText, jsonTextAt } from "../../vela/util";
 import type { MemberDetailsModel } from "./member_details_model";
 
@@ -10,7 +11,7 @@ export interface MemberDetailsVariant {
   unpickedBirthText(appState: VLAppState): string;
   /** The user id of the photo update after an upload. */
   uploadUserId(appState: VLAppState): string;
-  uploadColors: { success: number; failure: number };
+  uploadColors: { success: string; failure: string };
   /** The stored photo that the clear button deletes. */
   clearTargetUrl(model: MemberDetailsModel, appState: VLAppState): string;
 }
@@ -19,7 +20,7 @@ export const SIGNUP_DETAILS_VARIANT: MemberDetailsVariant = {
   alwaysShowBirthLabel: false,
   unpickedBirthText: () => "",
   uploadUserId: (appState) => jsonTextAt(appState.UserData, "$..user.id"),
-  uploadColors: { success: 0xff3a4a7f, failure: 0xff3a4a7f },
+  uploadColors: { success: SHARED_COLORS.secondary, failure: SHARED_COLORS.secondary },
   clearTargetUrl: (model) => model.uploadedFileUrl,
 };
 
@@ -27,7 +28,7 @@ export const EDIT_PROFILE_VARIANT: MemberDetailsVariant = {
   alwaysShowBirthLabel: true,
   unpickedBirthText: (appState) => jsonTextAt(appState.MemberData, "$..dob"),
   uploadUserId: (appState) => jsonTextAt(appState.MemberData, "$..user_id"),
-  uploadColors: { success: 0xffd0e6a5, failure: 0xffd46c4e },
+  uploadColors: { success: SHARED_COLORS.tertiary, failure: SHARED_COLORS.alternate },
   clearTargetUrl: (_model, appState) => appState.MemberPhotoURL,
 };
 

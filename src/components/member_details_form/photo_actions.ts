@@ -7,6 +7,7 @@ import {
   uploadSupabaseStorageFiles,
 } from "../../backend/supabase/storage/storage";
 import { showMessageBar } from "../../vela/message_bar";
+import { SHARED_COLORS } from "../../vela/theme";
 import { selectMediaWithSourceBottomSheet, validateFileFormat } from "../../vela/upload_data";
 import { getJsonField, isJsonObject, type Json, jsonText } from "../../vela/util";
 import type { MemberDetailsModel } from "./member_details_model";
@@ -108,9 +109,17 @@ export async function clearMemberPhoto({
   model.photoClearResult = reply;
   if (isApiSuccess(reply)) {
     keepPhotoInMemberData(appState, "");
-    showMessageBar({ text: PHOTO_MESSAGES.cleared, backgroundColor: 0xff3a4a7f, durationMs: MESSAGE_MS });
+    showMessageBar({
+      text: PHOTO_MESSAGES.cleared,
+      backgroundColor: SHARED_COLORS.secondary,
+      durationMs: MESSAGE_MS,
+    });
   } else {
-    showMessageBar({ text: PHOTO_MESSAGES.clearFailed, backgroundColor: 0xffff5963, durationMs: MESSAGE_MS });
+    showMessageBar({
+      text: PHOTO_MESSAGES.clearFailed,
+      backgroundColor: SHARED_COLORS.error,
+      durationMs: MESSAGE_MS,
+    });
   }
   rebuild();
 }

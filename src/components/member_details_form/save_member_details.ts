@@ -34,7 +34,7 @@ export function typedMemberDetails(model: MemberDetailsModel) {
   };
 }
 
-const show = (text: string, backgroundColor: number) =>
+const show = (text: string, backgroundColor: string) =>
   showMessageBar({ text, backgroundColor, durationMs: DETAILS_MESSAGE_MS });
 
 export interface SaveMemberDetailsFlow {

@@ -5,7 +5,7 @@ import { needsRecentSignIn } from "../../backend/api_requests/auth_replies";
 import { showMessageBar } from "../../vela/message_bar";
 import { createModel, useRebuild } from "../../vela/model/vela_model";
 import { useNav } from "../../vela/nav/nav_context";
-import { cssColor, textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { SHARED_COLORS, textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { VLButtonWidget } from "../../vela/widgets/vl_button/vl_button";
 import { AccountTextField, passwordVisibility } from "../../welcome/account_text_field/account_text_field";
 import { textAt } from "../../welcome/session_reply";
@@ -15,8 +15,8 @@ export const PASSWORDS_DIFFER = "错误：两次输入的新密码不一致。";
 export const PASSWORD_TOO_SHORT = "错误：请确保密码至少为8位。";
 export const PASSWORD_CHANGED = "密码更改成功.";
 export const CODE_TOO_OLD = "验证码验证已超过5分钟。为了您的账户安全，请重新获取验证码后再更改密码。";
-const ERROR_LINE_COLOR = cssColor(0xffd46c4e);
-const PASSWORD_CHANGED_COLOR = 0xff3a4a7f;
+const ERROR_LINE_COLOR = SHARED_COLORS.alternate;
+const PASSWORD_CHANGED_COLOR = SHARED_COLORS.secondary;
 
 /**
  * The inline error line: the mismatch first, then a 422 refusal, then a code verified too long ago,
@@ -116,7 +116,7 @@ export function OTPUpdatePasswordWidget({ onClose }: { onClose: () => void }) {
             borderRadius: 8,
             textStyle: textStyleOverride(theme.titleSmall, {
               fontFamily: "Poppins",
-              color: "#FFFFFF",
+              color: theme.primaryText,
               fontSize: 16,
               fontWeight: 600,
             }),

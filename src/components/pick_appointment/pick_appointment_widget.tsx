@@ -55,7 +55,7 @@ function AppointmentChoice({
     generation,
   );
   const white = (base: typeof theme.bodyMedium, fontSize: number, fontWeight = 400) =>
-    textStyleOverride(base, { fontFamily: "Poppins", fontSize, fontWeight, color: "#FFFFFF" });
+    textStyleOverride(base, { fontFamily: "Poppins", fontSize, fontWeight, color: theme.primaryText });
   const photo = employee && getJsonField(employee.value.bodyJson, "$..employee_photo_url");
   const when = row.appointmentDatetime;
   const badgeColor = appointmentStatusBadgeColor(row.appointmentStatus, theme);
@@ -161,7 +161,7 @@ export function PickAppointmentWidget() {
         <VelaIconButton
           label="返回"
           boxSize={48}
-          icon={<ChevronLeftIcon size={24} color="#FFFFFF" />}
+          icon={<ChevronLeftIcon size={24} color={theme.primaryText} />}
           onPressed={closeSheet}
         />
         <h2
@@ -169,7 +169,7 @@ export function PickAppointmentWidget() {
             ...textStyleOverride(theme.headlineSmall, {
               fontFamily: "Poppins",
               fontSize: 18,
-              color: "#FFFFFF",
+              color: theme.primaryText,
             }),
             margin: 0,
           }}

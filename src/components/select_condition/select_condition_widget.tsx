@@ -153,7 +153,7 @@ export function SelectConditionWidget() {
                   borderRadius: 25,
                   padding: 6,
                   background: row.categoryId === categoryId ? SELECTED_CATEGORY : CATEGORY,
-                  ...textStyleOverride(theme.bodySmall, { fontFamily: "Poppins", color: "#FFFFFF" }),
+                  ...textStyleOverride(theme.bodySmall, { fontFamily: "Poppins", color: theme.primaryText }),
                   cursor: "pointer",
                 }}
               >

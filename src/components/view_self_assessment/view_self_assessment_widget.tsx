@@ -42,7 +42,7 @@ export function ViewSelfAssessmentWidget({ assessment }: { assessment: Json }) {
         <VelaIconButton
           label="返回"
           boxSize={48}
-          icon={<ChevronLeftIcon size={24} color="#FFFFFF" />}
+          icon={<ChevronLeftIcon size={24} color={theme.primaryText} />}
           onPressed={closeSheet}
         />
         <p
@@ -50,7 +50,7 @@ export function ViewSelfAssessmentWidget({ assessment }: { assessment: Json }) {
             ...textStyleOverride(theme.headlineSmall, {
               fontFamily: "Poppins",
               fontSize: 18,
-              color: "#FFFFFF",
+              color: theme.primaryText,
             }),
             flex: 1,
             margin: "10px 0 0",

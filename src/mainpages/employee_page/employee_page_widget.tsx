@@ -106,7 +106,7 @@ export function EmployeePageWidget() {
       fontFamily: "Poppins",
       fontSize: size,
       fontWeight: weight,
-      color: "#FFFFFF",
+      color: theme.primaryText,
     });
 
   return (
@@ -164,9 +164,9 @@ export function EmployeePageWidget() {
               rebuild();
             }}
             selectedChipStyle={{
-              backgroundColor: "#4671C6",
-              textStyle: { ...white(14), color: "#FFFFFF" },
-              iconColor: "#FFFFFF",
+              backgroundColor: theme.info,
+              textStyle: { ...white(14), color: theme.primaryText },
+              iconColor: theme.primaryText,
               iconSize: 18,
               elevation: 5,
             }}

@@ -7,7 +7,7 @@ import { whitePoppins } from "../../components/account_page/white_text";
 import { AppointmentStatusBadge } from "../../components/appointment_status_badge/appointment_status_badge";
 import { useVLLocalizations } from "../../vela/localization";
 import { useLatestRead } from "../../vela/model";
-import { cssColor, loadingIndicatorColor, useVelaTheme } from "../../vela/theme";
+import { loadingIndicatorColor, useVelaTheme } from "../../vela/theme";
 import { dateTimeFormat, type Json } from "../../vela/util";
 import { ThreeBounceSpinner, VelaIconButton } from "../../vela/widgets";
 import { CancelCircleIcon } from "./history_icons";
@@ -114,7 +114,7 @@ export function AppointmentCard({ row, height, generation, onCancel }: Appointme
                 label="取消预约"
                 boxSize={60}
                 borderRadius={30}
-                icon={<CancelCircleIcon size={40} color={cssColor(0xffd46c4e)} />}
+                icon={<CancelCircleIcon size={40} color={theme.alternate} />}
                 onPressed={onCancel}
               />
             )}

@@ -1,5 +1,6 @@
 // Icons of the history page, drawn for this app on a 24-unit grid.
 import { type IconProps, Svg } from "../../components/account_page/account_icons";
+import { SHARED_COLORS } from "../../vela/theme";
 
 export const OpenBookIcon = (p: IconProps) => (
   <Svg {...p}>
@@ -35,7 +36,12 @@ export function CancelCircleIcon({ size = 24, color = "currentColor" }: IconProp
       style={{ display: "block", flexShrink: 0 }}
     >
       <circle cx={12} cy={12} r={10} fill={color} />
-      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+      <path
+        d="M8.5 8.5l7 7M15.5 8.5l-7 7"
+        stroke={SHARED_COLORS.primaryText}
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { type Nav, TransitionInfo, transitionExtra } from "../../vela/nav";
 import { ParamType, serializeParam } from "../../vela/nav/serialization";
 import type { VelaTheme } from "../../vela/theme";
+import { SHARED_COLORS } from "../../vela/theme";
 import { assetUrl } from "../../vela/util";
 import { AutoSizeText } from "../../vela/widgets/auto_size_text/auto_size_text";
 import { BlurIcon, GrainIcon, ThermometerIcon } from "./home_icons";
@@ -35,7 +36,7 @@ function cardTitleStyle(theme: VelaTheme): CSSProperties {
     ...theme.bodyMedium,
     fontSize: 18,
     fontWeight: 600,
-    color: "#FFFFFF",
+    color: SHARED_COLORS.primaryText,
     margin: 0,
     display: "block",
   };
@@ -65,7 +66,7 @@ function appointmentCardContent(
         picture: picture("avatar1.png"),
         firstLine: `距离您与${summary.nameText("np_employee_name")}的下次预约`,
         secondLine: `还有${summary.text("np_days")}`,
-        icon: <GrainIcon size={35} color="#FFFFFF" />,
+        icon: <GrainIcon size={35} color={SHARED_COLORS.primaryText} />,
         iconText: "我们期待与您的会面",
         onTap: () => nav.pushNamed("HistAppintment", { queryParameters: { tabIndex2: intParam(1) } }),
       };
@@ -75,7 +76,7 @@ function appointmentCardContent(
         picture: picture("avatar_2.png"),
         firstLine: `距离您与${summary.nameText("lp_employee_name")}的上次预约`,
         secondLine: `已过${summary.text("lp_days")}`,
-        icon: <ThermometerIcon size={30} color="#FFFFFF" />,
+        icon: <ThermometerIcon size={30} color={SHARED_COLORS.primaryText} />,
         iconText: "不要忘记谨遵医嘱哦",
         onTap: () =>
           nav.pushNamed("HistAppintment", { queryParameters: { tabIndex2: intParam(0) }, extra: fade() }),
@@ -87,7 +88,7 @@ function appointmentCardContent(
         picture: picture("avatar_3.png"),
         firstLine: "身体不适，请联系我们。",
         secondLine: "我们为您的健康保驾护航！",
-        icon: <BlurIcon size={35} color="#FFFFFF" />,
+        icon: <BlurIcon size={35} color={SHARED_COLORS.primaryText} />,
         iconText: "点击这里进行预约",
         onTap: () => {
           if (nav.canPop()) nav.pop();
@@ -98,7 +99,7 @@ function appointmentCardContent(
 }
 
 function AppointmentCard({ content, theme }: { content: AppointmentCardContent; theme: VelaTheme }) {
-  const line = { ...theme.bodyMedium, margin: 0, color: "#FFFFFF" };
+  const line = { ...theme.bodyMedium, margin: 0, color: SHARED_COLORS.primaryText };
   const iconRow = (
     <span style={{ display: "flex", alignItems: "center", gap: 6 }}>
       {content.icon}
@@ -246,7 +247,12 @@ function TaskPicture({ src, height }: { src: string; height: number }) {
 
 function TaskCard({ task, nav, theme }: { task: TaskKind; nav: Nav; theme: VelaTheme }) {
   const content = taskContent(task, nav);
-  const textStyle: CSSProperties = { ...theme.bodyMedium, color: "#FFFFFF", width: 118, height: 150 };
+  const textStyle: CSSProperties = {
+    ...theme.bodyMedium,
+    color: SHARED_COLORS.primaryText,
+    width: 118,
+    height: 150,
+  };
   return (
     <button
       type="button"

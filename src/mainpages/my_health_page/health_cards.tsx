@@ -1,14 +1,14 @@
 // The cards of the four record lists. Texts are joined without blanks unless one is written here.
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import { formatChineseDateJson, formatChineseTimeJson, isNullDateJson } from "../../vela/custom_functions";
-import { cssColor, textStyleOverride, useVelaTheme, type VelaTheme } from "../../vela/theme";
+import { SHARED_COLORS, textStyleOverride, useVelaTheme, type VelaTheme } from "../../vela/theme";
 import { getJsonField, type Json, jsonText } from "../../vela/util";
 import { VelaIconButton } from "../../vela/widgets/vela_icon_button/vela_icon_button";
 import { fieldText, type HealthListKind } from "./health_lists";
 import { BinIcon } from "./my_health_icons";
 
-const DELETE_COLOR = cssColor(0xffd46c4e);
-const BADGE_COLOR = cssColor(0xff4671c6);
+const DELETE_COLOR = SHARED_COLORS.alternate;
+const BADGE_COLOR = SHARED_COLORS.info;
 
 export interface CardProps {
   row: Json;
@@ -124,7 +124,7 @@ function ConditionBadge({ text }: { text: string }) {
   return (
     <span
       style={{
-        ...textStyleOverride(theme.bodySmall, { fontFamily: "Poppins", color: "#FFFFFF" }),
+        ...textStyleOverride(theme.bodySmall, { fontFamily: "Poppins", color: theme.primaryText }),
         alignSelf: "flex-start",
         marginTop: 4,
         padding: "4px 12px",

@@ -7,12 +7,13 @@ import {
 import { isApiSuccess } from "../../backend/api_requests/api_manager";
 import { refusalText, showFailureMessage, tellingFailures } from "../../backend/api_requests/refusal_text";
 import { showMessageBar } from "../../vela/message_bar";
+import { SHARED_COLORS } from "../../vela/theme";
 import { getJsonField, type Json } from "../../vela/util";
 import { fieldText, type HealthListKind, healthList } from "./health_lists";
 import { type ListRefresh, refreshList } from "./my_health_on_load";
 import type { MyHealthPageModel } from "./my_health_page_model";
 
-const SUCCESS_COLOR = 0xffd0e6a5;
+const SUCCESS_COLOR = SHARED_COLORS.tertiary;
 
 /** What a send came to: the message to show and whether the list is read again. */
 interface Outcome {

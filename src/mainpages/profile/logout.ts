@@ -2,6 +2,7 @@ import type { VLAppState } from "../../app_state";
 import { SupabaseLogoutCall } from "../../backend/api_requests/api_calls";
 import { clearSession } from "../../backend/session/clear_session";
 import { showMessageBar } from "../../vela/message_bar";
+import { SHARED_COLORS } from "../../vela/theme";
 import type { ProfileModel } from "./profile_model";
 
 export interface LogoutContext {
@@ -19,6 +20,6 @@ export async function logout({ model, appState, rebuild }: LogoutContext): Promi
   model.logoutResult = await SupabaseLogoutCall.call({ token: appState.AccessToken });
   clearSession(appState);
   rebuild();
-  showMessageBar({ text: "账号已登出。", backgroundColor: 0xffd0e6a5, durationMs: 4000 });
+  showMessageBar({ text: "账号已登出。", backgroundColor: SHARED_COLORS.tertiary, durationMs: 4000 });
   rebuild();
 }

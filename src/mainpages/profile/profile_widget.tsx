@@ -25,7 +25,7 @@ import {
   useNav,
   useRedirectIfLoggedOut,
 } from "../../vela/nav";
-import { cssColor, useVelaTheme } from "../../vela/theme";
+import { cssColor, SHARED_COLORS, useVelaTheme } from "../../vela/theme";
 import { reportActionError } from "../../vela/widgets/press_guard/use_press_guard";
 import { logout } from "./logout";
 import { ProfileModel } from "./profile_model";
@@ -47,11 +47,13 @@ function ProfileTile({ icon, label, note, arrow, onTap, background }: TileProps)
   const content = (
     <>
       <span style={{ display: "flex", width: 28, justifyContent: "center" }}>{icon}</span>
-      <span style={{ flex: 1, minWidth: 0, fontSize: 16, color: "#FFFFFF", textAlign: "start" }}>
+      <span
+        style={{ flex: 1, minWidth: 0, fontSize: 16, color: SHARED_COLORS.primaryText, textAlign: "start" }}
+      >
         {label}
         {note && <span style={{ color: NOTE_COLOR, fontSize: 13 }}>{note}</span>}
       </span>
-      {arrow && <ChevronRightIcon size={22} color="#FFFFFF" />}
+      {arrow && <ChevronRightIcon size={22} color={SHARED_COLORS.primaryText} />}
     </>
   );
   const style = {
@@ -111,7 +113,7 @@ export function ProfileWidget() {
     }
   };
 
-  const iconColor = "#FFFFFF";
+  const iconColor = theme.primaryText;
   return (
     <AccountPageFrame>
       <header

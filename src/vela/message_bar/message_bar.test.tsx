@@ -1,5 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
-import { DEFAULT_MESSAGE_BAR_COLOR, hideMessageBar, MessageBarHost, showMessageBar } from "./message_bar";
+import {
+  currentMessageBar,
+  DEFAULT_MESSAGE_BAR_COLOR,
+  hideMessageBar,
+  MessageBarHost,
+  showMessageBar,
+} from "./message_bar";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -31,6 +37,15 @@ describe("MessageBarHost", () => {
     render(<MessageBarHost />);
     act(() => showMessageBar({ text: "提示", backgroundColor }));
     expect(screen.getByRole("status")).toHaveStyle({ color });
+  });
+
+  it.each<[string, number | string]>([
+    ["0xAARRGGBB", 0xffd0e6a5],
+    ["upper-case CSS text", "#D0E6A5"],
+    ["lower-case CSS text", "#d0e6a5"],
+  ])("keeps one form of a colour given as %s", (_form, backgroundColor) => {
+    showMessageBar({ text: "提示", backgroundColor });
+    expect(currentMessageBar()?.backgroundColor).toBe("#d0e6a5");
   });
 
   it("replaces the shown bar, and the old bar's timer does not hide the new one", () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { textColorOn } from "../theme/readable_text";
-import { type Color, toCss } from "../util/color";
+import { type Color, cssHexColor, toCss } from "../util/color";
 
 /** Above the pages, the tab bar and every sheet and dialog (antd-mobile's layers are 1000 to 1030). */
 const MESSAGE_BAR_LAYER = 2000;
@@ -53,7 +53,8 @@ export function showMessageBar({
   const bar = {
     id: nextId++,
     text,
-    backgroundColor: toCss(backgroundColor),
+    // One form whether the colour came as 0xAARRGGBB or as CSS text, so bars compare alike.
+    backgroundColor: cssHexColor(backgroundColor) ?? toCss(backgroundColor),
     textColor: toCss(textColor),
     durationMs,
   };

@@ -31,22 +31,36 @@ export const COLOR_SLOTS = [
 export type ColorSlot = (typeof COLOR_SLOTS)[number];
 export type SchemeColors = Record<ColorSlot, string>;
 
-export const LIGHT_COLORS: SchemeColors = {
+/** The nine slots that hold the same colour in the light and the dark scheme. */
+export type SharedColorSlot = Exclude<
+  ColorSlot,
+  "secondaryText" | "primaryBackground" | "secondaryBackground" | "accent1" | "accent3" | "accent4"
+>;
+
+/**
+ * The colours both schemes share: for what is drawn alike in either scheme, and for code that has
+ * no theme at hand (message bars).
+ */
+export const SHARED_COLORS: Readonly<Pick<SchemeColors, SharedColorSlot>> = {
   primary: cssColor(0xff23355f),
   secondary: cssColor(0xff3a4a7f),
   tertiary: cssColor(0xffd0e6a5),
   alternate: cssColor(0xffd46c4e),
   primaryText: cssColor(0xffffffff),
+  accent2: cssColor(0xff757575),
+  success: cssColor(0xff04a24c),
+  error: cssColor(0xffff5963),
+  info: cssColor(0xff4671c6),
+};
+
+export const LIGHT_COLORS: SchemeColors = {
+  ...SHARED_COLORS,
   secondaryText: cssColor(0xffffffff),
   primaryBackground: cssColor(0xff51669e),
   secondaryBackground: cssColor(0xff23355f),
   accent1: cssColor(0xff4d6298),
-  accent2: cssColor(0xff757575),
   accent3: cssColor(0xffe0e0e0),
   accent4: cssColor(0xffeeeeee),
-  success: cssColor(0xff04a24c),
-  error: cssColor(0xffff5963),
-  info: cssColor(0xff4671c6),
 };
 
 export const DARK_COLORS: SchemeColors = {
@@ -60,4 +74,4 @@ export const DARK_COLORS: SchemeColors = {
 };
 
 /** Colour of every dot of the pages' loading indicator (the `secondary` slot of both schemes). */
-export const LOADING_INDICATOR_COLOR = cssColor(0xff3a4a7f);
+export const LOADING_INDICATOR_COLOR = SHARED_COLORS.secondary;

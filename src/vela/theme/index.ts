@@ -6,6 +6,8 @@ export {
   LIGHT_COLORS,
   LOADING_INDICATOR_COLOR,
   type SchemeColors,
+  SHARED_COLORS,
+  type SharedColorSlot,
 } from "./colors";
 export { loadingIndicatorColor } from "./loading_indicator_color";
 export { textColorOn } from "./readable_text";

@@ -5,6 +5,7 @@ import {
   LightModeTheme,
   type PreferencesStore,
   primaryFontFamily,
+  SHARED_COLORS,
   THEME_MODE_KEY,
   textStyleOverride,
   VelaTheme,
@@ -76,6 +77,25 @@ describe("schemes", () => {
     expect(light.secondaryBackground).toBe(dark.primaryBackground);
     const same = ["primary", "secondary", "tertiary", "alternate", "primaryText", "accent2"] as const;
     for (const slot of same) expect(dark[slot]).toBe(light[slot]);
+  });
+
+  it("share exactly the colours that code without a theme draws with", () => {
+    const light = new LightModeTheme();
+    const dark = new DarkModeTheme();
+    for (const [slot, color] of Object.entries(SHARED_COLORS) as [keyof typeof SHARED_COLORS, string][]) {
+      expect([slot, light[slot], dark[slot]]).toEqual([slot, color, color]);
+    }
+    expect(Object.keys(SHARED_COLORS).sort()).toEqual([
+      "accent2",
+      "alternate",
+      "error",
+      "info",
+      "primary",
+      "primaryText",
+      "secondary",
+      "success",
+      "tertiary",
+    ]);
   });
 
   it("answers a new scheme on each call, for the brightness", () => {

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
-import { cssColor, type TextStyle, useVelaTheme } from "../../vela/theme";
+import { SHARED_COLORS, type TextStyle, useVelaTheme } from "../../vela/theme";
 import { HIT_AREA_CLASS } from "../../vela/widgets/hit_area/hit_area";
 
-const LINK_COLOR = cssColor(0xffd0e6a5);
+const LINK_COLOR = SHARED_COLORS.tertiary;
 
 export interface ConsentRowProps {
   checked: boolean;
@@ -63,7 +63,7 @@ export function ConsentRow({
               aria-hidden="true"
               style={{ position: "absolute", left: 2, top: 2, pointerEvents: "none" }}
             >
-              <path d="M4 12.5l5 5L20 6.5" fill="none" stroke="#FFFFFF" strokeWidth="3" />
+              <path d="M4 12.5l5 5L20 6.5" fill="none" stroke={theme.primaryText} strokeWidth="3" />
             </svg>
           ) : null}
         </label>

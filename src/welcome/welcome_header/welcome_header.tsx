@@ -27,7 +27,7 @@ export function WelcomeHeader() {
       <div
         style={textStyleOverride(theme.bodyMedium, {
           fontFamily: "Lexend Deca",
-          color: "#FFFFFF",
+          color: theme.primaryText,
           fontSize: 24,
           fontWeight: 700,
         })}
@@ -37,7 +37,7 @@ export function WelcomeHeader() {
       <div
         style={textStyleOverride(theme.bodyMedium, {
           fontFamily: "Lexend Deca",
-          color: "#FFFFFF",
+          color: theme.primaryText,
           fontSize: 16,
         })}
       >

@@ -1,4 +1,5 @@
 import { useMemo } from "react";
+import { SHARED_COLORS } from "../../theme";
 import { HIT_AREA_CLASS } from "../hit_area/hit_area";
 import { type AsyncAction, usePressGuard } from "../press_guard/use_press_guard";
 import { CircularProgress } from "../progress_indicator/circular_progress";
@@ -48,7 +49,7 @@ export function VelaIconButton({
     return (
       <div style={box} aria-busy="true">
         <div style={{ ...box, width: size, height: size, background: fillColor }}>
-          <CircularProgress size={size ?? 24} color={color ?? "#FFFFFF"} />
+          <CircularProgress size={size ?? 24} color={color ?? SHARED_COLORS.primaryText} />
         </div>
       </div>
     );

@@ -1,4 +1,5 @@
 import { type CSSProperties, useState } from "react";
+import { SHARED_COLORS } from "../../theme";
 import { AutoSizeText, type AutoSizeTextProps } from "../auto_size_text/auto_size_text";
 import { HIT_AREA_CLASS } from "../hit_area/hit_area";
 import { type AsyncAction, usePressGuard } from "../press_guard/use_press_guard";
@@ -132,7 +133,7 @@ export function VLButtonWidget({ text, onPressed, options }: VLButtonWidgetProps
         }}
       >
         {loading ? (
-          <CircularProgress size={23} color={textColor ?? "#FFFFFF"} />
+          <CircularProgress size={23} color={textColor ?? SHARED_COLORS.primaryText} />
         ) : (
           <AutoSizeText
             text={text}
