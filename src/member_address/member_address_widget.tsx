@@ -2,7 +2,11 @@ import { type CSSProperties, useEffect, useState } from "react";
 import { useAppState } from "../app_state";
 import { tellingFailures } from "../backend/api_requests/refusal_text";
 import type { MembersAddressRow } from "../backend/supabase/database/tables/members_address";
-import { AccountPageFrame, BackArrowAppBar } from "../components/account_page/account_page_frame";
+import {
+  AccountPageColumn,
+  AccountPageFrame,
+  BackArrowAppBar,
+} from "../components/account_page/account_page_frame";
 import { CirclePhoto } from "../components/account_page/circle_photo";
 import { LabeledTextField } from "../components/account_page/labeled_text_field";
 import { memberPhotoUrl } from "../components/account_page/member_photo";
@@ -97,16 +101,7 @@ export function MemberAddressWidget() {
           <CircularProgress size={50} color={loadingIndicatorColor(theme, theme.primary)} />
         </div>
       ) : (
-        <main
-          style={{
-            flex: 1,
-            overflowY: "auto",
-            padding: "12px 16px 24px",
-            display: "flex",
-            flexDirection: "column",
-            gap: 14,
-          }}
-        >
+        <AccountPageColumn gap={14}>
           <div style={{ display: "flex", justifyContent: "center", padding: "8px 0" }}>
             <div
               style={{
@@ -149,7 +144,7 @@ export function MemberAddressWidget() {
               />
             </div>
           )}
-        </main>
+        </AccountPageColumn>
       )}
     </AccountPageFrame>
   );

@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { TAB_BUTTON } from "../components/icon_tab_bar/icon_tab_bar";
 import {
   EmployeePageWidget,
   HistAppintmentWidget,
@@ -126,20 +127,12 @@ export function NavBarPage({ startTab, pageOverride }: NavBarPageProps) {
               aria-selected={isSelected}
               onClick={() => select(key)}
               style={{
-                flex: 1,
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                gap: 2,
+                ...TAB_BUTTON,
                 padding: "6px 0 8px",
-                border: "none",
-                background: "transparent",
                 color: isSelected ? theme.primaryText : UNSELECTED_COLOR[theme.brightness],
                 fontFamily: "inherit",
                 fontSize: isSelected ? 14 : 12,
                 lineHeight: 1.2,
-                cursor: "pointer",
-                WebkitTapHighlightColor: "transparent",
               }}
             >
               <Icon size={ICON_SIZE} />

@@ -25,6 +25,24 @@ export function AccountPageFrame({ children }: { children: ReactNode }) {
   );
 }
 
+/** An account page's scrolling part below its header: the page's parts one under another, `gap` apart. */
+export function AccountPageColumn({ gap, children }: { gap: number; children: ReactNode }) {
+  return (
+    <main
+      style={{
+        flex: 1,
+        overflowY: "auto",
+        padding: "12px 16px 24px",
+        display: "flex",
+        flexDirection: "column",
+        gap,
+      }}
+    >
+      {children}
+    </main>
+  );
+}
+
 /** A page's column exactly as tall as its place (its own parts scroll); a tap outside the fields closes the keyboard. */
 export function FullHeightPageFrame({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   const theme = useVelaTheme();

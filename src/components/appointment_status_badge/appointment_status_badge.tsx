@@ -6,6 +6,7 @@ import {
   useVelaTheme,
   type VelaTheme,
 } from "../../vela/theme";
+import { lineClamp } from "../../vela/widgets/line_clamp/line_clamp";
 
 /** The theme colour of each status the clinic or the app writes; any other text shows as cancelled. */
 const BADGE_COLOR_SLOTS: ReadonlyMap<string, ColorSlot> = new Map([
@@ -49,11 +50,7 @@ export function AppointmentStatusBadge({ status }: { status: string | null | und
         style={{
           ...textStyleOverride(theme.bodySmall, { fontFamily: "Poppins", color: textColorOn(background) }),
           textAlign: "center",
-          display: "-webkit-box",
-          WebkitBoxOrient: "vertical",
-          WebkitLineClamp: 5,
-          overflow: "hidden",
-          overflowWrap: "anywhere",
+          ...lineClamp(5),
         }}
       >
         {text}

@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import type { ComponentType, CSSProperties } from "react";
 import { SHARED_COLORS, textStyleOverride, useVelaTheme } from "../../vela/theme";
 import type { IconProps } from "../account_page/account_icons";
 
@@ -8,6 +8,19 @@ export interface IconTab {
 }
 
 const INDICATOR_COLOR = SHARED_COLORS.info;
+
+/** A tab of a row of tabs: an equal share of the row, its icon over its label, drawn on the row's background. */
+export const TAB_BUTTON: CSSProperties = {
+  flex: 1,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: 2,
+  background: "transparent",
+  border: "none",
+  cursor: "pointer",
+  WebkitTapHighlightColor: "transparent",
+};
 
 /** A page's row of tabs, icon over label: the selected one white and underlined in 0xFF4671C6. */
 export function IconTabBar({
@@ -44,17 +57,9 @@ export function IconTabBar({
                 fontSize,
                 color: isSelected ? theme.primaryText : unselectedColor,
               }),
-              flex: 1,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              gap: 2,
+              ...TAB_BUTTON,
               padding: "8px 0 6px",
-              background: "transparent",
-              border: "none",
               borderBottom: `2px solid ${isSelected ? INDICATOR_COLOR : "transparent"}`,
-              cursor: "pointer",
-              WebkitTapHighlightColor: "transparent",
             }}
           >
             <Icon size={22} />

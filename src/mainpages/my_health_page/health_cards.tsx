@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useRef } from "react";
 import { formatChineseDateJson, formatChineseTimeJson, isNullDateJson } from "../../vela/custom_functions";
 import { SHARED_COLORS, textStyleOverride, useVelaTheme, type VelaTheme } from "../../vela/theme";
 import { getJsonField, type Json, jsonText } from "../../vela/util";
+import { lineClamp } from "../../vela/widgets/line_clamp/line_clamp";
 import { VelaIconButton } from "../../vela/widgets/vela_icon_button/vela_icon_button";
 import { fieldText, type HealthListKind } from "./health_lists";
 import { BinIcon } from "./my_health_icons";
@@ -130,11 +131,7 @@ function ConditionBadge({ text }: { text: string }) {
         padding: "4px 12px",
         borderRadius: 12,
         background: BADGE_COLOR,
-        display: "-webkit-box",
-        WebkitBoxOrient: "vertical",
-        WebkitLineClamp: 5,
-        overflow: "hidden",
-        overflowWrap: "anywhere",
+        ...lineClamp(5),
       }}
     >
       {text}

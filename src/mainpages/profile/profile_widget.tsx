@@ -10,7 +10,7 @@ import {
   PersonIcon,
   PhoneSettingsIcon,
 } from "../../components/account_page/account_icons";
-import { AccountPageFrame } from "../../components/account_page/account_page_frame";
+import { AccountPageColumn, AccountPageFrame } from "../../components/account_page/account_page_frame";
 import { CirclePhoto } from "../../components/account_page/circle_photo";
 import { memberPhotoUrl } from "../../components/account_page/member_photo";
 import { memberNameLine } from "../../components/account_page/member_text";
@@ -151,16 +151,7 @@ export function ProfileWidget() {
           <CirclePhoto url={memberPhotoUrl(memberData)} size={75} />
         </div>
       </header>
-      <main
-        style={{
-          flex: 1,
-          overflowY: "auto",
-          padding: "12px 16px 24px",
-          display: "flex",
-          flexDirection: "column",
-          gap: 12,
-        }}
-      >
+      <AccountPageColumn gap={12}>
         <ProfileTile
           background={theme.secondaryBackground}
           icon={<PersonIcon color={iconColor} />}
@@ -213,7 +204,7 @@ export function ProfileWidget() {
           arrow
           onTap={onLogout}
         />
-      </main>
+      </AccountPageColumn>
     </AccountPageFrame>
   );
 }
