@@ -1,5 +1,5 @@
 import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { TAB_BUTTON } from "../components/icon_tab_bar/icon_tab_bar";
+import { TabButton } from "../components/icon_tab_bar/icon_tab_bar";
 import {
   EmployeePageWidget,
   HistAppintmentWidget,
@@ -120,14 +120,11 @@ export function NavBarPage({ startTab, pageOverride }: NavBarPageProps) {
         {TABS.map(({ key, label, Icon }) => {
           const isSelected = key === selectedTab;
           return (
-            <button
+            <TabButton
               key={key}
-              type="button"
-              role="tab"
-              aria-selected={isSelected}
-              onClick={() => select(key)}
+              selected={isSelected}
+              onSelect={() => select(key)}
               style={{
-                ...TAB_BUTTON,
                 padding: "6px 0 8px",
                 color: isSelected ? theme.primaryText : UNSELECTED_COLOR[theme.brightness],
                 fontFamily: "inherit",
@@ -137,7 +134,7 @@ export function NavBarPage({ startTab, pageOverride }: NavBarPageProps) {
             >
               <Icon size={ICON_SIZE} />
               <span>{label}</span>
-            </button>
+            </TabButton>
           );
         })}
       </div>

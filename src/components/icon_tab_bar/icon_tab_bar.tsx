@@ -1,4 +1,4 @@
-import type { ComponentType, CSSProperties } from "react";
+import type { ComponentType, CSSProperties, ReactNode } from "react";
 import { SHARED_COLORS, textStyleOverride, useVelaTheme } from "../../vela/theme";
 import type { IconProps } from "../account_page/account_icons";
 
@@ -10,7 +10,7 @@ export interface IconTab {
 const INDICATOR_COLOR = SHARED_COLORS.info;
 
 /** A tab of a row of tabs: an equal share of the row, its icon over its label, drawn on the row's background. */
-export const TAB_BUTTON: CSSProperties = {
+const TAB_BUTTON: CSSProperties = {
   flex: 1,
   display: "flex",
   flexDirection: "column",
@@ -21,6 +21,31 @@ export const TAB_BUTTON: CSSProperties = {
   cursor: "pointer",
   WebkitTapHighlightColor: "transparent",
 };
+
+/** One tab of a row of tabs, in the tab look with `style` over it. */
+export function TabButton({
+  selected,
+  onSelect,
+  style,
+  children,
+}: {
+  selected: boolean;
+  onSelect: () => void;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={onSelect}
+      style={{ ...TAB_BUTTON, ...style }}
+    >
+      {children}
+    </button>
+  );
+}
 
 /** A page's row of tabs, icon over label: the selected one white and underlined in 0xFF4671C6. */
 export function IconTabBar({
@@ -45,26 +70,23 @@ export function IconTabBar({
       {tabs.map(({ label: tabLabel, Icon }, index) => {
         const isSelected = index === selected;
         return (
-          <button
+          <TabButton
             key={tabLabel}
-            type="button"
-            role="tab"
-            aria-selected={isSelected}
-            onClick={() => onSelect(index)}
+            selected={isSelected}
+            onSelect={() => onSelect(index)}
             style={{
               ...textStyleOverride(theme.bodyMedium, {
                 fontFamily: "Poppins",
                 fontSize,
                 color: isSelected ? theme.primaryText : unselectedColor,
               }),
-              ...TAB_BUTTON,
               padding: "8px 0 6px",
               borderBottom: `2px solid ${isSelected ? INDICATOR_COLOR : "transparent"}`,
             }}
           >
             <Icon size={22} />
             {tabLabel}
-          </button>
+          </TabButton>
         );
       })}
     </div>
