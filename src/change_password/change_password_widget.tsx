@@ -14,6 +14,8 @@ import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
 import { changePassword } from "./change_password";
 import { ChangePasswordModel } from "./change_password_model";
 
+const PANEL_SHADOW = "0 2px 4px rgba(0, 0, 0, 0.25)";
+
 type VisibilityFlag = "passwordVisibility1" | "passwordVisibility2" | "confirmPasswordVisibility";
 
 /** "尊贵的" + name + gender; "用户(姓名未输入)" stands in for an empty name. */
@@ -55,7 +57,7 @@ export function ChangePasswordWidget() {
           minHeight: 60,
           borderRadius: 8,
           background: theme.secondaryBackground,
-          boxShadow: "0 2px 4px rgba(0, 0, 0, 0.25)",
+          boxShadow: PANEL_SHADOW,
         }}
       >
         <LabeledTextField
@@ -109,7 +111,7 @@ export function ChangePasswordWidget() {
           alignItems: "center",
           position: "relative",
           background: theme.primaryBackground,
-          boxShadow: "0 2px 4px rgba(0, 0, 0, 0.25)",
+          boxShadow: PANEL_SHADOW,
         }}
       >
         <BackArrowButton />

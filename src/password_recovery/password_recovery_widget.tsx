@@ -10,7 +10,11 @@ import { applyInputMask } from "../vela/util";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
 import { AccountTextField } from "../welcome/account_text_field/account_text_field";
 import { FormButtonRow, FormTabSection } from "../welcome/form_blocks/form_blocks";
-import { WELCOME_BACKGROUND_URL, WelcomeHeader } from "../welcome/welcome_header/welcome_header";
+import {
+  WELCOME_BACKGROUND_FILL,
+  WELCOME_BACKGROUND_URL,
+  WelcomeHeader,
+} from "../welcome/welcome_header/welcome_header";
 import {
   ACTION_BUTTON_COLOR,
   fieldInputStyle,
@@ -69,7 +73,7 @@ export function PasswordRecoveryWidget() {
           width: "100%",
           height: "100dvh",
           overflowY: "auto",
-          backgroundColor: "#14181B",
+          backgroundColor: WELCOME_BACKGROUND_FILL,
           backgroundImage: `url("${WELCOME_BACKGROUND_URL}")`,
           backgroundSize: "cover",
           backgroundPosition: "center",

@@ -9,7 +9,11 @@ import { useVelaTheme } from "../vela/theme";
 import { FormTabSection } from "./form_blocks/form_blocks";
 import { LoginTab } from "./login_tab/login_tab";
 import { SignUpTab } from "./sign_up_tab/sign_up_tab";
-import { WELCOME_BACKGROUND_URL, WelcomeHeader } from "./welcome_header/welcome_header";
+import {
+  WELCOME_BACKGROUND_FILL,
+  WELCOME_BACKGROUND_URL,
+  WelcomeHeader,
+} from "./welcome_header/welcome_header";
 import { WelcomePageModel } from "./welcome_page_model";
 import { WHITE } from "./welcome_styles";
 
@@ -61,7 +65,7 @@ export function welcomeBackground(theme: { primaryBackground: string; secondaryB
     width: "100%",
     height: "100dvh",
     overflowY: "auto",
-    backgroundColor: "#14181B",
+    backgroundColor: WELCOME_BACKGROUND_FILL,
     backgroundImage: `url("${WELCOME_BACKGROUND_URL}"), linear-gradient(to bottom left, ${theme.secondaryBackground}, ${theme.primaryBackground})`,
     backgroundSize: "cover, cover",
     backgroundPosition: "center, center",

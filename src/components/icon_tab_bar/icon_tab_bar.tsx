@@ -47,7 +47,7 @@ export function TabButton({
   );
 }
 
-/** A page's row of tabs, icon over label: the selected one white and underlined in 0xFF4671C6. */
+/** A page's row of tabs, icon over label: the selected one white and underlined in the theme's info blue. */
 export function IconTabBar({
   tabs,
   selected,

@@ -18,6 +18,7 @@ import { SelectConditionModel } from "./select_condition_model";
 
 const SELECTED_CATEGORY = "#9992EF";
 const CATEGORY = "#6E61FA";
+const CATEGORY_TEXT = "#FCFCFC";
 
 const readCategories = () =>
   new CommonMedicalConditionsCategoryTable().queryRows((query) => query.order("category_id"));
@@ -185,7 +186,7 @@ export function SelectConditionWidget() {
                       border: "none",
                       borderRadius: 25,
                       background: theme.primaryBackground,
-                      ...textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", color: "#FCFCFC" }),
+                      ...textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", color: CATEGORY_TEXT }),
                       textAlign: "start",
                       cursor: "pointer",
                     }}
@@ -193,7 +194,7 @@ export function SelectConditionWidget() {
                     <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
                       {jsonText(getJsonField(row, "$.medical_condition"))}
                     </span>
-                    <SickPersonIcon size={22} color="#FCFCFC" />
+                    <SickPersonIcon size={22} color={CATEGORY_TEXT} />
                   </button>
                 ))}
               </section>,

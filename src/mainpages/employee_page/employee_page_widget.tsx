@@ -20,7 +20,7 @@ import { openPractitioner } from "./open_practitioner";
 import { CARD_HEIGHT, PractitionerCard } from "./practitioner_card";
 import { markFilterApplied, useMarkListCommitted } from "./practitioner_filter_marks";
 import { filterPractitioners, type IndexedPractitioner, practitionerIndex } from "./practitioner_rows";
-import { SearchField } from "./search_field";
+import { LIGHT_CONTROL_FILL, LIGHT_CONTROL_TEXT, SearchField } from "./search_field";
 
 /** The debounce tag shared with the condition search: a keystroke in either restarts the one delay. */
 export const SEARCH_DEBOUNCE_TAG = "_model.textController";
@@ -171,9 +171,9 @@ export function EmployeePageWidget() {
               elevation: 5,
             }}
             unselectedChipStyle={{
-              backgroundColor: "#FFFFFF",
-              textStyle: { ...white(14), color: "#323B45" },
-              iconColor: "#323B45",
+              backgroundColor: LIGHT_CONTROL_FILL,
+              textStyle: { ...white(14), color: LIGHT_CONTROL_TEXT },
+              iconColor: LIGHT_CONTROL_TEXT,
               iconSize: 18,
               elevation: 0,
             }}

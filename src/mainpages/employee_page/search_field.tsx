@@ -4,6 +4,11 @@ import type { TextController } from "../../vela/model";
 
 export const SEARCH_LABEL = "搜索医疗人员（症状、疾病、姓名、职务）";
 
+/** The page's light controls (the search box, the unselected chips): white, with dark text. */
+export const LIGHT_CONTROL_FILL = "#FFFFFF";
+export const LIGHT_CONTROL_TEXT = "#323B45";
+const HINT_COLOR = "#57636C";
+
 interface SearchFieldProps {
   controller: TextController;
   /** Called after each change of the text. */
@@ -20,16 +25,16 @@ export function SearchField({ controller, onChanged }: SearchFieldProps) {
       testId="practitioner-search"
       floatingLabel
       onChanged={onChanged}
-      leading={<SearchIcon size={22} color="#57636C" />}
-      labelStyle={{ fontFamily: "Poppins", color: "#57636C", opacity: 1 }}
-      inputStyle={{ fontFamily: "Poppins", fontSize: 14, color: "#323B45", padding: 0 }}
+      leading={<SearchIcon size={22} color={HINT_COLOR} />}
+      labelStyle={{ fontFamily: "Poppins", color: HINT_COLOR, opacity: 1 }}
+      inputStyle={{ fontFamily: "Poppins", fontSize: 14, color: LIGHT_CONTROL_TEXT, padding: 0 }}
       boxStyle={{
         flexShrink: 0,
         gap: 8,
         height: 54,
         padding: "4px 18px",
         borderRadius: 40,
-        background: "#FFFFFF",
+        background: LIGHT_CONTROL_FILL,
         boxShadow: "0 2px 4px rgba(0, 0, 0, 0.12)",
       }}
     />

@@ -2,6 +2,8 @@ import { clinicLogoUrl } from "../../components/account_page/member_photo";
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
 
 export const WELCOME_BACKGROUND_URL = "/assets/images/welcome_background.jpg";
+/** The dark fill under the welcome photograph while it loads. */
+export const WELCOME_BACKGROUND_FILL = "#14181B";
 
 /** The clinic's logo, name and slogan, centred in 40 % of the screen height. */
 export function WelcomeHeader() {
