@@ -7,7 +7,7 @@ import {
   AccountPageFrame,
   BackArrowAppBar,
 } from "../components/account_page/account_page_frame";
-import { CirclePhoto } from "../components/account_page/circle_photo";
+import { RingedPhoto } from "../components/account_page/circle_photo";
 import { LabeledTextField } from "../components/account_page/labeled_text_field";
 import { memberPhotoUrl } from "../components/account_page/member_photo";
 import { subscribeKeyboardVisibility, useKeyboardVisible } from "../vela/keyboard/keyboard_visibility";
@@ -103,16 +103,7 @@ export function MemberAddressWidget() {
       ) : (
         <AccountPageColumn gap={14}>
           <div style={{ display: "flex", justifyContent: "center", padding: "8px 0" }}>
-            <div
-              style={{
-                padding: 3,
-                borderRadius: "50%",
-                border: `1px solid ${theme.primaryText}`,
-                background: theme.secondaryBackground,
-              }}
-            >
-              <CirclePhoto url={memberPhotoUrl(appState.MemberData)} size={96} />
-            </div>
+            <RingedPhoto url={memberPhotoUrl(appState.MemberData)} size={96} ringWidth={1} />
           </div>
           {field("收件人姓名", model.personNameController)}
           {field("公司或小区名称", model.buildingNameController)}

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { useVelaTheme } from "../../vela/theme";
 
 export interface CirclePhotoProps {
   url: string;
@@ -25,5 +26,22 @@ export function CirclePhoto({ url, size, alt = "会员照片", style }: CirclePh
         ...style,
       }}
     />
+  );
+}
+
+/** The member's photo in a white ring of `ringWidth` on the secondary background, 3 apart. */
+export function RingedPhoto({ url, size, ringWidth }: { url: string; size: number; ringWidth: number }) {
+  const theme = useVelaTheme();
+  return (
+    <div
+      style={{
+        padding: 3,
+        borderRadius: "50%",
+        border: `${ringWidth}px solid ${theme.primaryText}`,
+        background: theme.secondaryBackground,
+      }}
+    >
+      <CirclePhoto url={url} size={size} />
+    </div>
   );
 }

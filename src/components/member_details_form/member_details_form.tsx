@@ -8,7 +8,7 @@ import { VelaChoiceChips } from "../../vela/widgets/choice_chips/choice_chips";
 import { FormFieldController } from "../../vela/widgets/form_field_controller/form_field_controller";
 import { VLButtonWidget } from "../../vela/widgets/vl_button/vl_button";
 import { DateRangeIcon } from "../account_page/account_icons";
-import { CirclePhoto } from "../account_page/circle_photo";
+import { RingedPhoto } from "../account_page/circle_photo";
 import { LabeledTextField } from "../account_page/labeled_text_field";
 import { defaultAvatarUrl } from "../account_page/member_photo";
 import type { MemberDetailsModel } from "./member_details_model";
@@ -73,16 +73,7 @@ export function MemberDetailsForm({
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 14 }}>
       <div style={{ display: "flex", justifyContent: "center" }}>
-        <div
-          style={{
-            padding: 3,
-            borderRadius: "50%",
-            border: `2px solid ${theme.primaryText}`,
-            background: theme.secondaryBackground,
-          }}
-        >
-          <CirclePhoto url={photoUrl === "" ? defaultAvatarUrl() : photoUrl} size={110} />
-        </div>
+        <RingedPhoto url={photoUrl === "" ? defaultAvatarUrl() : photoUrl} size={110} ringWidth={2} />
       </div>
       {!isKeyboardVisible && (
         <div style={{ display: "flex", justifyContent: "center", gap: 16 }}>
