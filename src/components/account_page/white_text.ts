@@ -1,4 +1,4 @@
-import { SHARED_COLORS, type TextStyle, textStyleOverride, type VelaTheme } from "../../vela/theme";
+import { type TextStyle, textStyleOverride, type VelaTheme } from "../../vela/theme";
 
 /** White Poppins over the body style: the text of the pages' coloured panels. */
 export function whitePoppins(theme: VelaTheme, fontSize: number, fontWeight = 400): TextStyle {
@@ -6,6 +6,6 @@ export function whitePoppins(theme: VelaTheme, fontSize: number, fontWeight = 40
     fontFamily: "Poppins",
     fontSize,
     fontWeight,
-    color: SHARED_COLORS.primaryText,
+    color: theme.primaryText,
   });
 }

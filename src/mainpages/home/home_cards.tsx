@@ -36,7 +36,7 @@ function cardTitleStyle(theme: VelaTheme): CSSProperties {
     ...theme.bodyMedium,
     fontSize: 18,
     fontWeight: 600,
-    color: SHARED_COLORS.primaryText,
+    color: theme.primaryText,
     margin: 0,
     display: "block",
   };
@@ -99,7 +99,7 @@ function appointmentCardContent(
 }
 
 function AppointmentCard({ content, theme }: { content: AppointmentCardContent; theme: VelaTheme }) {
-  const line = { ...theme.bodyMedium, margin: 0, color: SHARED_COLORS.primaryText };
+  const line = { ...theme.bodyMedium, margin: 0, color: theme.primaryText };
   const iconRow = (
     <span style={{ display: "flex", alignItems: "center", gap: 6 }}>
       {content.icon}
@@ -249,7 +249,7 @@ function TaskCard({ task, nav, theme }: { task: TaskKind; nav: Nav; theme: VelaT
   const content = taskContent(task, nav);
   const textStyle: CSSProperties = {
     ...theme.bodyMedium,
-    color: SHARED_COLORS.primaryText,
+    color: theme.primaryText,
     width: 118,
     height: 150,
   };
