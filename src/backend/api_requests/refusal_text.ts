@@ -41,7 +41,7 @@ export function failureText(error: unknown, actionText = SYSTEM_ERROR_TEXT): str
 /** A refusal that the table layer raised: the backend's error object, as its client throws it. */
 const isTableRefusal = (error: unknown): boolean => error instanceof Error && error.name === "PostgrestError";
 
-/** A failure message bar: white text on 0xFFD46C4E for 4 seconds. */
+/** A failure message bar: white text on the theme's alternate colour for 4 seconds. */
 export function showFailureMessage(text: string): void {
   showMessageBar({ text, backgroundColor: FAILURE_COLOR, durationMs: FAILURE_MS });
 }
