@@ -1,5 +1,5 @@
 import type { Queryable } from "./db/database";
-import { type JwtClaims, verifyJwt } from "./jwt";
+import { type JwtClaims, signedClaims, verifyJwt } from "./jwt";
 
 export type DbRole = "anon" | "authenticated" | "service_role";
 
@@ -40,4 +40,19 @@ export async function actAs(tx: Queryable, caller: Caller): Promise<void> {
     JSON.stringify(caller.claims),
     caller.role,
   ]);
+}
+
+/** The turn shared by every REST request whose bearer is not one of this backend's tokens. */
+export const UNSIGNED_TURN = "unsigned";
+
+/**
+ * Whose turn a REST request takes at the database: a member's (by user id, over all their
+ * sessions), else that of the role its key names. Only the signature is checked, without a query:
+ * PostgREST decides what the request may do.
+ */
+export function turnOf(bearer: string, secret: string): string {
+  const claims = signedClaims(bearer, secret);
+  if (!claims || typeof claims.role !== "string" || !ROLES.has(claims.role)) return UNSIGNED_TURN;
+  if (claims.role !== "authenticated") return claims.role;
+  return typeof claims.sub === "string" ? `member ${claims.sub}` : UNSIGNED_TURN;
 }

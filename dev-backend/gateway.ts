@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { applyCors } from "./cors";
-import { apiKeyOf, BodyTimeoutError, BodyTooLargeError, sendJson } from "./http_util";
+import { apiKeyOf, BodyTimeoutError, BodyTooLargeError, restError, sendJson } from "./http_util";
+import { refusedColumnList } from "./rest_limits";
 
 export type Handlers = {
   rest(req: IncomingMessage, res: ServerResponse, pathAndQuery: string, apiKey: string): Promise<void>;
@@ -13,16 +14,6 @@ const REST_PREFIX = "/rest/v1";
 
 /** The longest request target taken (the app's longest is a few hundred characters). */
 export const MAX_URL_LENGTH = 4096;
-/** The longest column list of a REST request (`select`, `columns`): PostgREST's planning time grows with it. */
-export const MAX_COLUMN_LIST_LENGTH = 1000;
-
-/** A REST request's `select` or `columns` that is too long to be planned quickly, if any. */
-function overlongColumnList(url: URL): string | null {
-  for (const name of ["select", "columns"]) {
-    if (url.searchParams.getAll(name).some((value) => value.length > MAX_COLUMN_LIST_LENGTH)) return name;
-  }
-  return null;
-}
 
 const isPublicObjectRead = (method: string | undefined, path: string) =>
   (method === "GET" || method === "HEAD") && path.startsWith("/storage/v1/object/public/");
@@ -80,15 +71,8 @@ export function createGateway(options: {
       }
       const routes = handlers ?? (await ready);
       if (path === REST_PREFIX || path.startsWith("/rest/v1/")) {
-        const overlong = queryAt < 0 ? null : overlongColumnList(url());
-        if (overlong) {
-          return sendJson(res, 400, {
-            code: "PGRST100",
-            message: `"${overlong}" is longer than ${MAX_COLUMN_LIST_LENGTH} characters`,
-            details: null,
-            hint: null,
-          });
-        }
+        const refused = queryAt < 0 ? null : refusedColumnList(url());
+        if (refused) return sendJson(res, 400, restError("PGRST100", refused));
         const rest = withoutApiKeyParameter(target.slice(REST_PREFIX.length)) || "/";
         return await routes.rest(req, res, rest.startsWith("/") ? rest : `/${rest}`, apiKey!);
       }

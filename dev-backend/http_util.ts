@@ -66,6 +66,14 @@ export function sendJson(
   res.end(text);
 }
 
+/** An error in PostgREST's shape, for REST requests that the gateway answers itself. */
+export const restError = (code: string, message: string, hint: string | null = null) => ({
+  code,
+  message,
+  details: null,
+  hint,
+});
+
 export function sendEmpty(res: ServerResponse, status: number) {
   res.writeHead(status);
   res.end();

@@ -29,6 +29,8 @@ export type BackendOptions = {
   supabaseDir?: string;
   recoveryCodeSeconds?: number;
   recoveryResendSeconds?: number;
+  /** How old a sign-in may be for a password change; 5 minutes by default. */
+  recentSignInSeconds?: number;
   log?: (line: string) => void;
 };
 
@@ -113,7 +115,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   try {
     db = options.databaseUrl
       ? await openServerDatabase(options.databaseUrl, secrets.authenticatorPassword)
-      : await openEmbeddedDatabase(join(dataDir, "pgdata"), sockets.dir);
+      : await openEmbeddedDatabase(join(dataDir, "pgdata"), sockets.dir, log);
     const publicStorageUrl = `${url}/storage/v1/object/public`;
     const fresh = await bootstrapSchema(db, { supabaseDir, publicStorageUrl, log });
     if (!fresh) {
@@ -143,9 +145,10 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       accessTokenSeconds: 3600,
       recoveryCodeSeconds: options.recoveryCodeSeconds ?? 900,
       recoveryResendSeconds: options.recoveryResendSeconds ?? 60,
+      recentSignInSeconds: options.recentSignInSeconds ?? 300,
     });
     markReady({
-      rest: restProxy(database, postgrestSocket),
+      rest: restProxy(database, postgrestSocket, secrets.jwtSecret),
       auth: authRoutes(database, auth, secrets.jwtSecret),
       storage: storageRoutes(database, storage, secrets.jwtSecret),
       // The recovery codes in it open any account, and the anon key ships inside the app.

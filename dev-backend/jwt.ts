@@ -1,4 +1,4 @@
-import { createHmac } from "node:crypto";
+import { createHmac, timingSafeEqual } from "node:crypto";
 import { jwtVerify } from "jose";
 
 export type JwtClaims = Record<string, unknown> & {
@@ -17,12 +17,34 @@ function base64url(data: Buffer | string): string {
   return Buffer.from(data).toString("base64url");
 }
 
+const hs256 = (signed: string, secret: string) =>
+  createHmac("sha256", secret).update(signed).digest("base64url");
+
 /** Signs claims as an HS256 JSON Web Token. */
 export function signJwt(claims: JwtClaims, secret: string): string {
   const header = base64url(JSON.stringify({ alg: "HS256", typ: "JWT" }));
   const payload = base64url(JSON.stringify(claims));
-  const signature = createHmac("sha256", secret).update(`${header}.${payload}`).digest("base64url");
-  return `${header}.${payload}.${signature}`;
+  return `${header}.${payload}.${hs256(`${header}.${payload}`, secret)}`;
+}
+
+/**
+ * The claims of a token signed with `secret`, whether or not it is valid now: a check quick enough
+ * for every request, to tell whose it is. Deciding what the token allows takes `verifyJwt`.
+ */
+export function signedClaims(token: string, secret: string): JwtClaims | null {
+  const parts = token.split(".");
+  if (parts.length !== 3) return null;
+  const expected = Buffer.from(hs256(`${parts[0]}.${parts[1]}`, secret));
+  const given = Buffer.from(parts[2]);
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  try {
+    const claims: unknown = JSON.parse(Buffer.from(parts[1], "base64url").toString("utf8"));
+    return claims !== null && typeof claims === "object" && !Array.isArray(claims)
+      ? (claims as JwtClaims)
+      : null;
+  } catch {
+    return null;
+  }
 }
 
 /**

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Database } from "./db/database";
 import { createGateway, type Handlers } from "./gateway";
+import { MAX_REPLY_BYTES } from "./rest_limits";
 import { restProxy } from "./rest_proxy";
 
 const KEY = "anon-key";
@@ -27,6 +28,13 @@ function startUpstream(seen: Seen[]): Promise<{ server: Server; socketPath: stri
         headers: req.rawHeaders,
         body: Buffer.concat(chunks).toString("utf8"),
       });
+      if (req.url === "/oversized-announced") return res.end(Buffer.alloc(MAX_REPLY_BYTES + 1, "x"));
+      if (req.url === "/oversized-streamed") {
+        // Chunked, without a length: the gateway only learns the size as the bytes come in.
+        const chunk = Buffer.alloc(1024 * 1024, "x");
+        for (let sent = 0; sent <= MAX_REPLY_BYTES; sent += chunk.length) res.write(chunk);
+        return res.end();
+      }
       res.writeHead(req.method === "POST" ? 201 : 200, [
         "Content-Type",
         "application/json",
@@ -52,12 +60,15 @@ const listen = (server: Server) =>
   );
 
 function gatewayTo(upstreamSocket: string): Server {
-  const db = { poolSize: 10, passThrough: (work: () => Promise<unknown>) => work() } as unknown as Database;
+  const db = {
+    poolSize: 10,
+    passThrough: (_caller: string, work: () => Promise<unknown>) => work(),
+  } as unknown as Database;
   const unused = async () => {
     throw new Error("not a REST request");
   };
   const handlers: Handlers = {
-    rest: restProxy(db, upstreamSocket),
+    rest: restProxy(db, upstreamSocket, "jwt-secret"),
     auth: unused,
     storage: unused,
     mailbox: unused,
@@ -229,6 +240,19 @@ describe("the REST path of the gateway", () => {
     expect(status).toMatch(/^HTTP\/1\.1 [45]\d\d /);
     expect((await send(port, "GET", "/rest/v1/members", ["apikey", KEY])).status).toBe(200);
   });
+
+  it.each(["announced", "streamed"])(
+    "cuts off a reply over the bound whose length is %s, with an error, and keeps serving",
+    async (how) => {
+      const reply = await send(port, "GET", `/rest/v1/oversized-${how}`, ["apikey", KEY]);
+      expect(reply.status).toBe(500);
+      expect(JSON.parse(reply.body)).toMatchObject({
+        code: "PGRSTX00",
+        message: expect.stringContaining("8 MB"),
+      });
+      expect((await send(port, "GET", "/rest/v1/members", ["apikey", KEY])).body).toBe('[{"id":1}]');
+    },
+  );
 
   it("answers 503 with the REST error object when PostgREST is not reachable", async () => {
     const orphan = gatewayTo(join(socketDir, "nobody-listens.sock"));

@@ -1,6 +1,9 @@
 import { Agent, type IncomingMessage, request, type ServerResponse } from "node:http";
+import { turnOf } from "./caller";
 import type { Database } from "./db/database";
-import { readBody } from "./http_util";
+import { QueueFullError } from "./db/gate";
+import { bearerToken, readBody, restError, sendJson } from "./http_util";
+import { MAX_BODY_NESTING, MAX_REPLY_BYTES, nestsDeeperThan } from "./rest_limits";
 
 const HOP_BY_HOP = new Set([
   "content-length",
@@ -54,37 +57,43 @@ function downstreamHeaders(raw: string[]): string[] {
 
 /** The largest REST body taken (the app's bodies are a few KB). */
 export const REST_BODY_LIMIT = 1024 * 1024;
-/** The largest PostgREST reply the gateway holds for a client. */
-const REPLY_LIMIT = 64 * 1024 * 1024;
 
 type UpstreamReply = { status: number; headers: string[]; body: Buffer };
 
-function unreachable(): UpstreamReply {
-  const body = Buffer.from(
-    JSON.stringify({
-      code: "PGRST000",
-      message: "The REST service is not reachable",
-      details: null,
-      hint: null,
-    }),
-  );
+function errorReply(status: number, error: ReturnType<typeof restError>): UpstreamReply {
+  const body = Buffer.from(JSON.stringify(error));
   return {
-    status: 503,
+    status,
     headers: ["Content-Type", "application/json; charset=utf-8", "Content-Length", String(body.length)],
     body,
   };
 }
 
+const unreachable = () => errorReply(503, restError("PGRST000", "The REST service is not reachable"));
+
+const tooLarge = () =>
+  errorReply(
+    500,
+    restError(
+      "PGRSTX00",
+      `The reply is larger than ${MAX_REPLY_BYTES / (1024 * 1024)} MB and was cut off`,
+      "Ask for fewer rows or columns",
+    ),
+  );
+
 /**
  * Forwards `/rest/v1/<rest>` to PostgREST; without an Authorization header the API key is the
  * bearer. The request body is read in full before PostgREST is asked and the reply is taken off
  * PostgREST in full before the client gets it, so a client that sends or reads slowly holds no
- * PostgREST connection, and (embedded) no turn at the database, while it dawdles.
+ * PostgREST connection, and no turn at the database, while it dawdles. Requests wait for the
+ * database in turn per caller (the bearer's member or role); a reply over MAX_REPLY_BYTES is cut
+ * off as it streams in, so the gateway never holds more.
  */
-export function restProxy(db: Database, postgrestSocket: string) {
+export function restProxy(db: Database, postgrestSocket: string, jwtSecret: string) {
   // Connections to PostgREST stay open between requests, and there are no more of them than its
-  // database pool has sessions: requests beyond that wait here, in order, instead of piling up in
-  // PostgREST, whose latency climbs steeply once they outnumber its pool.
+  // database pool has sessions: the database's gate lets no more requests through at once, so that
+  // they wait their turn here instead of piling up in PostgREST, whose latency climbs steeply once
+  // they outnumber its pool.
   const upstreamAgent = new Agent({ keepAlive: true, maxSockets: db.poolSize, noDelay: true });
 
   const ask = (req: IncomingMessage, pathAndQuery: string, apiKey: string, body: Buffer | null) =>
@@ -102,13 +111,19 @@ export function restProxy(db: Database, postgrestSocket: string) {
         (reply) => {
           const chunks: Buffer[] = [];
           let size = 0;
+          const cutOff = () => {
+            chunks.length = 0;
+            resolve(tooLarge());
+            reply.destroy();
+          };
+          if (req.method !== "HEAD" && Number(reply.headers["content-length"]) > MAX_REPLY_BYTES) {
+            cutOff();
+            return;
+          }
           reply.on("data", (chunk: Buffer) => {
             size += chunk.length;
-            if (size > REPLY_LIMIT) {
-              reply.destroy();
-              return;
-            }
-            chunks.push(chunk);
+            if (size > MAX_REPLY_BYTES) cutOff();
+            else chunks.push(chunk);
           });
           reply.on("end", () => {
             const headers = downstreamHeaders(reply.rawHeaders);
@@ -129,7 +144,26 @@ export function restProxy(db: Database, postgrestSocket: string) {
 
   return async (req: IncomingMessage, res: ServerResponse, pathAndQuery: string, apiKey: string) => {
     const body = req.method === "GET" || req.method === "HEAD" ? null : await readBody(req, REST_BODY_LIMIT);
-    const reply = await db.passThrough(() => ask(req, pathAndQuery, apiKey, body));
+    if (body && nestsDeeperThan(body, MAX_BODY_NESTING)) {
+      return sendJson(
+        res,
+        400,
+        restError("PGRST102", `The JSON body is nested deeper than ${MAX_BODY_NESTING} levels`),
+      );
+    }
+    let reply: UpstreamReply;
+    try {
+      const turn = turnOf(bearerToken(req) || apiKey, jwtSecret);
+      reply = await db.passThrough(turn, () => ask(req, pathAndQuery, apiKey, body));
+    } catch (error) {
+      if (!(error instanceof QueueFullError)) throw error;
+      return sendJson(
+        res,
+        503,
+        restError("PGRST003", "Too many requests of this caller are waiting", "Try again in a moment"),
+        { "Retry-After": "1" },
+      );
+    }
     if (res.destroyed) return;
     res.writeHead(reply.status, reply.headers);
     res.end(req.method === "HEAD" ? undefined : reply.body);

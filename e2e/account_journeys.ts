@@ -98,6 +98,22 @@ export async function expectMessage(page: Page, text: string): Promise<void> {
     .waitFor({ state: "visible", timeout: 15_000 });
 }
 
+/** Expects the message bar with the text, lying on top of whatever shows (pages, sheets, dialogs). */
+export async function expectMessageOnTop(page: Page, text: string): Promise<void> {
+  await expectMessage(page, text);
+  const bar = page.getByTestId("message-bar").filter({ hasText: text });
+  // Polled: the bar slides in from below the screen.
+  await expect
+    .poll(() =>
+      bar.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && element.contains(hit);
+      }),
+    )
+    .toBe(true);
+}
+
 /** Logs in on the welcome page's login tab. */
 export async function logIn(page: Page, { email, password }: Member): Promise<void> {
   const welcome = topPage(page);

@@ -2,7 +2,7 @@
 // introduction's slots, the booking confirmation with its condition pickers, the history and the home cards.
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
-import { expectMessage, expectTopRoute, snap, topPage } from "./account_journeys";
+import { expectMessage, expectMessageOnTop, expectTopRoute, snap, topPage } from "./account_journeys";
 import { clinicMonthDayText } from "./harness";
 
 export const SEARCH_LABEL = "搜索医疗人员（症状、疾病、姓名、职务）";
@@ -85,27 +85,41 @@ const conditionButton = (page: Page, name: string) =>
 
 /**
  * In the open add-condition sheet: "痛经" from the catalogue picker narrowed by category and search,
- * self-reported, diagnosed today; then "添加个人病历" and its success message.
- * Screenshots `${shots}-catalogue` and `${shots}-add-condition` when `shots` is given.
+ * self-reported, diagnosed today. Screenshots `${shots}-catalogue` and `${shots}-add-condition` when
+ * `shots` is given.
  */
-export async function addCatalogueCondition(page: Page, shots?: string): Promise<void> {
+export async function fillCatalogueCondition(page: Page, shots?: string): Promise<void> {
   await page.getByText("添加病情至个人病历").waitFor();
-  await page.getByTestId("condition-box").click();
+  // The add-condition sheet's own box: the sheet it was opened from may have one too.
+  const conditionBox = page
+    .getByTestId("bottom-sheet")
+    .filter({ hasText: "添加病情至个人病历" })
+    .getByTestId("condition-box");
+  await conditionBox.click();
   await page.getByRole("region", { name: "病症类别" }).getByRole("button", { name: "妇科疾病" }).click();
-  await page.getByLabel("搜索病症").fill("痛");
   const conditions = page.getByRole("region", { name: "病症", exact: true });
+  // The search looks in the names the member reads, not in the rows' column names.
+  await page.getByLabel("搜索病症").fill("medical_condition");
+  await expect.poll(() => conditions.getByRole("button").allTextContents()).toEqual([]);
+  await page.getByLabel("搜索病症").fill(" 痛 ");
   await expect.poll(() => conditions.getByRole("button").allTextContents()).toEqual(["痛经"]);
   if (shots) await snap(page, `${shots}-catalogue`);
   await conditions.getByRole("button", { name: "痛经" }).click();
-  await expect.poll(() => page.getByTestId("condition-box").textContent()).toBe("痛经");
+  await expect.poll(() => conditionBox.textContent()).toBe("痛经");
 
   await page.getByRole("button", { name: "尚未诊断，自述病情" }).click();
   await page.getByTestId("diagnose-date-row").click();
   await page.locator(".adm-picker").getByText("确定", { exact: true }).click();
   await expect.poll(() => page.getByTestId("diagnose-date-row-text").textContent()).not.toBe("");
   if (shots) await snap(page, `${shots}-add-condition`);
+}
+
+/** The add-condition sheet filled as `fillCatalogueCondition` does, then "添加个人病历" and its success message. */
+export async function addCatalogueCondition(page: Page, shots?: string): Promise<void> {
+  await fillCatalogueCondition(page, shots);
   await page.getByRole("button", { name: "添加个人病历" }).click();
-  await expectMessage(page, "添加成功。");
+  // Above the sheets that stay open under the closing one.
+  await expectMessageOnTop(page, "添加成功。");
 }
 
 /**

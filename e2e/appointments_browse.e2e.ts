@@ -33,6 +33,17 @@ describe.each(SCHEMES)("browsing practitioners and slots (%s)", (scheme) => {
     await scroller.evaluate((element) => element.scrollTo(0, 0));
     await cards.filter({ hasText: "周明远" }).waitFor();
 
+    // The search looks in what the cards and introductions read, not in the rows' column names.
+    const search = topPage(page).getByLabel(SEARCH_LABEL);
+    for (const text of ["employee_id", "null", ":"]) {
+      await search.fill(text);
+      await expect.poll(() => cards.count()).toBe(0);
+    }
+    await search.fill(" 陈志航 ");
+    await expect.poll(listed).toBe(1);
+    await search.fill("");
+    await expect.poll(listed).toBe(8);
+
     await narrowPractitioners(page, { name: "主治医师", listed: 4 }, { text: "针灸", listed: 1 });
     await expect.poll(() => cards.first().textContent()).toContain("陈志航");
     await snap(page, `appointments-browse-${scheme}-filtered`);

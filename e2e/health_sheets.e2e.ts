@@ -9,6 +9,7 @@ import {
   snap,
   topPage,
 } from "./account_journeys";
+import { addCatalogueCondition } from "./appointment_steps";
 import { clinicDayText } from "./harness";
 import { accessToken, memberIdOf, restRows } from "./harness/backend_rest";
 
@@ -115,6 +116,8 @@ describe.each(SCHEMES)("the add-examination and add-medicine sheets on a %s phon
     await page.getByRole("button", { name: "添加至医疗检查" }).click();
     await expectMessage(page, "添加成功。");
     await sheet(page).waitFor({ state: "detached" });
+    // The list below shows the new examination at once.
+    await expect.poll(() => topPage(page).getByTestId("exam-card").textContent()).toContain("舌诊");
 
     const [exam] = await restRows<Record<string, unknown>>(
       "members_medical_exams?select=exam_medical_condition_id,exam_medical_condition_desc,exam_date,group,sub_group,exam_name,exam_result,exam_facility,active,internal",
@@ -154,6 +157,7 @@ describe.each(SCHEMES)("the add-examination and add-medicine sheets on a %s phon
     await page.getByRole("button", { name: "添加至药物理疗记录" }).click();
     await expectMessage(page, "添加成功。");
     await sheet(page).waitFor({ state: "detached" });
+    await expect.poll(() => topPage(page).getByTestId("medicine-card").textContent()).toContain("川芎茶调散");
 
     const [medicine] = await restRows<Record<string, unknown>>(
       "members_medicines?select=member_medical_condition_id,member_medical_condition_desc,start_date,end_date,group,sub_group,purpose,direction,medicine_name",
@@ -173,6 +177,41 @@ describe.each(SCHEMES)("the add-examination and add-medicine sheets on a %s phon
     await openMyHealthList(page, "药物理疗");
     await expect.poll(() => topPage(page).getByTestId("medicine-card").textContent()).toContain("川芎茶调散");
     await snap(page, `health-sheets-${scheme}-medicines`);
+    await closePhone(phone);
+  });
+});
+
+describe("a condition added on the way from the add-examination sheet", () => {
+  it("shows in the reason picker and in its list at once, with its message on top of the sheets", async () => {
+    const phone = await loggedInPhone(browser(), "light", "sheets-on-the-way");
+    const { page } = phone;
+    await openMyHealthList(page, "医学检查");
+    await topPage(page)
+      .getByText(/您还没有上传此类信息/)
+      .waitFor();
+    await topPage(page).getByRole("button", { name: "添加" }).click();
+    await page.getByText("添加医疗检查").waitFor();
+    await chip(page, "分类", "中医").click();
+    await page.getByLabel("具体检查项目名称").fill("脉诊");
+    await page.getByLabel("检查结果").fill("脉弦");
+    await page.getByLabel("检查地点").fill("青禾堂");
+
+    // The member has no condition yet: one is added through the picker's "+".
+    await conditionBox(page).click();
+    await page.getByRole("button", { name: "添加病情" }).click();
+    await addCatalogueCondition(page);
+    await snap(page, "health-sheets-on-the-way-added");
+    await page.getByRole("button").filter({ hasText: "确诊时间" }).filter({ hasText: "痛经" }).click();
+    await expect.poll(() => conditionBox(page).textContent()).toBe("痛经");
+    // Picked once the add-condition sheet and its day picker are gone.
+    await pickToday(page, "exam-date-row");
+    await page.getByRole("button", { name: "添加至医疗检查" }).click();
+    await expectMessage(page, "添加成功。");
+    await sheet(page).waitFor({ state: "detached" });
+
+    await expect.poll(() => topPage(page).getByTestId("exam-card").textContent()).toContain("脉诊");
+    await topPage(page).getByRole("tab", { name: "个人病历" }).click();
+    await expect.poll(() => topPage(page).getByTestId("condition-card").textContent()).toContain("痛经");
     await closePhone(phone);
   });
 });

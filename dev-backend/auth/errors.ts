@@ -38,6 +38,12 @@ export const authErrors = {
       "bad_jwt",
       "invalid JWT: unable to parse or verify signature, token is expired or its session has ended",
     ),
+  reauthenticationNeeded: () =>
+    new AuthError(
+      401,
+      "reauthentication_needed",
+      "Changing the password needs a sign-in of the last few minutes",
+    ),
   rateLimited: (seconds: number) =>
     new AuthError(
       429,

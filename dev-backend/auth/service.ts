@@ -12,7 +12,15 @@ export type AuthSettings = {
   accessTokenSeconds: number;
   recoveryCodeSeconds: number;
   recoveryResendSeconds: number;
+  /** How old a session's sign-in may be for a password change. */
+  recentSignInSeconds: number;
 };
+
+/** How a session began: a password (also at sign-up) or a mailed one-time code. */
+type SignInMethod = "password" | "otp";
+
+/** The sign-in that began a session: refreshed tokens carry it on (a refresh is no sign-in). */
+type SignIn = { method: string; at: number };
 
 const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 72;
@@ -45,6 +53,9 @@ type UserRow = Row & {
 
 const USER_COLUMNS =
   "id, aud, role, email, encrypted_password, email_confirmed_at, last_sign_in_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at";
+
+/** A session's sign-in time in seconds since the epoch, as a select list item. */
+const SIGNED_IN_AT = "floor(extract(epoch from created_at))::float8 as signed_in_at";
 
 const iso = (value: Date | null) => (value ? new Date(value).toISOString() : null);
 
@@ -124,21 +135,22 @@ export class AuthService {
       .digest("base64url");
   }
 
-  /** A new session for the user, answered in the service's session shape. */
-  private async issueSession(tx: Queryable, user: UserRow) {
+  /** A new session for the user, signed in now, answered in the service's session shape. */
+  private async issueSession(tx: Queryable, user: UserRow, method: SignInMethod) {
     const refreshToken = randomBytes(24).toString("base64url");
-    const [session] = await tx.query<{ id: string }>(
-      "insert into auth.sessions (user_id, refresh_token_hash) values ($1, $2) returning id::text",
-      [user.id, this.refreshHash(refreshToken)],
+    const [session] = await tx.query<{ id: string; signed_in_at: number }>(
+      `insert into auth.sessions (user_id, refresh_token_hash, sign_in_method) values ($1, $2, $3)
+       returning id::text, ${SIGNED_IN_AT}`,
+      [user.id, this.refreshHash(refreshToken), method],
     );
     const [fresh] = await tx.query<UserRow>(
       `update auth.users set last_sign_in_at = now(), updated_at = now() where id = $1 returning ${USER_COLUMNS}`,
       [user.id],
     );
-    return this.sessionReply(fresh, session.id, refreshToken, "password");
+    return this.sessionReply(fresh, session.id, refreshToken, { method, at: session.signed_in_at });
   }
 
-  private sessionReply(user: UserRow, sessionId: string, refreshToken: string, method: string) {
+  private sessionReply(user: UserRow, sessionId: string, refreshToken: string, signIn: SignIn) {
     const now = Math.floor(Date.now() / 1000);
     const expiresAt = now + this.settings.accessTokenSeconds;
     const accessToken = signJwt(
@@ -154,7 +166,7 @@ export class AuthService {
         user_metadata: user.raw_user_meta_data,
         role: "authenticated",
         aal: "aal1",
-        amr: [{ method, timestamp: now }],
+        amr: [{ method: signIn.method, timestamp: signIn.at }],
         session_id: sessionId,
         is_anonymous: false,
       },
@@ -181,9 +193,14 @@ export class AuthService {
     const givenHash = this.refreshHash(given);
     const next = randomBytes(24).toString("base64url");
     const reply = await this.db.transaction(async (tx) => {
-      const [session] = await tx.query<{ id: string; user_id: string }>(
+      const [session] = await tx.query<{
+        id: string;
+        user_id: string;
+        sign_in_method: string | null;
+        signed_in_at: number;
+      }>(
         `update auth.sessions set refresh_token_hash = $2 where refresh_token_hash = $1 and revoked_at is null
-         returning id::text, user_id::text`,
+         returning id::text, user_id::text, sign_in_method, ${SIGNED_IN_AT}`,
         [givenHash, this.refreshHash(next)],
       );
       if (!session) {
@@ -201,7 +218,8 @@ export class AuthService {
       const [user] = await tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1`, [
         session.user_id,
       ]);
-      return user ? this.sessionReply(user, session.id, next, "token_refresh") : null;
+      const signIn = { method: session.sign_in_method ?? "password", at: session.signed_in_at };
+      return user ? this.sessionReply(user, session.id, next, signIn) : null;
     });
     if (reply === "reused") throw authErrors.refreshTokenReused();
     if (!reply) throw authErrors.refreshTokenNotFound();
@@ -220,7 +238,7 @@ export class AuthService {
            returning ${USER_COLUMNS}`,
           [email, hash],
         );
-        return this.issueSession(tx, user);
+        return this.issueSession(tx, user, "password");
       });
     } catch (error) {
       if (isUniqueViolation(error)) throw authErrors.userExists();
@@ -239,7 +257,7 @@ export class AuthService {
       : [];
     const ok = await verifyPassword(password, user?.encrypted_password ?? null);
     if (!user || !ok) throw authErrors.invalidCredentials();
-    return this.db.transaction((tx) => this.issueSession(tx, user));
+    return this.db.transaction((tx) => this.issueSession(tx, user, "password"));
   }
 
   /** Mails a recovery code; answers the same whether or not the address has an account. */
@@ -320,7 +338,7 @@ export class AuthService {
       const [user] = await tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1`, [
         entry.user_id,
       ]);
-      return user ? this.issueSession(tx, user) : null;
+      return user ? this.issueSession(tx, user, "otp") : null;
     });
     if (!outcome) throw authErrors.codeInvalid();
     return outcome;
@@ -339,9 +357,19 @@ export class AuthService {
     return userJson(await this.currentUser(caller));
   }
 
+  /** True when the caller's session began (password or code) within the recent sign-in window. */
+  private async signedInRecently(caller: Caller | null): Promise<boolean> {
+    const [session] = await this.db.query<{ recent: boolean }>(
+      "select created_at > now() - make_interval(secs => $2) as recent from auth.sessions where id = $1",
+      [caller?.sessionId, this.settings.recentSignInSeconds],
+    );
+    return session?.recent === true;
+  }
+
   /**
    * Sets a new password and ends every other session of the user (whoever held one may have known
-   * the old password). The address cannot change: an empty or unchanged "email" is let through.
+   * the old password). Only a recent sign-in may do it: a stolen access token alone cannot take the
+   * account. The address cannot change: an empty or unchanged "email" is let through.
    */
   async updateUser(caller: Caller | null, body: unknown) {
     const input = objectBody(body);
@@ -352,6 +380,7 @@ export class AuthService {
       }
     }
     if (input.password === undefined || input.password === null) return userJson(user);
+    if (!(await this.signedInRecently(caller))) throw authErrors.reauthenticationNeeded();
     const hash = await hashPassword(checkPassword(input.password));
     return this.db.transaction(async (tx) => {
       const [updated] = await tx.query<UserRow>(

@@ -81,6 +81,7 @@ export async function upgradePlatform(db: Database): Promise<void> {
   await db.exec(`
     alter table auth.sessions add column if not exists refresh_token_hash text;
     create unique index if not exists sessions_refresh_token_hash_key on auth.sessions (refresh_token_hash);
+    alter table auth.sessions add column if not exists sign_in_method text;
   `);
   await db.exec(readFileSync(REQUEST_GUARDS_SQL, "utf8"));
 }

@@ -23,33 +23,48 @@ export interface Queryable {
 /** The gateway's access to Postgres, embedded or real. */
 export interface Database extends Queryable {
   transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
-  /** Wraps one request that PostgREST serves, so it never overlaps the gateway's own queries. */
-  passThrough<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * Wraps one request that PostgREST serves for `caller`, in that caller's turn (callers take turns;
+   * QueueFullError when too many of the caller's requests wait), never overlapping the gateway's
+   * own queries on the embedded database.
+   */
+  passThrough<T>(caller: string, work: () => Promise<T>): Promise<T>;
   /** Connection string PostgREST uses. */
   readonly postgrestUri: string;
   readonly poolSize: number;
   close(): Promise<void>;
 }
 
-class EmbeddedDatabase implements Database {
-  private readonly gate = new Gate();
-  readonly poolSize = 1;
+/** REST requests of one caller that may wait for the database; the app has a few at a time. */
+export const REST_QUEUE_PER_CALLER = 100;
 
-  /** Exclusive access, and never while PostgREST's session still has a transaction open. */
-  private async exclusive<T>(work: () => Promise<T>): Promise<T> {
-    return this.gate.exclusive(async () => {
-      for (let waited = 0; this.db.isInTransaction() && waited < 5000; waited += 5) {
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-      return work();
-    });
-  }
+class EmbeddedDatabase implements Database {
+  readonly poolSize = 1;
+  private readonly gate = new Gate(this.poolSize, REST_QUEUE_PER_CALLER);
 
   constructor(
     private readonly db: PGlite,
     private readonly socket: PGLiteSocketServer,
     readonly postgrestUri: string,
+    private readonly log: (line: string) => void,
   ) {}
+
+  /**
+   * A turn starts on a session without a transaction. One found open or aborted here belongs to no
+   * request, since the gate lets no other in (e.g. a statement whose error PGlite could not unwind),
+   * and is rolled back: left alone, it would fail every later request.
+   */
+  private async turn<T>(work: () => Promise<T>): Promise<T> {
+    if (this.db.isInTransaction()) {
+      this.log("rolling back a transaction of the embedded database that no request holds");
+      await this.db.exec("rollback");
+    }
+    return work();
+  }
+
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    return this.gate.exclusive(() => this.turn(work));
+  }
 
   async query<T extends Row>(sql: string, params: unknown[] = []): Promise<T[]> {
     return this.exclusive(async () => (await this.db.query<T>(sql, params)).rows);
@@ -79,8 +94,8 @@ class EmbeddedDatabase implements Database {
     );
   }
 
-  passThrough<T>(work: () => Promise<T>): Promise<T> {
-    return this.gate.shared(work);
+  passThrough<T>(caller: string, work: () => Promise<T>): Promise<T> {
+    return this.gate.shared(caller, () => this.turn(work));
   }
 
   async close(): Promise<void> {
@@ -91,6 +106,7 @@ class EmbeddedDatabase implements Database {
 
 class ServerDatabase implements Database {
   readonly poolSize = 10;
+  private readonly gate = new Gate(this.poolSize, REST_QUEUE_PER_CALLER);
 
   constructor(
     private readonly pool: pg.Pool,
@@ -132,8 +148,8 @@ class ServerDatabase implements Database {
     }
   }
 
-  passThrough<T>(work: () => Promise<T>): Promise<T> {
-    return work();
+  passThrough<T>(caller: string, work: () => Promise<T>): Promise<T> {
+    return this.gate.shared(caller, work);
   }
 
   async close(): Promise<void> {
@@ -145,7 +161,11 @@ class ServerDatabase implements Database {
  * PGlite in `dir`, reachable by PostgREST through a Unix socket in `socketDir` (owner-only), so no
  * other local process can connect: the embedded server accepts any user name as its superuser.
  */
-export async function openEmbeddedDatabase(dir: string, socketDir: string): Promise<Database> {
+export async function openEmbeddedDatabase(
+  dir: string,
+  socketDir: string,
+  log: (line: string) => void,
+): Promise<Database> {
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   const db = await PGlite.create(dir, { extensions: { btree_gist, citext, pgcrypto, uuid_ossp } });
   const path = join(socketDir, ".s.PGSQL.5432");
@@ -156,6 +176,7 @@ export async function openEmbeddedDatabase(dir: string, socketDir: string): Prom
     db,
     socket,
     `postgres://postgres@/postgres?host=${encodeURIComponent(socketDir)}`,
+    log,
   );
 }
 

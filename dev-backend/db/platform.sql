@@ -51,7 +51,9 @@ create table if not exists auth.sessions (
   user_id uuid not null references auth.users (id) on delete cascade,
   created_at timestamptz not null default now(),
   revoked_at timestamptz,
-  refresh_token_hash text unique
+  refresh_token_hash text unique,
+  -- How the session began ('password' or 'otp'); created_at is when.
+  sign_in_method text
 );
 create index if not exists sessions_user_id_idx on auth.sessions (user_id);
 

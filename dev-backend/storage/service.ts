@@ -1,8 +1,13 @@
 import { randomUUID } from "node:crypto";
 import type { Readable } from "node:stream";
 import { actAs, type Caller } from "../caller";
-import type { Database } from "../db/database";
+import type { Database, Queryable } from "../db/database";
 import type { BlobStore } from "./blob_store";
+
+const MB = 1024 * 1024;
+
+/** What one member may keep in a bucket. */
+const MEMBER_QUOTA = { files: 20, bytes: 50 * MB };
 
 /** An error reply of the file store: `{statusCode, error, message}`. */
 export class StorageError extends Error {
@@ -27,6 +32,12 @@ export const storageErrors = {
   invalidName: () => new StorageError(400, "InvalidKey", "Invalid key"),
   invalidBody: (message: string) => new StorageError(400, "InvalidRequest", message),
   tooLarge: () => new StorageError(413, "Payload too large", "The object exceeded the maximum allowed size"),
+  quotaExceeded: () =>
+    new StorageError(
+      413,
+      "Payload too large",
+      `A member keeps at most ${MEMBER_QUOTA.files} files and ${MEMBER_QUOTA.bytes / MB} MB in a bucket`,
+    ),
   unauthorized: () => new StorageError(401, "Unauthorized", "Invalid JWT"),
   notFound: () => new StorageError(404, "not_found", "Route not found"),
 };
@@ -74,6 +85,10 @@ export class StorageService {
     const staged = await this.blobs.stage(object.bytes);
     try {
       const id = await this.db.transaction(async (tx) => {
+        // One member's uploads take turns, so that uploads at the same moment cannot pass the quota together.
+        if (caller.role === "authenticated") {
+          await tx.query("select 1 from auth.users where id = $1 for update", [caller.userId]);
+        }
         const [existing] = await tx.query<{ id: string }>(
           "select id::text from storage.objects where bucket_id = $1 and name = $2 for update",
           [object.bucket, object.name],
@@ -100,6 +115,7 @@ export class StorageService {
           );
         }
         await tx.query("select set_config('role', 'none', true)");
+        if (caller.role === "authenticated") await this.checkQuota(tx, object.bucket, caller.userId);
         const [row] = await tx.query<{ id: string }>(
           "select id::text from storage.objects where bucket_id = $1 and name = $2",
           [object.bucket, object.name],
@@ -114,6 +130,17 @@ export class StorageService {
       if (isUniqueViolation(error)) throw storageErrors.duplicate();
       throw error;
     }
+  }
+
+  /** Counts what the member keeps in the bucket, the upload included; beyond the quota nothing is kept. */
+  private async checkQuota(tx: Queryable, bucket: string, userId: string | null): Promise<void> {
+    const [kept] = await tx.query<{ files: number; bytes: number }>(
+      `select count(*)::int as files, coalesce(sum((metadata ->> 'size')::bigint), 0)::float8 as bytes
+       from storage.objects where bucket_id = $1 and owner_id = $2`,
+      [bucket, userId],
+    );
+    if (kept.files > MEMBER_QUOTA.files || kept.bytes > MEMBER_QUOTA.bytes)
+      throw storageErrors.quotaExceeded();
   }
 
   /** Removes the named objects the caller may remove; answers the removed ones. */

@@ -2,29 +2,37 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { type RunningBackend, startBackend } from "../index";
-import { call, latestCode, signUp } from "./helpers";
+import { type BackendOptions, type RunningBackend, startBackend } from "../index";
+import { call, latestCode, type Member, signUp, verifiedRecovery } from "./helpers";
 import { authSuite } from "./suites/auth_suite";
 
 authSuite(() => inject("backend"));
 
-describe("recovery codes that have expired", () => {
-  let backend: RunningBackend;
+/** A backend of the enclosing describe block, on an empty schema, with short lifetimes. */
+function backendWith(label: string, lifetimes: Omit<BackendOptions, "dataDir" | "port" | "supabaseDir">) {
+  const started: { backend?: RunningBackend } = {};
   const dirs: string[] = [];
 
   beforeAll(async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), "qht-expiry-"));
+    const dataDir = mkdtempSync(join(tmpdir(), `qht-${label}-`));
     const supabaseDir = mkdtempSync(join(tmpdir(), "qht-empty-schema-"));
     dirs.push(dataDir, supabaseDir);
-    backend = await startBackend({ dataDir, supabaseDir, port: 0, recoveryCodeSeconds: 1 });
+    started.backend = await startBackend({ dataDir, supabaseDir, port: 0, ...lifetimes });
   });
 
   afterAll(async () => {
-    await backend?.stop();
+    await started.backend?.stop();
     for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
   });
 
+  return () => started.backend as RunningBackend;
+}
+
+describe("recovery codes that have expired", () => {
+  const backendOf = backendWith("expiry", { recoveryCodeSeconds: 1 });
+
   it("refuses the right code once it has expired with 401", async () => {
+    const backend = backendOf();
     const member = await signUp(backend);
     await call(backend, "POST", "/auth/v1/recover", { body: { email: member.email } });
     const code = await latestCode(backend, member.email);
@@ -33,5 +41,77 @@ describe("recovery codes that have expired", () => {
       body: { token: code, email: member.email, type: "recovery" },
     });
     expect(reply).toMatchObject({ status: 401, body: { code: 401, error_code: "otp_expired" } });
+  });
+});
+
+describe("password changes from sign-ins that are no longer recent", () => {
+  // The backend below counts a sign-in as recent for 2 s.
+  const SIGN_IN_AGED_MS = 2500;
+  const backendOf = backendWith("sign-in-age", { recentSignInSeconds: 2, recoveryResendSeconds: 0 });
+  const aged = () => new Promise((resolve) => setTimeout(resolve, SIGN_IN_AGED_MS));
+
+  const login = (email: string, password: string) =>
+    call(backendOf(), "POST", "/auth/v1/token?grant_type=password", { body: { email, password } });
+
+  type AgedSession = {
+    what: string;
+    /** Signs in; the session's tokens. */
+    signIn: (member: Member) => Promise<{ access_token: string; refresh_token?: string }>;
+    /** Refreshes the session once its sign-in has aged. */
+    refreshAfterwards?: boolean;
+  };
+  const sessions: AgedSession[] = [
+    {
+      what: "a sign-up's token (a stolen access token)",
+      signIn: async (member) => ({ access_token: member.token }),
+    },
+    { what: "a recovery code's token", signIn: (member) => verifiedRecovery(backendOf(), member.email) },
+    {
+      what: "a token refreshed after the sign-in aged",
+      signIn: async (member) => (await login(member.email, member.password)).body,
+      refreshAfterwards: true,
+    },
+  ];
+
+  it.each(sessions.map((session) => [session.what, session] as const))(
+    "refuses a password change with %s with 401 reauthentication_needed, and changes nothing",
+    async (_what, { signIn, refreshAfterwards }) => {
+      const backend = backendOf();
+      const member = await signUp(backend);
+      const other = (await login(member.email, member.password)).body.access_token;
+      const session = await signIn(member);
+      await aged();
+      const token = refreshAfterwards
+        ? (
+            await call(backend, "POST", "/auth/v1/token?grant_type=refresh_token", {
+              body: { refresh_token: session.refresh_token },
+            })
+          ).body.access_token
+        : session.access_token;
+      const reply = await call(backend, "PUT", "/auth/v1/user", {
+        token,
+        rawBody: `{\n  "email": "",\n  "password": "stolen-pass-9"\n}`,
+      });
+      expect(reply).toEqual({
+        status: 401,
+        body: { code: 401, error_code: "reauthentication_needed", msg: expect.any(String) },
+      });
+      expect((await login(member.email, "stolen-pass-9")).status).toBe(400);
+      expect((await login(member.email, member.password)).status).toBe(200);
+      expect((await call(backend, "GET", "/auth/v1/user", { token: other })).status).toBe(200);
+      expect((await call(backend, "GET", "/auth/v1/user", { token })).status).toBe(200);
+    },
+  );
+
+  it("still lets a fresh login change it, as the change-password page does", async () => {
+    const member = await signUp(backendOf());
+    await aged();
+    const fresh = (await login(member.email, member.password)).body.access_token;
+    const reply = await call(backendOf(), "PUT", "/auth/v1/user", {
+      token: fresh,
+      body: { email: "", password: "brand-new-pass" },
+    });
+    expect(reply.status).toBe(200);
+    expect((await login(member.email, "brand-new-pass")).status).toBe(200);
   });
 });

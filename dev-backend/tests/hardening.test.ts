@@ -2,10 +2,13 @@ import { mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, statSync 
 import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import pg from "pg";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type RunningBackend, startBackend } from "../index";
 import { signJwt } from "../jwt";
+import { MAX_EMBEDS, MAX_REPLY_BYTES } from "../rest_limits";
 import { call, latestCode, type Member, newEmail, readMailbox, signUp, storageFor } from "./helpers";
+import { availabilitySuite, expectLoginAndOwnRead } from "./suites/availability_suite";
 
 // Attacks on the local backend itself, against a backend of its own whose secrets the tests read.
 
@@ -173,23 +176,27 @@ describe("one client cannot freeze the backend for the others", () => {
   it("is not held up by a client that asks for a large reply and never reads it", async () => {
     service.apikey = backend.serviceRoleKey;
     service.Authorization = `Bearer ${backend.serviceRoleKey}`;
-    // A reply of tens of MB: every slot with its practitioner embedded several times over a long intro.
+    // A reply of some MB, within the bound of replies: every slot with its practitioner embedded
+    // once or more over a long intro (6,000 bytes).
     const intro = await call(backend, "PATCH", "/rest/v1/employees?employee_id=gt.0", {
       headers: service,
       body: { intro: "长".repeat(2000) },
     });
     expect(intro.status).toBe(204);
     const slots = await call(backend, "GET", "/rest/v1/employee_availability?select=schedule_id");
-    const copies = Math.min(40, Math.ceil(24e6 / (slots.body.length * 6000)));
+    const fitting = Math.floor((0.75 * MAX_REPLY_BYTES) / (slots.body.length * 6000));
+    const copies = Math.max(1, Math.min(MAX_EMBEDS, fitting));
     const embeds = Array.from({ length: copies }, (_, i) => `e${i}:employees(intro)`).join(",");
     const baseline = await loginAndRead();
 
     const stalled = await rawClient();
-    const firstBytes = new Promise<void>((resolve) => stalled.once("data", () => resolve()));
+    const firstBytes = new Promise<string>((resolve) =>
+      stalled.once("data", (data: Buffer) => resolve(data.toString("latin1"))),
+    );
     stalled.write(
       `GET /rest/v1/employee_availability?select=*,${embeds} HTTP/1.1\r\nHost: x\r\napikey: ${backend.anonKey}\r\n\r\n`,
     );
-    await within(30_000, firstBytes);
+    expect((await within(30_000, firstBytes)).split("\r\n")[0]).toBe("HTTP/1.1 200 OK");
     stalled.pause();
 
     const delayed = await within(10_000, loginAndRead());
@@ -231,6 +238,25 @@ describe("one client cannot freeze the backend for the others", () => {
       rawBody: JSON.stringify({ address: "x".repeat(1024 * 1024) }),
     });
     expect(reply.status).toBe(413);
+  });
+});
+
+availabilitySuite(() => backend);
+
+describe("the embedded database's single session", () => {
+  it.each([
+    ["an open transaction", ["begin", "select 1"]],
+    ["an aborted transaction", ["begin", "select 1 / 0"]],
+  ])("is rolled back when found in %s that no request holds", async (_label, statements) => {
+    const member = await signUp(backend, "stranded");
+    const client = new pg.Client({ host: join(dataDir, "run"), user: "postgres", database: "postgres" });
+    await client.connect();
+    try {
+      for (const sql of statements) await client.query(sql).catch(() => {});
+      await expectLoginAndOwnRead(backend, member);
+    } finally {
+      await client.end();
+    }
   });
 });
 

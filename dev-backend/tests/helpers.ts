@@ -64,6 +64,20 @@ export async function latestCode(backend: BackendInfo, email: string): Promise<s
   return code;
 }
 
+/** The session of a recovery code: asks for a code for `email` and verifies it. */
+export async function verifiedRecovery(
+  backend: BackendInfo,
+  email: string,
+): Promise<{ access_token: string; refresh_token: string }> {
+  await call(backend, "POST", "/auth/v1/recover", { body: { email } });
+  const token = await latestCode(backend, email);
+  const verified = await call(backend, "POST", "/auth/v1/verify?", {
+    body: { token, email, type: "recovery" },
+  });
+  if (verified.status !== 200) throw new Error(`code check for ${email}: ${verified.status}`);
+  return verified.body;
+}
+
 /**
  * The storage client of supabase-js (what `supabase.storage` is), carrying a member's token or,
  * like the app's client while logged out, the anon key as bearer.

@@ -6,8 +6,10 @@ import { type RunningBackend, startBackend } from "../index";
 import { type PostgresCluster, startPostgresCluster } from "../pg_cluster";
 import { call } from "./helpers";
 import { authSuite } from "./suites/auth_suite";
+import { availabilitySuite } from "./suites/availability_suite";
 import { schemaBookingSuite } from "./suites/schema_booking_suite";
 import { schemaHardeningSuite } from "./suites/schema_hardening_suite";
+import { schemaIntegritySuite } from "./suites/schema_integrity_suite";
 import { schemaIsolationSuite } from "./suites/schema_isolation_suite";
 import { schemaViewsSuite } from "./suites/schema_views_suite";
 import { storageSuite } from "./suites/storage_suite";
@@ -49,4 +51,6 @@ describe.skipIf("unavailable" in cluster)("the local backend on a real Postgres 
   schemaBookingSuite(() => backend);
   schemaViewsSuite(() => backend);
   schemaHardeningSuite(() => backend);
+  schemaIntegritySuite(() => backend);
+  availabilitySuite(() => backend);
 });

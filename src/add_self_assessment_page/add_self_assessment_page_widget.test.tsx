@@ -4,6 +4,13 @@ import type { TableQuery } from "../backend/supabase/database/table";
 import { AppointmentTable } from "../backend/supabase/database/tables/appointment";
 import { installRecordingFetch, type ScriptedReply } from "../backend/test_support/recording_fetch";
 import {
+  asScriptedReply,
+  NOT_SENT_TEXT,
+  notSent,
+  REFUSED_REPLIES,
+  toldFor,
+} from "../backend/test_support/refused_replies";
+import {
   loggedInAppState,
   message,
   renderPage,
@@ -195,6 +202,11 @@ describe("self-assessment questionnaire: the document", () => {
     expect(cycle.value).toBe("2");
     fireEvent.change(cycle, { target: { value: "283" } });
     expect(cycle.value).toBe("28");
+    // A third digit changes nothing, wherever it is typed.
+    for (const typed of ["328", "238", "28a"]) {
+      fireEvent.change(cycle, { target: { value: typed } });
+      expect(cycle.value).toBe("28");
+    }
     expect(cycle).toHaveAttribute("inputmode", "numeric");
     await submit();
     expect((sentRows(requests)[0].assessment as Record<string, unknown>)["月经周期（天）"]).toBe(28);
@@ -267,21 +279,32 @@ describe("self-assessment submission", () => {
     expect(shownMessage()).toEqual(message("自述报告添加成功。 ", GREEN));
   });
 
-  it.each<[string, ScriptedReply]>([
+  it.each<[string, ScriptedReply, string]>([
     [
       "a second self-assessment for the appointment",
-      { status: 409, body: JSON.stringify({ code: "23505", message: "这个预约已经有自述报告了。" }) },
+      {
+        status: 409,
+        body: JSON.stringify({
+          code: "23505",
+          hint: "member_sentence",
+          message: "这次预约已经提交过自我评估。",
+        }),
+      },
+      "这次预约已经提交过自我评估。",
     ],
-    ["an appointment of another member", { status: 403, body: JSON.stringify({ code: "42501" }) }],
-    ["a server error", { status: 500 }],
+    ...REFUSED_REPLIES.map((refused): [string, ScriptedReply, string] => [
+      refused.name,
+      asScriptedReply(refused),
+      toldFor(refused, "自述报告添加失败。"),
+    ]),
   ])(
-    "refused (%s): the failure message, nothing flagged, the answers kept for a second try",
-    async (_case, reply) => {
+    "refused (%s): its sentence, nothing flagged, the answers kept for a second try",
+    async (_case, reply, told) => {
       const { requests, router, update } = await openPage(reply);
       fireEvent.click(chip("睡眠质量", "一般"));
       await submit();
 
-      expect(shownMessage()).toEqual(message("自述报告添加失败。", RED));
+      expect(shownMessage()).toEqual(message(told, RED));
       expect(update).not.toHaveBeenCalled();
       expect(router.top.name).toBe("AddSelfAssessmentPage");
       expect(selected("睡眠质量")).toEqual(["一般"]);
@@ -294,20 +317,26 @@ describe("self-assessment submission", () => {
     },
   );
 
-  it.each([
-    ["the insert cannot be sent", "insert"],
-    ["the flag update fails after the insert", "update"],
-  ])("%s: no message, no navigation, the button pressable again", async (_case, failing) => {
+  it("an insert that cannot be sent is told, keeps the page and its answers, and the button works again", async () => {
     const { router, update } = await openPage({ status: 201 });
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
-    if (failing === "insert")
-      vi.stubGlobal("fetch", vi.fn().mockRejectedValue(new TypeError("Failed to fetch")));
-    else update.mockRejectedValue(new Error("permission denied for table appointment"));
+    fireEvent.click(chip("睡眠质量", "一般"));
+    vi.stubGlobal("fetch", vi.fn().mockRejectedValue(new TypeError("Failed to fetch")));
     await submit();
 
     await waitFor(() => expect(submitButton()).toHaveAttribute("aria-busy", "false"), SLOW);
-    expect(update).toHaveBeenCalledTimes(failing === "update" ? 1 : 0);
-    expect(shownMessage()).toBeNull();
+    expect(update).not.toHaveBeenCalled();
+    expect(shownMessage()).toEqual(message(NOT_SENT_TEXT, RED));
     expect(router.top.name).toBe("AddSelfAssessmentPage");
+    expect(selected("睡眠质量")).toEqual(["一般"]);
+  });
+
+  it("a stored report whose time update fails still counts: the my-health tab and the success message", async () => {
+    const { router, update } = await openPage({ status: 201 });
+    update.mockRejectedValue(notSent());
+    await submit();
+
+    await waitFor(() => expect(router.top.name).toBe("myHealthPage"), SLOW);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(shownMessage()).toEqual(message("自述报告添加成功。 ", GREEN));
   });
 });

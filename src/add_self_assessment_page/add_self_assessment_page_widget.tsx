@@ -1,5 +1,6 @@
 import { useCallback } from "react";
 import { useAppState } from "../app_state";
+import { tellingFailures } from "../backend/api_requests/refusal_text";
 import { BackArrowAppBar } from "../components/account_page/account_page_frame";
 import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
 import { useKeyboardVisible } from "../vela/keyboard/keyboard_visibility";
@@ -102,11 +103,10 @@ export function AddSelfAssessmentPageWidget({ appointmentid, employeeid }: AddSe
             <VLButtonWidget
               text="添自述报告"
               onPressed={async () => {
-                try {
-                  await submitSelfAssessment({ model, appState, nav, locale, appointmentid, employeeid });
-                } finally {
-                  rebuild();
-                }
+                await tellingFailures(() =>
+                  submitSelfAssessment({ model, appState, nav, locale, appointmentid, employeeid }),
+                );
+                rebuild();
               }}
               options={{
                 width: Number.POSITIVE_INFINITY,

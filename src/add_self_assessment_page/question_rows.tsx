@@ -5,9 +5,10 @@ import { DateRangeIcon } from "../components/account_page/account_icons";
 import { LabeledTextField } from "../components/account_page/labeled_text_field";
 import type { TextController } from "../vela/model";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
-import { applyInputMask } from "../vela/util";
+import { applyInputMaskEdit } from "../vela/util";
 import { VelaChoiceChips } from "../vela/widgets/choice_chips/choice_chips";
 import { FormFieldController } from "../vela/widgets/form_field_controller/form_field_controller";
+import { HIT_AREA_CLASS } from "../vela/widgets/hit_area/hit_area";
 import type { AddSelfAssessmentPageModel } from "./add_self_assessment_page_model";
 import type { ChipQuestion } from "./questions";
 
@@ -15,6 +16,7 @@ export const FIRST_PICKABLE_DATE = new Date(1900, 0, 1);
 export const LAST_PICKABLE_DATE = new Date(2050, 0, 1);
 
 const ROW_HEIGHT = 45;
+const CHIP_HEIGHT = 40;
 const SELECTED_CHIP = "#4671C6";
 const UNSELECTED_CHIP = "#757575";
 
@@ -24,6 +26,7 @@ function useRowLook() {
   const row: CSSProperties = {
     boxSizing: "border-box",
     height: ROW_HEIGHT,
+    flexShrink: 0,
     display: "flex",
     alignItems: "center",
     gap: 12,
@@ -52,7 +55,7 @@ export const ChipQuestionRow = memo(function ChipQuestionRow({
   }
   const chipText = { ...text, fontSize: 14 };
   return (
-    <div style={row}>
+    <div data-testid="chip-question-row" style={row}>
       <span style={{ ...text, flexShrink: 0, whiteSpace: "nowrap" }}>{question.label}</span>
       <div className="self-assessment-chip-line" style={{ flex: 1, minWidth: 0 }}>
         <div style={{ width: "max-content" }}>
@@ -67,6 +70,7 @@ export const ChipQuestionRow = memo(function ChipQuestionRow({
             selectedChipStyle={{ backgroundColor: SELECTED_CHIP, textStyle: chipText, elevation: 0 }}
             unselectedChipStyle={{ backgroundColor: UNSELECTED_CHIP, textStyle: chipText, elevation: 0 }}
             chipSpacing={15}
+            chipHeight={CHIP_HEIGHT}
           />
         </div>
       </div>
@@ -90,6 +94,7 @@ export const DateQuestionRow = memo(function DateQuestionRow({
     <>
       <button
         type="button"
+        className={HIT_AREA_CLASS}
         data-testid="last-period-row"
         onClick={() => setPicker(({ key }) => ({ key: key + 1, visible: true }))}
         style={{ ...row, width: "100%", border: "none", cursor: "pointer", font: "inherit" }}
@@ -137,7 +142,9 @@ function DayCountField({
         label={label}
         controller={controller}
         inputMode="numeric"
-        format={(typed) => applyInputMask(typed, mask)}
+        testId="day-count-field"
+        format={(typed, previous) => applyInputMaskEdit(typed, previous, mask)}
+        floatingLabel
         labelStyle={{ ...text, fontSize: 11 }}
         inputStyle={{ ...text, fontSize: 14, padding: 0 }}
         boxStyle={{
@@ -161,7 +168,10 @@ export const DayCountsRow = memo(function DayCountsRow({
 }) {
   model.ensureTextControllers();
   return (
-    <div style={{ display: "flex", justifyContent: "space-between", minHeight: ROW_HEIGHT }}>
+    <div
+      data-testid="day-counts-row"
+      style={{ display: "flex", justifyContent: "space-between", height: ROW_HEIGHT, flexShrink: 0 }}
+    >
       <DayCountField
         label={labels[0]}
         controller={model.textController1 as TextController}

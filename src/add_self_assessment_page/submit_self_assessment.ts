@@ -1,16 +1,16 @@
 import type { VLAppState } from "../app_state";
 import { InsertSelfAssessmentCall } from "../backend/api_requests/api_calls";
 import { isApiSuccess } from "../backend/api_requests/api_manager";
+import { refusalText, showFailureMessage } from "../backend/api_requests/refusal_text";
 import { AppointmentTable } from "../backend/supabase/database/tables/appointment";
 import { showMessageBar } from "../vela/message_bar";
 import type { Nav } from "../vela/nav";
-import { getJsonField, localDateTimeText } from "../vela/util";
+import { debugLog, getJsonField, localDateTimeText } from "../vela/util";
 import type { AddSelfAssessmentPageModel } from "./add_self_assessment_page_model";
 
 export const SUBMITTED_TEXT = "自述报告添加成功。 ";
 export const SUBMIT_FAILED_TEXT = "自述报告添加失败。";
 const SUBMITTED_COLOR = 0xffd0e6a5;
-const SUBMIT_FAILED_COLOR = 0xffd46c4e;
 
 export interface SubmitContext {
   model: AddSelfAssessmentPageModel;
@@ -28,8 +28,8 @@ const memberIdOf = (memberData: unknown): number | null => {
 
 /**
  * Files the answers as a new self-assessment; once it is stored, flags the appointment as assessed
- * and goes to the my-health tab. A refusal keeps the page and every answer. A request that cannot
- * be sent, or a failed flag update, raises and ends the submit without a message.
+ * and goes to the my-health tab. A refusal is told in its sentence and keeps the page and every
+ * answer; an insert that cannot be sent raises, with the page as it was.
  */
 export async function submitSelfAssessment({
   model,
@@ -47,13 +47,19 @@ export async function submitSelfAssessment({
     answers: model.answers(locale),
   });
   if (!isApiSuccess(model.insertAssessmentResult)) {
-    showMessageBar({ text: SUBMIT_FAILED_TEXT, backgroundColor: SUBMIT_FAILED_COLOR, durationMs: 4000 });
+    showFailureMessage(refusalText(model.insertAssessmentResult, SUBMIT_FAILED_TEXT));
     return;
   }
-  await new AppointmentTable().update(
-    { self_assessment_datetime: new Date(), assessment_submitted: true },
-    (query) => query.eq("appointment_id", appointmentid),
-  );
+  try {
+    // The database flags the appointment with the insert itself; this update adds the time, so
+    // the stored report stands whatever it meets.
+    await new AppointmentTable().update(
+      { self_assessment_datetime: new Date(), assessment_submitted: true },
+      (query) => query.eq("appointment_id", appointmentid),
+    );
+  } catch (error) {
+    debugLog(`Self-assessment time not written: ${error instanceof Error ? error.message : String(error)}`);
+  }
   nav.goNamed("myHealthPage");
   showMessageBar({ text: SUBMITTED_TEXT, backgroundColor: SUBMITTED_COLOR, durationMs: 4000 });
 }

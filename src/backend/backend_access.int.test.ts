@@ -29,6 +29,7 @@ import {
   SupabaseUpdateResetAssessmentInfoInAppointmentCall,
 } from "./api_requests/api_calls";
 import type { ApiCallResponse } from "./api_requests/api_manager";
+import { refusalText } from "./api_requests/refusal_text";
 import { setBackendSettings } from "./settings";
 import { AppointmentTable } from "./supabase/database/tables/appointment";
 import { EmployeeAvailabilityTable } from "./supabase/database/tables/employee_availability";
@@ -347,6 +348,25 @@ describe("a member's road through the backend", () => {
     recordsOfA.medicineId = medicine.member_medicine_id as number;
   });
 
+  it("refuses a medicine that ends before it starts, in the member's sentence", async () => {
+    actAs(a);
+    const refused = await SupabaseInsertMemberMedicineCall.call({
+      memberId: String(a.memberId),
+      memberMedicalConditionId: recordsOfA.conditionId,
+      startDate: "2024-03-05 00:00:00.000",
+      endDate: "2024-03-04 00:00:00.000",
+      group: "中药",
+      medicineName: "倒填日期",
+      direction: "每日一次",
+      memberMedicalConditionDesc: "偏头痛",
+    });
+    expect(refused.isSuccess).toBe(false);
+    expect(refusalText(refused)).toBe("结束日期不能早于开始日期。");
+    expect(
+      rows(await datapull("members_medicines", "member_id", String(a.memberId), "start_date")),
+    ).toHaveLength(1);
+  });
+
   it("uploads a photo, stores its URL and serves it publicly", async () => {
     actAs(a);
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -394,11 +414,13 @@ describe("a second member", () => {
     actAs(b);
     await SupabaseUpdateMemberInfoCall.call({ lastName: "入侵", memberStatus: "x", userId: a.userId });
     await SupabaseUpdateMemberphotoCall.call({ photoUrl: "", userId: a.userId });
-    await CancelAppointmentCall.call({
+    const cancelOfOther = await CancelAppointmentCall.call({
       appointmentId: recordsOfA.appointmentId,
       cancelDatetime: clinicNow(),
       cancelReason: "x",
     });
+    // Accepted, but it matched no row, and the reply says so.
+    expect(cancelOfOther).toMatchObject({ statusCode: 200, bodyJson: [] });
     await SupabaseUpdateEmployeeSlotCall.call({
       reserved: false,
       reservedBy: String(b.memberId),
@@ -462,13 +484,15 @@ describe("a second member", () => {
 describe("the first member again", () => {
   it("cancels the appointment and releases the slot", async () => {
     actAs(a);
-    expectSuccess(
-      await CancelAppointmentCall.call({
-        appointmentId: recordsOfA.appointmentId,
-        cancelDatetime: clinicNow(),
-        cancelReason: '时间冲突 "改约"',
-      }),
-    );
+    const cancel = await CancelAppointmentCall.call({
+      appointmentId: recordsOfA.appointmentId,
+      cancelDatetime: clinicNow(),
+      cancelReason: '时间冲突 "改约"',
+    });
+    expectSuccess(cancel);
+    expect(cancel.bodyJson).toMatchObject([
+      { appointment_id: recordsOfA.appointmentId, appointment_status: "已经取消" },
+    ]);
     expectSuccess(
       await SupabaseUpdateEmployeeSlotCall.call({
         reserved: false,

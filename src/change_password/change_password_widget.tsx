@@ -9,6 +9,7 @@ import { createModel, TextController, useRebuild } from "../vela/model";
 import { useRedirectIfLoggedOut } from "../vela/nav";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
 import type { Json } from "../vela/util";
+import { HIT_AREA_CLASS } from "../vela/widgets/hit_area/hit_area";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
 import { changePassword } from "./change_password";
 import { ChangePasswordModel } from "./change_password_model";
@@ -70,6 +71,7 @@ export function ChangePasswordWidget() {
           trailing={
             <button
               type="button"
+              className={HIT_AREA_CLASS}
               tabIndex={-1}
               aria-label={shown ? "隐藏密码" : "显示密码"}
               onClick={() => {

@@ -4,7 +4,7 @@ import {
   SupabaseUpdateEmployeeSlotCall,
 } from "../backend/api_requests/api_calls";
 import { isApiSuccess } from "../backend/api_requests/api_manager";
-import { refusalText } from "../backend/api_requests/refusal_text";
+import { refusalText, showFailureMessage } from "../backend/api_requests/refusal_text";
 import { selectedMemberCondition } from "../components/confirmation_pick_condition/selected_member_condition";
 import { showMessageBar } from "../vela/message_bar";
 import type { Nav } from "../vela/nav";
@@ -24,7 +24,8 @@ export interface BookedSlot {
 
 /**
  * The booking: the appointment insert, then the slot update. The selected condition is dropped after
- * every attempt that reached the backend; a refusal shows the database's sentence and goes back.
+ * every attempt that reached the backend; a refusal is told in its sentence and goes back. An insert
+ * that cannot be sent raises, with the page and the condition as they were.
  */
 export async function bookAppointment({
   slot,
@@ -57,7 +58,7 @@ export async function bookAppointment({
     });
 
   if (!isApiSuccess(model.apiResult)) {
-    showMessageBar({ text: refusalText(model.apiResult), backgroundColor: FAILURE_COLOR });
+    showFailureMessage(refusalText(model.apiResult));
     clearCondition();
     nav.safePop();
     return;

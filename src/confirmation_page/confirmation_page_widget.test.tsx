@@ -5,6 +5,14 @@ import {
   SupabaseInsertAppointmentCall,
   SupabaseUpdateEmployeeSlotCall,
 } from "../backend/api_requests/api_calls";
+import type { ApiCallResponse } from "../backend/api_requests/api_manager";
+import {
+  asCallReply,
+  NOT_SENT_TEXT,
+  notSent,
+  REFUSED_REPLIES,
+  toldFor,
+} from "../backend/test_support/refused_replies";
 import {
   DEFAULT_AVATAR,
   loggedInAppState,
@@ -44,7 +52,7 @@ const CATALOGUE_ROW = { condition_id: 12, category_id: 3, medical_condition: "�
 const TAKEN = {
   code: "23505",
   details: "schedule_id 501",
-  hint: null,
+  hint: "member_sentence",
   message: "该时段已被预约，请选择其他时段。",
 };
 
@@ -105,16 +113,15 @@ describe("booking confirmation", { timeout: 30_000 }, () => {
     expect(appState.SelectedCondition).toBeUndefined();
   });
 
-  it.each([
+  it.each<[string, ApiCallResponse, string]>([
     ["the slot was taken a moment earlier", reply(409, TAKEN), "该时段已被预约，请选择其他时段。"],
-    [
-      "a refusal without a sentence shows the body's text form",
-      reply(400, { code: "PGRST204" }),
-      "{code: PGRST204}",
-    ],
-    ["a refusal without a body shows the empty text", reply(500), ""],
+    ...REFUSED_REPLIES.map((refused): [string, ApiCallResponse, string] => [
+      refused.name,
+      asCallReply(refused),
+      toldFor(refused),
+    ]),
   ])(
-    "a refused booking (%s) shows the database's text, drops the condition and goes back",
+    "a refused booking (%s) is told in its sentence, drops the condition and goes back",
     async (_name, refusal, text) => {
       const { appState, insert, slotUpdate, router } = await openPage(HEADACHE_ROW);
       insert.mockResolvedValue(refusal);
@@ -142,15 +149,17 @@ describe("booking confirmation", { timeout: 30_000 }, () => {
     expect(screen.getByTestId("reason-box")).toHaveStyle({ background: "#D46C4E" });
   });
 
-  it("an insert that cannot be sent shows nothing and keeps the page and the condition", async () => {
+  it("an insert that cannot be sent is told, keeps the page and the condition, and the next press books", async () => {
     const { appState, insert, router } = await openPage(HEADACHE_ROW);
-    insert.mockRejectedValue(new TypeError("Failed to fetch"));
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    insert.mockRejectedValueOnce(notSent());
     await book();
-    await idle();
-    expect(shownMessage()).toBeNull();
+    await waitFor(() => expect(shownMessage()).toEqual(message(NOT_SENT_TEXT, 0xffd46c4e)));
     expect(router.top.name).toBe("confirmationPage");
     expect(appState.SelectedCondition).toBe(HEADACHE_ROW);
+    expect(screen.getByRole("button", { name: "申请预约" })).not.toHaveAttribute("aria-busy", "true");
+    await book();
+    await waitFor(() => expect(router.top.name).toBe("home"));
+    expect(insert).toHaveBeenCalledTimes(2);
   });
 
   it("the reason picked in the picker shows in the box and is the one booked", async () => {

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useAppState } from "../app_state";
+import { tellingFailures } from "../backend/api_requests/refusal_text";
 import { ChevronLeftIcon, PersonIcon } from "../components/account_page/account_icons";
 import { AccountPageFrame } from "../components/account_page/account_page_frame";
 import { defaultAvatarUrl, memberPhotoUrl } from "../components/account_page/member_photo";
@@ -194,7 +195,9 @@ export function ConfirmationPageWidget(props: ConfirmationPageProps) {
         {section(
           <VLButtonWidget
             text="申请预约"
-            onPressed={() => bookAppointment({ slot: props, model, appState, nav }).finally(rebuild)}
+            onPressed={() =>
+              tellingFailures(() => bookAppointment({ slot: props, model, appState, nav })).finally(rebuild)
+            }
             options={{
               width: Number.POSITIVE_INFINITY,
               height: 50,

@@ -1,6 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { clinicTime } from "../../test/clinic_time";
 import { SupabaseDatapullCall, SupabaseUpdateMemberInfoCall } from "../backend/api_requests/api_calls";
+import type { ApiCallResponse } from "../backend/api_requests/api_manager";
+import { TEXT_BOUNDS } from "../backend/supabase/database/text_bounds";
+import {
+  asCallReply,
+  NOT_SENT_TEXT,
+  notSent,
+  REFUSED_REPLIES,
+  toldFor,
+} from "../backend/test_support/refused_replies";
 import {
   loggedInAppState,
   memberRows,
@@ -131,15 +140,40 @@ describe("edit profile", () => {
     );
   });
 
-  it("a refused update shows the birth-date message whatever the cause and keeps the form", async () => {
+  it.each<[string, () => Promise<ApiCallResponse>, string]>([
+    ...REFUSED_REPLIES.map((refused): [string, () => Promise<ApiCallResponse>, string] => [
+      `refused with ${refused.name}`,
+      async () => asCallReply(refused),
+      toldFor(refused, PROFILE_REFUSED),
+    ]),
+    ["that cannot be sent", () => Promise.reject(notSent()), NOT_SENT_TEXT],
+  ])("an update %s is told and keeps the form", async (_name, answer, told) => {
     await loggedInAppState();
-    const calls = spySave(400);
+    const calls = spySave();
+    calls.update.mockImplementation(answer);
     const { router } = renderPage(<EditProfileWidget />, { location: "/editProfile" });
     await waitFor(() => expect(chip("女士")).toHaveAttribute("aria-pressed", "true"));
+    fireEvent.change(screen.getByLabelText("姓氏"), { target: { value: "赵" } });
     press();
-    await waitFor(() => expect(shownMessage()).toEqual(message(PROFILE_REFUSED, RED)));
+    await waitFor(() => expect(shownMessage()).toEqual(message(told, RED)));
     expect(calls.read).not.toHaveBeenCalled();
     expect(router.top.name).toBe("editProfile");
+    expect(fieldText("姓氏")).toBe("赵");
+    expect(screen.getByRole("button", { name: "修改个人资料" })).not.toHaveAttribute("aria-busy", "true");
+  });
+
+  it("the name and number fields take at most their columns' bounds", async () => {
+    await loggedInAppState();
+    renderPage(<EditProfileWidget />, { location: "/editProfile" });
+    expect(
+      ["姓氏", "名字", "手机号码"].map(
+        (label) => (screen.getByLabelText(label) as HTMLInputElement).maxLength,
+      ),
+    ).toEqual([
+      TEXT_BOUNDS.members.last_name,
+      TEXT_BOUNDS.members.first_name,
+      TEXT_BOUNDS.members.cell_phone,
+    ]);
   });
 
   it("stays on the page with the old member data when the read after the update fails", async () => {

@@ -5,7 +5,7 @@ import { MemberDetailsForm } from "../components/member_details_form/member_deta
 import { EDIT_PROFILE_VARIANT } from "../components/member_details_form/member_details_variant";
 import { useKeyboardVisible } from "../vela/keyboard/keyboard_visibility";
 import { useVLLocalizations } from "../vela/localization";
-import { createModel, TextController, useRebuild } from "../vela/model";
+import { createModel, useRebuild } from "../vela/model";
 import { type Nav, useNav } from "../vela/nav";
 import { getJsonField, jsonTextAt } from "../vela/util";
 import { EditProfileModel } from "./edit_profile_model";
@@ -15,9 +15,11 @@ import { saveProfile } from "./save_profile";
 function startModel(): EditProfileModel {
   const model = new EditProfileModel();
   const memberData = VLAppState.instance().MemberData;
-  model.lastNameController = new TextController(jsonTextAt(memberData, "$..last_name"));
-  model.firstNameController = new TextController(jsonTextAt(memberData, "$..first_name"));
-  model.phoneController = new TextController(jsonTextAt(memberData, "$..cell_phone"));
+  model.makeTextControllers({
+    lastName: jsonTextAt(memberData, "$..last_name"),
+    firstName: jsonTextAt(memberData, "$..first_name"),
+    cellPhone: jsonTextAt(memberData, "$..cell_phone"),
+  });
   return model;
 }
 

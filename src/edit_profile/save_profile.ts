@@ -38,7 +38,7 @@ export async function saveProfile(context: SaveDetailsContext<EditProfileModel>)
           userId: jsonText(getJsonField(appState.UserData, "$..user.id")),
         }
       : undefined,
-    refusedText: () => PROFILE_REFUSED,
+    ownFailureText: PROFILE_REFUSED,
     doneText: "个人资料修改完成。",
     nextPage: "profile",
   });

@@ -10,9 +10,9 @@ export function slotDayText(slot: EmployeeAvailabilityRow, locale: string): stri
   return dateTimeFormat("MMMMEEEEd", slot.date, locale);
 }
 
-/** The button text: the day directly followed by the slot's label. */
-export function slotText(slot: EmployeeAvailabilityRow, locale: string): string {
-  return `${slotDayText(slot, locale)}${jsonText(slot.slotstring)}`;
+/** The button text: the day directly followed by the slot's label, as two parts that each keep to one line. */
+export function slotTextParts(slot: EmployeeAvailabilityRow, locale: string): [string, string] {
+  return [slotDayText(slot, locale), jsonText(slot.slotstring)];
 }
 
 /** The confirmation page's query parameters for a slot of this practitioner, absent ones left out. */

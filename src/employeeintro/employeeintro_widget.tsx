@@ -159,11 +159,14 @@ export function EmployeeintroWidget(props: EmployeeintroProps) {
                 </p>
               </div>
             ) : (
-              <SlotList
-                slots={slots}
-                locale={locale}
-                onChoose={(slot) => chooseSlot(nav, props, slot, locale)}
-              />
+              // 70 % of the screen high, so it reaches below the panel: the panel scrolls it into view.
+              <div data-testid="slot-area" style={{ height: "70vh", overflowY: "auto" }}>
+                <SlotList
+                  slots={slots}
+                  locale={locale}
+                  onChoose={(slot) => chooseSlot(nav, props, slot, locale)}
+                />
+              </div>
             )}
           </div>
         </>,

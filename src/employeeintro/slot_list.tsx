@@ -1,10 +1,10 @@
 import type { EmployeeAvailabilityRow } from "../backend/supabase/database/tables/employee_availability";
 import { WideAngleIcon } from "../components/account_page/account_icons";
 import { EmptyListWidget } from "../components/empty_list/empty_list_widget";
-import { textStyleOverride, useVelaTheme } from "../vela/theme";
+import { loadingIndicatorColor, textColorOn, textStyleOverride, useVelaTheme } from "../vela/theme";
 import { CircularProgress } from "../vela/widgets/progress_indicator/circular_progress";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
-import { slotText } from "./choose_slot";
+import { slotTextParts } from "./choose_slot";
 
 export const FREE_SLOT_COLOR = "#D0E6A5";
 export const TAKEN_SLOT_COLOR = "#D46C4E";
@@ -29,7 +29,7 @@ export function SlotList({ slots, locale, onChoose }: SlotListProps) {
       </div>
       {slots === undefined ? (
         <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
-          <CircularProgress size={50} color="#23355F" />
+          <CircularProgress size={50} color={loadingIndicatorColor(theme, "#23355F")} />
         </div>
       ) : slots.length === 0 ? (
         <div style={{ width: "100%", height: "20vh", display: "flex", justifyContent: "center" }}>
@@ -51,7 +51,7 @@ export function SlotList({ slots, locale, onChoose }: SlotListProps) {
           {slots.map((slot) => (
             <li key={slot.scheduleId}>
               <VLButtonWidget
-                text={slotText(slot, locale)}
+                text={slotTextParts(slot, locale)}
                 onPressed={slot.reserved === false ? async () => onChoose(slot) : undefined}
                 options={{
                   width: 130,
@@ -59,12 +59,13 @@ export function SlotList({ slots, locale, onChoose }: SlotListProps) {
                   padding: { left: 4, right: 4 },
                   color: FREE_SLOT_COLOR,
                   disabledColor: TAKEN_SLOT_COLOR,
+                  disabledTextColor: textColorOn(TAKEN_SLOT_COLOR),
                   borderRadius: 8,
                   maxLines: 2,
                   textStyle: textStyleOverride(theme.titleSmall, {
                     fontFamily: "Poppins",
                     fontSize: 13,
-                    color: "#FFFFFF",
+                    color: textColorOn(FREE_SLOT_COLOR),
                   }),
                 }}
               />

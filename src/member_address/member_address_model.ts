@@ -1,3 +1,4 @@
+import { TEXT_BOUNDS } from "../backend/supabase/database/text_bounds";
 import { TextController, VelaModel } from "../vela/model";
 
 /** The address columns in the order the page shows and saves them. */
@@ -43,13 +44,15 @@ export class MemberAddressModel extends VelaModel {
       const value = row?.[column];
       return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
     };
-    this.personNameController ??= new TextController(text("person_name"));
-    this.buildingNameController ??= new TextController(text("building_name"));
-    this.addressController ??= new TextController(text("address"));
-    this.provinceController ??= new TextController(text("province"));
-    this.cityController ??= new TextController(text("city"));
-    this.zipcodeController ??= new TextController(text("zipcode"));
-    this.personPhoneController ??= new TextController(text("person_phone"));
+    const made = (column: AddressColumn) =>
+      new TextController(text(column), TEXT_BOUNDS.members_address[column]);
+    this.personNameController ??= made("person_name");
+    this.buildingNameController ??= made("building_name");
+    this.addressController ??= made("address");
+    this.provinceController ??= made("province");
+    this.cityController ??= made("city");
+    this.zipcodeController ??= made("zipcode");
+    this.personPhoneController ??= made("person_phone");
   }
 
   /** The seven texts, in column order (the empty text for a controller that does not exist). */

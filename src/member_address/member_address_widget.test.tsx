@@ -1,6 +1,14 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { TableQuery } from "../backend/supabase/database/table";
 import { MembersAddressRow, MembersAddressTable } from "../backend/supabase/database/tables/members_address";
+import { TEXT_BOUNDS } from "../backend/supabase/database/text_bounds";
+import {
+  asTableRefusal,
+  NOT_SENT_TEXT,
+  notSent,
+  REFUSED_REPLIES,
+  toldFor,
+} from "../backend/test_support/refused_replies";
 import {
   loggedInAppState,
   message,
@@ -131,23 +139,62 @@ describe("member address", () => {
     expect(shownMessage()).toEqual(message("地址已经更新", 0xffd0e6a5));
   });
 
-  it("a refused write shows nothing, stays on the page and lets the member press again", async () => {
+  /** What the table layer raises for a write, and the sentence the page shows for it. */
+  const FAILURES: [string, () => Error, string][] = [
+    ...REFUSED_REPLIES.map((refused): [string, () => Error, string] => [
+      refused.name,
+      () => asTableRefusal(refused),
+      toldFor(refused),
+    ]),
+    ["a request that cannot be sent", notSent, NOT_SENT_TEXT],
+  ];
+
+  describe.each([
+    ["an insert", undefined],
+    ["an update", STORED],
+  ] as const)("%s", (_write, stored) => {
+    it.each(FAILURES)(
+      "failing with %s is told; the page stays with its fields and takes a second press",
+      async (_name, raise, told) => {
+        await loggedInAppState();
+        const table = spyTable(stored);
+        const write = stored ? table.update : table.insert;
+        write.mockRejectedValueOnce(raise());
+        const { router } = renderPage(<MemberAddressWidget />, { location: "/memberAddress" });
+
+        fireEvent.change(await screen.findByLabelText("详细地址"), { target: { value: "中山路 2 号" } });
+        fireEvent.click(screen.getByRole("button", { name: "更新地址" }));
+
+        await waitFor(() => expect(shownMessage()).toEqual(message(told, 0xffd46c4e)));
+        expect(screen.getByRole("button", { name: "更新地址" })).not.toHaveAttribute("aria-busy", "true");
+        expect(router.top.name).toBe("memberAddress");
+        expect(fieldText("详细地址")).toBe("中山路 2 号");
+        fireEvent.click(screen.getByRole("button", { name: "更新地址" }));
+        await waitFor(() => expect(router.top.name).toBe("profile"));
+        expect(write).toHaveBeenCalledTimes(2);
+      },
+    );
+  });
+
+  it("each field takes at most the bound of the column its text is saved in", async () => {
     await loggedInAppState();
     const table = spyTable(undefined);
-    table.insert.mockRejectedValue(new Error("new row violates row-level security policy"));
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const { router } = renderPage(<MemberAddressWidget />, { location: "/memberAddress" });
-
-    fireEvent.change(await screen.findByLabelText("详细地址"), { target: { value: "中山路 2 号" } });
+    renderPage(<MemberAddressWidget />, { location: "/memberAddress" });
+    await screen.findByLabelText("收件人姓名");
+    const markers = LABELS.map((_label, index) => String(index + 1).repeat(3));
+    LABELS.forEach((label, index) => {
+      fireEvent.change(screen.getByLabelText(label), { target: { value: markers[index] } });
+    });
     fireEvent.click(screen.getByRole("button", { name: "更新地址" }));
-
-    await waitFor(() =>
-      expect(screen.getByRole("button", { name: "更新地址" })).not.toHaveAttribute("aria-busy", "true"),
-    );
-    expect(table.insert).toHaveBeenCalledTimes(1);
-    expect(shownMessage()).toBeNull();
-    expect(router.top.name).toBe("memberAddress");
-    expect(fieldText("详细地址")).toBe("中山路 2 号");
+    await waitFor(() => expect(table.insert).toHaveBeenCalled());
+    const saved = table.insert.mock.calls[0][0];
+    const bounds: Record<string, number> = TEXT_BOUNDS.members_address;
+    const taken = LABELS.map((label, index) => {
+      const column = Object.keys(saved).find((key) => saved[key] === markers[index]) ?? "none";
+      return [label, (screen.getByLabelText(label) as HTMLInputElement).maxLength, bounds[column]];
+    });
+    expect(taken).toEqual(taken.map(([label, , bound]) => [label, bound, bound]));
+    expect(taken.every(([, , bound]) => bound !== undefined)).toBe(true);
   });
 
   it("shows only the spinner while the address cannot be read", async () => {

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { useAppState } from "../app_state";
+import { tellingFailures } from "../backend/api_requests/refusal_text";
 import type { MembersAddressRow } from "../backend/supabase/database/tables/members_address";
 import { AccountPageFrame, BackArrowAppBar } from "../components/account_page/account_page_frame";
 import { CirclePhoto } from "../components/account_page/circle_photo";
@@ -8,7 +9,7 @@ import { memberPhotoUrl } from "../components/account_page/member_photo";
 import { subscribeKeyboardVisibility, useKeyboardVisible } from "../vela/keyboard/keyboard_visibility";
 import { createModel, type TextController } from "../vela/model";
 import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
-import { textStyleOverride, useVelaTheme } from "../vela/theme";
+import { loadingIndicatorColor, textStyleOverride, useVelaTheme } from "../vela/theme";
 import { applyInputMask } from "../vela/util";
 import { CircularProgress } from "../vela/widgets/progress_indicator/circular_progress";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
@@ -93,11 +94,7 @@ export function MemberAddressWidget() {
       <BackArrowAppBar title="管理地址" />
       {!result ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          {/* The dark background is the primary colour itself: the spinner takes the secondary one there. */}
-          <CircularProgress
-            size={50}
-            color={theme.primaryBackground === theme.primary ? theme.secondary : theme.primary}
-          />
+          <CircularProgress size={50} color={loadingIndicatorColor(theme, theme.primary)} />
         </div>
       ) : (
         <main
@@ -135,7 +132,9 @@ export function MemberAddressWidget() {
             <div style={{ marginTop: 12 }}>
               <VLButtonWidget
                 text="更新地址"
-                onPressed={() => saveAddress({ model, appState, nav, row: result.row })}
+                onPressed={() =>
+                  tellingFailures(() => saveAddress({ model, appState, nav, row: result.row }))
+                }
                 options={{
                   width: Number.POSITIVE_INFINITY,
                   height: 60,

@@ -31,7 +31,7 @@ export interface SaveAddressContext {
 
 /**
  * Inserts the address when the member has none, else updates the member's row with the seven texts;
- * a refused write raises and ends the save without a message.
+ * a refused write, or one that cannot be sent, raises and ends the save with the fields as they are.
  */
 export async function saveAddress({ model, appState, nav, row }: SaveAddressContext): Promise<void> {
   const texts = model.addressTexts();

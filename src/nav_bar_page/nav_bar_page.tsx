@@ -44,7 +44,11 @@ export const TABS: readonly Tab[] = [
   { key: "profile", label: "我的账号", Icon: PersonIcon, page: () => <ProfileWidget /> },
 ];
 
-const UNSELECTED_COLOR = cssColor(0xff998f8f);
+/**
+ * Labels and icons of the unselected tabs: grey, lightened in the light scheme so that they read
+ * on its paler bar (at least 3 : 1).
+ */
+const UNSELECTED_COLOR = { light: cssColor(0xffc6c0c0), dark: cssColor(0xff998f8f) } as const;
 const ICON_SIZE = 40;
 
 export interface NavBarPageProps {
@@ -128,7 +132,7 @@ export function NavBarPage({ startTab, pageOverride }: NavBarPageProps) {
                 padding: "6px 0 8px",
                 border: "none",
                 background: "transparent",
-                color: isSelected ? theme.primaryText : UNSELECTED_COLOR,
+                color: isSelected ? theme.primaryText : UNSELECTED_COLOR[theme.brightness],
                 fontFamily: "inherit",
                 fontSize: isSelected ? 14 : 12,
                 lineHeight: 1.2,

@@ -49,8 +49,8 @@ describe("sending the code", () => {
   it.each([
     [200, undefined, CODE_SENT, "#d0e6a5"],
     [429, { code: 429, msg: "wait" }, CODE_REQUESTED_TOO_OFTEN, RED],
-    [400, { code: 400, msg: "bad email" }, "{code: 400, msg: bad email}", RED],
-    [500, undefined, "", RED],
+    [400, { code: 400, msg: "bad email" }, "系统错误，请稍后再试。", RED],
+    [500, undefined, "系统错误，请稍后再试。", RED],
   ])("answers status %i with its message", async (status, body, text, color) => {
     forgotCall.mockResolvedValue(reply(status, body));
     renderRecovery();
@@ -71,8 +71,8 @@ describe("verifying the code", () => {
   it.each([
     [400, { msg: "malformed" }, CODE_MALFORMED],
     [401, { msg: "expired" }, CODE_INVALID],
-    [422, { error: "otp_disabled" }, "{error: otp_disabled}"],
-    [200, { user: { id: "user-1" } }, "{user: {id: user-1}}"],
+    [422, { error: "otp_disabled" }, "系统错误，请稍后再试。"],
+    [200, { user: { id: "user-1" } }, "系统错误，请稍后再试。"],
   ])("answers status %i with its message and stores nothing", async (status, body, text) => {
     verifyCall.mockResolvedValue(reply(status, body));
     renderRecovery();

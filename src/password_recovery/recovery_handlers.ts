@@ -1,7 +1,8 @@
 import type { VLAppState } from "../app_state";
 import { LoginWithOTPCall, SupabaseForgotPassCall } from "../backend/api_requests/api_calls";
 import { isApiSuccess } from "../backend/api_requests/api_manager";
-import { accessTokenOf, bodyMessageText, textAt } from "../welcome/session_reply";
+import { refusalText } from "../backend/api_requests/refusal_text";
+import { accessTokenOf, textAt } from "../welcome/session_reply";
 import { readMemberRows, showFailure, showSuccess, storeSession } from "../welcome/session_store";
 import type { PasswordRecoveryModel } from "./password_recovery_model";
 
@@ -18,7 +19,7 @@ export async function sendRecoveryCode(model: PasswordRecoveryModel): Promise<vo
   if (isApiSuccess(reply)) {
     showSuccess(CODE_SENT);
   } else {
-    showFailure(reply.statusCode === 429 ? CODE_REQUESTED_TOO_OFTEN : bodyMessageText(reply));
+    showFailure(reply.statusCode === 429 ? CODE_REQUESTED_TOO_OFTEN : refusalText(reply));
   }
 }
 
@@ -47,7 +48,7 @@ export async function verifyRecoveryCode({
   if (!isApiSuccess(reply) || token === undefined) {
     if (reply.statusCode === 400) showFailure(CODE_MALFORMED);
     else if (reply.statusCode === 401) showFailure(CODE_INVALID);
-    else showFailure(bodyMessageText(reply));
+    else showFailure(refusalText(reply));
     return;
   }
 

@@ -34,10 +34,6 @@ export async function saveSignupDetails(context: SaveDetailsContext<SignupMoreIn
           userId: jsonText(getJsonField(appState.UserData, "$..user.id")),
         }
       : undefined,
-    refusedText: (response) => {
-      const body = response?.bodyJson;
-      return body === undefined ? "" : jsonText(body);
-    },
     doneText: "注册完成！",
     nextPage: "home",
   });

@@ -1,6 +1,14 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { clinicTime } from "../../test/clinic_time";
 import { SupabaseDatapullCall, SupabaseUpdateMemberInfoCall } from "../backend/api_requests/api_calls";
+import type { ApiCallResponse } from "../backend/api_requests/api_manager";
+import {
+  asCallReply,
+  NOT_SENT_TEXT,
+  notSent,
+  REFUSED_REPLIES,
+  toldFor,
+} from "../backend/test_support/refused_replies";
 import {
   loggedInAppState,
   memberRows,
@@ -119,23 +127,25 @@ describe("sign-up member details", () => {
     expect(shownMessage()).toEqual(message("注册完成！", 0xffd0e6a5));
   });
 
-  it("shows the text of a refused update's body and keeps the form", async () => {
+  it.each<[string, () => Promise<ApiCallResponse>, string]>([
+    ...REFUSED_REPLIES.map((refused): [string, () => Promise<ApiCallResponse>, string] => [
+      `refused with ${refused.name}`,
+      async () => asCallReply(refused),
+      toldFor(refused),
+    ]),
+    ["that cannot be sent", () => Promise.reject(notSent()), NOT_SENT_TEXT],
+  ])("an update %s is told and keeps the form", async (_name, answer, told) => {
     await signedUp();
-    vi.spyOn(SupabaseUpdateMemberInfoCall, "call").mockResolvedValue(
-      reply(400, { code: "22008", message: "date/time field value out of range" }),
-    );
+    vi.spyOn(SupabaseUpdateMemberInfoCall, "call").mockImplementation(answer);
     const read = vi.spyOn(SupabaseDatapullCall, "call");
     const { router } = renderPage(<SignupMoreInfoWidget />, { location: "/signupMoreInfo" });
     await fill({});
     press();
-    await waitFor(() =>
-      expect(shownMessage()).toEqual(
-        message("{code: 22008, message: date/time field value out of range}", RED),
-      ),
-    );
+    await waitFor(() => expect(shownMessage()).toEqual(message(told, RED)));
     expect(read).not.toHaveBeenCalled();
     expect(router.top.name).toBe("signupMoreInfo");
     expect((screen.getByLabelText("姓氏") as HTMLInputElement).value).toBe("王");
+    expect(screen.getByRole("button", { name: "完成账号注册" })).not.toHaveAttribute("aria-busy", "true");
   });
 
   it("stays on the page with the old member data when the read after the update fails", async () => {

@@ -7,12 +7,6 @@ export function bodyOrEmptyText(reply: ApiCallResponse | undefined): Json {
   return body === undefined ? "" : body;
 }
 
-/** The text form of a reply body as a message: the empty text when the reply has no decodable body. */
-export function bodyMessageText(reply: ApiCallResponse | undefined): string {
-  const body = reply?.bodyJson;
-  return body === undefined ? "" : jsonText(body);
-}
-
 /**
  * The access token of an authentication reply body, or undefined when it holds none. A reply without
  * a token must never count as a login (it would store a token that can never work).

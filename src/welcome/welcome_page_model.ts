@@ -1,4 +1,5 @@
 import type { ApiCallResponse } from "../backend/api_requests/api_manager";
+import { TEXT_BOUNDS } from "../backend/supabase/database/text_bounds";
 import { TextController } from "../vela/model/text_controller";
 import { VelaModel } from "../vela/model/vela_model";
 
@@ -30,7 +31,8 @@ export class WelcomePageModel extends VelaModel {
   createControllers(): void {
     this.emailLoginController ??= new TextController();
     this.passwordLoginController ??= new TextController();
-    this.emailController ??= new TextController();
+    // The sign-up address is stored in the member row too.
+    this.emailController ??= new TextController("", TEXT_BOUNDS.members.email);
     this.passwordController ??= new TextController();
     this.passwordConfirmController ??= new TextController();
   }

@@ -6,6 +6,7 @@ import {
   SupabaseLoginCall,
   SupabaseSignupCall,
 } from "../backend/api_requests/api_calls";
+import { TEXT_BOUNDS } from "../backend/supabase/database/text_bounds";
 import {
   freshAppState,
   pressButton,
@@ -205,6 +206,11 @@ describe("sign-up", () => {
   }
   const tick = () => fireEvent.click(screen.getByRole("checkbox"));
 
+  it("the address, stored in the member row, takes at most that column's bound", () => {
+    renderSignUpTab();
+    expect(screen.getByLabelText("电子邮箱")).toHaveAttribute("maxLength", String(TEXT_BOUNDS.members.email));
+  });
+
   it.each([
     [
       "a confirmation that differs by a trailing blank",
@@ -236,14 +242,9 @@ describe("sign-up", () => {
       4000,
     ],
     [{ code: 422, msg: "Password should be at least 8 characters" }, "密码至少包含8个字符", RED, 4000],
-    [{ code: 429, msg: "Too many requests" }, "{code: 429, msg: Too many requests}", ERROR_RED, 4700],
-    [
-      { error: "server_error", details: [1, true] },
-      "{error: server_error, details: [1, true]}",
-      ERROR_RED,
-      4700,
-    ],
-    [undefined, "", ERROR_RED, 4700],
+    [{ code: 429, msg: "Too many requests" }, "系统错误，请稍后再试。", ERROR_RED, 4700],
+    [{ error: "server_error", details: [1, true] }, "系统错误，请稍后再试。", ERROR_RED, 4700],
+    [undefined, "系统错误，请稍后再试。", ERROR_RED, 4700],
   ])("maps the refusal %j to its message", async (body, text, color, durationMs) => {
     signupCall.mockResolvedValue(reply(422, body));
     renderSignUpTab();
@@ -296,7 +297,7 @@ describe("sign-up", () => {
     expectLoggedOut();
     expect(insertCall).not.toHaveBeenCalled();
     expect(bar()).toMatchObject({
-      text: "{id: user-new, email: new@example.com, confirmation_sent_at: 2024-01-01}",
+      text: "系统错误，请稍后再试。",
       backgroundColor: ERROR_RED,
       durationMs: 4700,
     });

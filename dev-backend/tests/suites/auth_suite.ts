@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { type BackendInfo, call, latestCode, newEmail, PASSWORD, readMailbox, signUp } from "../helpers";
+import {
+  type BackendInfo,
+  call,
+  latestCode,
+  newEmail,
+  PASSWORD,
+  readMailbox,
+  signUp,
+  verifiedRecovery,
+} from "../helpers";
 
 const sessionShape = {
   access_token: expect.any(String),
@@ -200,6 +209,31 @@ export function authSuite(backend: () => BackendInfo) {
       });
     });
 
+    const claimsOf = (token: string) =>
+      JSON.parse(Buffer.from(token.split(".")[1], "base64url").toString("utf8"));
+
+    it.each([
+      ["a password login", "password"],
+      ["a recovery code", "otp"],
+    ])("keeps the sign-in of %s in refreshed tokens: a refresh is no sign-in", async (_label, method) => {
+      const member = await signUp(backend());
+      const session =
+        method === "otp"
+          ? await verifiedRecovery(backend(), member.email)
+          : (
+              await call(backend(), "POST", "/auth/v1/token?grant_type=password", {
+                body: { email: member.email, password: member.password },
+              })
+            ).body;
+      const signIn = claimsOf(session.access_token).amr;
+      expect(signIn).toEqual([{ method, timestamp: expect.any(Number) }]);
+      expect(Math.abs(signIn[0].timestamp - Date.now() / 1000)).toBeLessThan(60);
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      const renewed = await refresh(session.refresh_token);
+      expect(claimsOf(renewed.body.access_token).amr).toEqual(signIn);
+      expect(claimsOf(renewed.body.access_token).iat).toBeGreaterThan(signIn[0].timestamp);
+    });
+
     it.each([
       ["an unknown token", "no-such-token"],
       ["an empty token", ""],
@@ -333,15 +367,8 @@ export function authSuite(backend: () => BackendInfo) {
     ])("ends every other session of the user on a password change %s", async (_label, road) => {
       const member = await signUp(backend());
       const other = await login(member.email, member.password);
-      let changer = member.token;
-      if (road === "recovery") {
-        await call(backend(), "POST", "/auth/v1/recover", { body: { email: member.email } });
-        const code = await latestCode(backend(), member.email);
-        const verified = await call(backend(), "POST", "/auth/v1/verify?", {
-          body: { token: code, email: member.email, type: "recovery" },
-        });
-        changer = verified.body.access_token;
-      }
+      const changer =
+        road === "recovery" ? (await verifiedRecovery(backend(), member.email)).access_token : member.token;
       const change = await call(backend(), "PUT", "/auth/v1/user", {
         token: changer,
         body: { email: "", password: "brand-new-pass" },

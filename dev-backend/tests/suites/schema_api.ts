@@ -18,6 +18,11 @@ export const SERVICE: Caller = { kind: "service" };
 
 export const isSuccess = (status: number) => status >= 200 && status <= 299;
 
+/** A request body sent as this very text (JSON.stringify would drop duplicate keys and blanks). */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 /** The clinic's wall-clock time some hours from now, as the app writes it. */
 export const clinicTimeFromNow = (hoursFromNow: number): string =>
   clinicDateTimeText(Date.now() + hoursFromNow * 3_600_000);
@@ -62,7 +67,7 @@ export function schemaApi(backend: () => BackendInfo) {
     const res = await fetch(`${b.url}/rest/v1/${path}`, {
       method,
       headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
+      body: body === undefined ? undefined : body instanceof JsonText ? body.text : JSON.stringify(body),
     });
     const text = await res.text();
     let parsed: unknown = text;
@@ -96,8 +101,8 @@ export function schemaApi(backend: () => BackendInfo) {
     return reply.body[0] as T;
   }
 
-  /** Signs a new user up and creates the member row as the app does after sign-up. */
-  async function signUpMember(label: string): Promise<Member> {
+  /** Signs a new user up, without a member row yet. */
+  async function signUpUser(label: string): Promise<Omit<Member, "memberId">> {
     const b = backend();
     const email = `${label}-${randomUUID().slice(0, 8)}@example.com`;
     const res = await fetch(`${b.url}/auth/v1/signup`, {
@@ -109,19 +114,27 @@ export function schemaApi(backend: () => BackendInfo) {
     if (!res.ok || !session.access_token || !session.user?.id) {
       throw new Error(`sign-up of ${email}: ${res.status} ${JSON.stringify(session)}`);
     }
-    const caller: Caller = { kind: "member", token: session.access_token };
-    const member = await insertRow<{ member_id: number }>(caller, "members", {
-      last_name: "",
-      first_name: "",
-      gender: "",
-      dob: "1900-01-01",
-      cell_phone: "",
-      photo_url: "",
-      member_status: "",
-      user_id: session.user.id,
-      email,
-    });
-    return { caller, userId: session.user.id, memberId: member.member_id, email };
+    return { caller: { kind: "member", token: session.access_token }, userId: session.user.id, email };
+  }
+
+  /** The member row the app creates right after sign-up. */
+  const signUpRow = (user: Omit<Member, "memberId">) => ({
+    last_name: "",
+    first_name: "",
+    gender: "",
+    dob: "1900-01-01",
+    cell_phone: "",
+    photo_url: "",
+    member_status: "",
+    user_id: user.userId,
+    email: user.email,
+  });
+
+  /** Signs a new user up and creates the member row as the app does after sign-up. */
+  async function signUpMember(label: string): Promise<Member> {
+    const user = await signUpUser(label);
+    const member = await insertRow<{ member_id: number }>(user.caller, "members", signUpRow(user));
+    return { ...user, memberId: member.member_id };
   }
 
   /** A practitioner of its own with one slot per given offset (in hours from now), created by the clinic. */
@@ -157,5 +170,5 @@ export function schemaApi(backend: () => BackendInfo) {
     return row;
   }
 
-  return { rest, rows, insertRow, signUpMember, practitionerWithSlots, slot };
+  return { rest, rows, insertRow, signUpUser, signUpRow, signUpMember, practitionerWithSlots, slot };
 }

@@ -294,6 +294,82 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
     });
   });
 
+  describe("medicine dates", () => {
+    let member: Member;
+    beforeAll(async () => {
+      member = await signUpMember("medicine-dates");
+    });
+
+    const DATES_REFUSED = {
+      status: 400,
+      body: { message: "结束日期不能早于开始日期。", hint: "member_sentence" },
+    };
+    const medicine = (name: string, start: string | null, end: string | null) => ({
+      member_id: String(member.memberId),
+      medicine_name: name,
+      direction: "每日两次",
+      start_date: start,
+      end_date: end,
+    });
+    const medicines = (name: string) =>
+      rows(SERVICE, `members_medicines?member_id=eq.${member.memberId}&medicine_name=eq.${name}`);
+
+    it.each([
+      {
+        what: "an end the day before the start",
+        start: "2024-05-10 00:00:00.000",
+        end: "2024-05-09 00:00:00.000",
+        refused: true,
+      },
+      {
+        what: "an end on the start day",
+        start: "2024-05-10 00:00:00.000",
+        end: "2024-05-10 00:00:00.000",
+        refused: false,
+      },
+      {
+        what: "an end after the start",
+        start: "2024-05-10 00:00:00.000",
+        end: "2025-01-01 00:00:00.000",
+        refused: false,
+      },
+      { what: "no end", start: "2024-05-10 00:00:00.000", end: null, refused: false },
+      { what: "no start", start: null, end: "2024-05-09 00:00:00.000", refused: false },
+    ])("a new medicine with $what: refused $refused", async ({ what, start, end, refused }) => {
+      for (const caller of [member.caller, SERVICE]) {
+        const name = `${what}-${caller.kind}`;
+        const reply = await rest(caller, "POST", "members_medicines", medicine(name, start, end));
+        if (refused) expect(reply).toMatchObject(DATES_REFUSED);
+        else expect(reply.status).toBe(201);
+        expect(await medicines(name)).toHaveLength(refused ? 0 : 1);
+      }
+    });
+
+    it("a stored medicine cannot get dates out of order, and its other columns stay changeable", async () => {
+      const stored = await insertRow<{ member_medicine_id: number }>(
+        member.caller,
+        "members_medicines",
+        medicine("改日期", "2024-05-10 00:00:00.000", "2024-05-20 00:00:00.000"),
+      );
+      const path = `members_medicines?member_medicine_id=eq.${stored.member_medicine_id}`;
+      const [before] = await rows(SERVICE, path);
+      for (const dates of [
+        { end_date: "2024-05-09 00:00:00.000" },
+        { start_date: "2024-05-21 00:00:00.000" },
+        { start_date: "2024-06-01 00:00:00.000", end_date: "2024-05-31 00:00:00.000" },
+      ]) {
+        expect(await rest(member.caller, "PATCH", path, dates)).toMatchObject(DATES_REFUSED);
+      }
+      expect(await rows(SERVICE, path)).toEqual([before]);
+      expect((await rest(member.caller, "PATCH", path, { end_date: null })).status).toBe(204);
+      expect(
+        (await rest(member.caller, "PATCH", path, { start_date: "2024-06-01", end_date: "2024-06-02" }))
+          .status,
+      ).toBe(204);
+      expect((await rest(member.caller, "PATCH", path, { active: false })).status).toBe(204);
+    });
+  });
+
   describe("length bounds", () => {
     let member: Member;
     let appointmentId: number;
@@ -371,7 +447,10 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
         const tooLong = await rest(member.caller, method, path(), body(bound + 1));
         expect(tooLong).toMatchObject({
           status: 400,
-          body: { message: `输入的内容太长了（最多 ${bound} 个字），请缩短后再保存。` },
+          body: {
+            message: `输入的内容太长了（最多 ${bound} 个字），请缩短后再保存。`,
+            hint: "member_sentence",
+          },
         });
         expect(isSuccess((await rest(member.caller, method, path(), body(bound))).status)).toBe(true);
       },
@@ -403,7 +482,10 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
         "members_self_assessments",
         assessment({ 婚姻状况: "已婚" }),
       );
-      expect(again).toMatchObject({ status: 409, body: { message: "这次预约已经提交过自我评估。" } });
+      expect(again).toMatchObject({
+        status: 409,
+        body: { message: "这次预约已经提交过自我评估。", hint: "member_sentence" },
+      });
       expect(await rows(SERVICE, `members_self_assessments?appointment_id=eq.${appointmentId}`)).toHaveLength(
         1,
       );

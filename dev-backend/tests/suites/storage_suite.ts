@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type BackendInfo, call, rawRequest, signUp, storageFor } from "../helpers";
+import { type BackendInfo, call, type Member, rawRequest, signUp, storageFor } from "../helpers";
 
 const BUCKET = "memberProfileImage";
 const pngBytes = (marker: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, marker]);
@@ -140,6 +140,56 @@ export function storageSuite(backend: () => BackendInfo) {
         });
         expect(reply.status).toBe(400);
       }
+    });
+  });
+
+  describe("a member's quota of 20 files and 50 MB", () => {
+    const MB = 1024 * 1024;
+    const bucketOf = (member: Member) => storageFor(backend(), member.token).from(BUCKET);
+    const store = (member: Member, name: string, bytes: Uint8Array, upsert = false) =>
+      bucketOf(member).upload(`${member.userId}/${name}`, bytes, { contentType: "image/png", upsert });
+    const quotaRefusal = {
+      statusCode: "413",
+      error: "Payload too large",
+      message: "A member keeps at most 20 files and 50 MB in a bucket",
+    };
+
+    it("refuses a 21st file with 413, and still replaces a photo at the quota", async () => {
+      const member = await signUp(backend());
+      for (let batch = 0; batch < 20; batch += 5) {
+        const stored = await Promise.all(
+          [0, 1, 2, 3, 4].map((i) => store(member, `${batch + i}.png`, pngBytes(batch + i))),
+        );
+        expect(stored.map(({ error }) => error)).toEqual([null, null, null, null, null]);
+      }
+      const refused = await call(backend(), "POST", `/storage/v1/object/${BUCKET}/${member.userId}/20.png`, {
+        token: member.token,
+        rawBody: "x",
+        headers: { "Content-Type": "image/png" },
+      });
+      expect(refused).toEqual({ status: 413, body: quotaRefusal });
+      expect((await publicRead(backend(), `${member.userId}/20.png`)).status).toBe(404);
+
+      // The profile pages clear the old photo before they upload a new one; an upsert keeps the count.
+      expect((await bucketOf(member).remove([`${member.userId}/0.png`])).error).toBeNull();
+      expect((await store(member, "new.png", pngBytes(30))).error).toBeNull();
+      expect((await store(member, "1.png", pngBytes(31), true)).error).toBeNull();
+      expect(
+        new Uint8Array(await (await publicRead(backend(), `${member.userId}/1.png`)).arrayBuffer()),
+      ).toEqual(pngBytes(31));
+    });
+
+    it("keeps 50 MB, also against uploads at the same moment, and replaces a file at the quota", async () => {
+      const member = await signUp(backend());
+      const large = await Promise.all(
+        ["a", "b", "c"].map((name) => store(member, name, new Uint8Array(19 * MB))),
+      );
+      expect(large.filter(({ error }) => error === null)).toHaveLength(2);
+      expect(large.map(({ error }) => error).find(Boolean)).toMatchObject({ statusCode: "413" });
+
+      expect((await store(member, "d", new Uint8Array(12 * MB))).error).toBeNull();
+      expect((await store(member, "e", new Uint8Array(1))).error).toMatchObject({ statusCode: "413" });
+      expect((await store(member, "d", new Uint8Array(12 * MB), true)).error).toBeNull();
     });
   });
 

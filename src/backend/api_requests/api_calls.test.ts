@@ -343,7 +343,7 @@ const shapes: Shape[] = [
       }),
     method: "PATCH",
     url: `${BASE}/rest/v1/appointment?appointment_id=eq.9`,
-    headers: setCWithBody,
+    headers: (bearer) => [...setC(bearer), ["Prefer", "return=representation"], ["Content-Type", json]],
     body:
       '{\n  "appointment_id": 9,\n  "appointment_status": "已经取消",\n  "cancel_datetime": "2024-03-05 14:07:09.123",\n' +
       '  "cancel_reason": "临时\\"有事\\"\\\\\\n改天\\t\\u0001"\n}',

@@ -1,6 +1,7 @@
 import { VLUploadedFile } from "../../vela/nav/serialization";
 import { installRecordingFetch } from "../test_support/recording_fetch";
 import { ApiCallResponse, ApiCallType, ApiManager, BodyType, isApiSuccess } from "./api_manager";
+import { RequestNotSentError } from "./request_not_sent";
 
 const manager = ApiManager.instance();
 
@@ -199,18 +200,16 @@ describe("ApiCallResponse", () => {
     expect(isApiSuccess(new ApiCallResponse(undefined, 401))).toBe(false);
   });
 
-  it("lets a request that cannot be sent reject the call", async () => {
+  it.each([
+    ["a GET", ApiCallType.GET, undefined],
+    ["a POST", ApiCallType.POST, BodyType.JSON],
+    ["a multipart POST", ApiCallType.POST, BodyType.MULTIPART],
+  ])("lets %s that cannot be sent reject the call as not sent", async (_name, callType, bodyType) => {
     const failure = new TypeError("fetch failed");
     vi.stubGlobal("fetch", vi.fn().mockRejectedValue(failure));
-    await expect(
-      manager.makeApiCall({
-        url: "https://h/x",
-        callLabel: "x",
-        callType: ApiCallType.POST,
-        body: "{}",
-        bodyType: BodyType.JSON,
-      }),
-    ).rejects.toBe(failure);
+    const call = manager.makeApiCall({ url: "https://h/x", callLabel: "x", callType, body: "{}", bodyType });
+    await expect(call).rejects.toBeInstanceOf(RequestNotSentError);
+    await expect(call).rejects.toMatchObject({ reason: failure });
   });
 });
 

@@ -2,6 +2,7 @@ import mime from "mime/lite";
 import { VLUploadedFile } from "../../vela/nav/serialization";
 import { jsonText } from "../../vela/util";
 import { urlValue } from "./request_body";
+import { fetchOrNotSent } from "./request_not_sent";
 
 export const ApiCallType = {
   GET: "GET",
@@ -133,7 +134,7 @@ export class ApiManager {
       else if (!target.endsWith("?") && !target.endsWith("&")) target += "&";
       target += this.asQueryParams(params);
     }
-    const reply = await fetch(target, {
+    const reply = await fetchOrNotSent(target, {
       method: callType === ApiCallType.GET ? "GET" : "DELETE",
       headers: this.toStringMap(headers),
     });
@@ -155,7 +156,11 @@ export class ApiManager {
     let sent: BodyInit | undefined;
     if (typeof created === "string") sent = created;
     else if (created !== undefined) sent = new URLSearchParams(created as Record<string, string>);
-    const reply = await fetch(url, { method: callType, headers: this.toStringMap(headers), body: sent });
+    const reply = await fetchOrNotSent(url, {
+      method: callType,
+      headers: this.toStringMap(headers),
+      body: sent,
+    });
     return readReply(reply);
   }
 
@@ -219,7 +224,7 @@ export class ApiManager {
     const sentHeaders = Object.fromEntries(
       Object.entries(this.toStringMap(headers)).filter(([key]) => key.toLowerCase() !== "content-type"),
     );
-    const reply = await fetch(url, { method, headers: sentHeaders, body: form });
+    const reply = await fetchOrNotSent(url, { method, headers: sentHeaders, body: form });
     return readReply(reply);
   }
 

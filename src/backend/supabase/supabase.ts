@@ -1,4 +1,5 @@
 import { PostgrestClient } from "@supabase/postgrest-js";
+import { fetchOrNotSent } from "../api_requests/request_not_sent";
 import { memberTokenOr } from "../member_token";
 import { backendSettings } from "../settings";
 
@@ -23,7 +24,7 @@ function fetchWithMemberToken(anonKey: string): typeof fetch {
     const headers = new Headers(init?.headers);
     if (!headers.has("apikey")) headers.set("apikey", anonKey);
     if (!headers.has("Authorization")) headers.set("Authorization", `Bearer ${memberTokenOr(anonKey)}`);
-    return fetch(input, { ...init, headers });
+    return fetchOrNotSent(input, { ...init, headers });
   };
 }
 

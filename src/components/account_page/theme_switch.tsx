@@ -1,4 +1,5 @@
 import { setDarkModeSetting, useBrightness } from "../../vela/theme";
+import { HIT_AREA_CLASS } from "../../vela/widgets/hit_area/hit_area";
 import { MoonFilledIcon, MoonOutlinedIcon } from "./account_icons";
 
 /**
@@ -10,6 +11,7 @@ export function ThemeSwitch() {
   return (
     <button
       type="button"
+      className={HIT_AREA_CLASS}
       aria-label={dark ? "切换到浅色模式" : "切换到深色模式"}
       onClick={() => setDarkModeSetting(dark ? "light" : "dark")}
       style={iconButtonStyle}

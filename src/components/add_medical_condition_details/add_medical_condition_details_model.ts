@@ -1,4 +1,5 @@
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
+import { TEXT_BOUNDS } from "../../backend/supabase/database/text_bounds";
 import { TextController, VelaModel } from "../../vela/model";
 import { FormFieldController } from "../../vela/widgets/form_field_controller/form_field_controller";
 
@@ -7,17 +8,19 @@ export const STAGE_DIAGNOSED = "已诊断";
 export const STAGES = [STAGE_SELF_REPORTED, STAGE_DIAGNOSED];
 export const HOSPITAL_LEVELS = ["省级医院", "市区级医院", "私营医院"];
 
+const BOUNDS = TEXT_BOUNDS.members_medical_conditions;
+
 export class AddMedicalConditionDetailsModel extends VelaModel {
   stage: string | undefined;
   stageController: FormFieldController<string[]> | undefined;
   hospitalLevel: string | undefined;
   hospitalLevelController: FormFieldController<string[]> | undefined;
-  readonly hospitalController = new TextController();
-  readonly doctorController = new TextController();
+  readonly hospitalController = new TextController("", BOUNDS.diagnose_location);
+  readonly doctorController = new TextController("", BOUNDS.diagnose_person);
   diagnoseDate: Date | undefined;
   isCured = false;
   curedDate: Date | undefined;
-  readonly detailsController = new TextController();
+  readonly detailsController = new TextController("", BOUNDS.diagnose_details);
   apiResult: ApiCallResponse | undefined;
 
   get isDiagnosed(): boolean {

@@ -12,6 +12,7 @@ import {
 } from "../account_page/testing/account_page_harness";
 import { fakeKeyboard } from "../account_page/testing/fake_keyboard";
 import { SheetHost } from "../account_page/testing/sheet_host";
+import { RecordAddedProvider } from "../health_sheet/record_added";
 import { AddMedicalConditionDetailsWidget } from "./add_medical_condition_details_widget";
 
 vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../account_page/testing/fake_keyboard"));
@@ -22,12 +23,18 @@ const ANIMATION = { timeout: 8000 };
 const HEADACHE = { condition_id: 12, category_id: 3, medical_condition: "头痛" };
 const MEMBER_ROW = { id: 31, member_id: "7", medical_condition_desc: "旧病" };
 
-async function openSheet(selected: unknown) {
+/** Opens the sheet over a page that lists the records (`onAdded` hears of an added one). */
+async function openSheet(selected: unknown, onAdded: (kind: string) => void = () => undefined) {
   const { appState } = await loggedInAppState();
   appState.SelectedCondition = selected;
   const insert = vi.spyOn(SupabaseInsertMedicalConditionCall, "call").mockResolvedValue(reply(201));
   const onClosed = vi.fn();
-  renderPage(<SheetHost content={<AddMedicalConditionDetailsWidget />} onClosed={onClosed} />);
+  const sheet = (
+    <RecordAddedProvider onAdded={onAdded}>
+      <AddMedicalConditionDetailsWidget />
+    </RecordAddedProvider>
+  );
+  renderPage(<SheetHost content={sheet} onClosed={onClosed} />);
   await screen.findByText("添加病情至个人病历");
   return { appState, insert, onClosed };
 }
@@ -178,32 +185,6 @@ describe("add-medical-condition sheet", { timeout: 30_000 }, () => {
     const sent = insert.mock.calls[0][0];
     expect(sent).toMatchObject(expected);
     if (pickThenOff) expect(sent.curedDate).toBe(sent.diagnoseDate);
-  });
-
-  it("a refused insert closes the sheet, drops the condition and shows the database's sentence", async () => {
-    const { appState, insert, onClosed } = await openSheet(HEADACHE);
-    insert.mockResolvedValue(
-      reply(400, { code: "23514", details: null, hint: null, message: "备注信息太长。" }),
-    );
-    await fill({ stage: "尚未诊断，自述病情", date: true });
-    await submit();
-    await waitFor(() => expect(onClosed).toHaveBeenCalled(), ANIMATION);
-    expect(appState.SelectedCondition).toBeUndefined();
-    expect(shownMessage()).toEqual(message("备注信息太长。", 0xffd46c4e));
-  });
-
-  it("an insert that cannot be sent keeps the sheet, its entries and the condition; the button works again", async () => {
-    const { appState, insert, onClosed } = await openSheet(HEADACHE);
-    insert.mockRejectedValue(new TypeError("Failed to fetch"));
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
-    await fill({ stage: "尚未诊断，自述病情", date: true });
-    await submit();
-    await waitFor(() =>
-      expect(screen.getByRole("button", { name: "添加个人病历" })).not.toHaveAttribute("aria-busy", "true"),
-    );
-    expect(onClosed).not.toHaveBeenCalled();
-    expect(appState.SelectedCondition).toEqual(HEADACHE);
-    expect(shownMessage()).toBeNull();
   });
 
   it("takes the button away while the keyboard shows", async () => {

@@ -15,6 +15,7 @@ import {
 } from "../health_sheet/health_sheet_controls";
 import { HealthSheetFrame, useWhiteText } from "../health_sheet/health_sheet_frame";
 import { useIncompleteFormDialog } from "../health_sheet/incomplete_form_dialog";
+import { useRecordAdded } from "../health_sheet/record_added";
 import { useDayPicker } from "../health_sheet/use_day_picker";
 import { SelectConditionWidget } from "../select_condition/select_condition_widget";
 import {
@@ -35,6 +36,7 @@ export function AddMedicalConditionDetailsWidget() {
   const model = createModel(() => new AddMedicalConditionDetailsModel());
   const { dayRow, picker } = useDayPicker({ rebuild });
   const incomplete = useIncompleteFormDialog(CONDITION_INCOMPLETE_TEXT);
+  const onAdded = useRecordAdded("conditions");
 
   const condition = selectedCatalogueCondition(appState);
   const conditionName = condition ? jsonText(getJsonField(condition, "$.medical_condition")) : "";
@@ -106,6 +108,7 @@ export function AddMedicalConditionDetailsWidget() {
             model,
             appState,
             closeSheet,
+            onAdded,
             showIncomplete: incomplete.show,
           })
         }

@@ -3,7 +3,6 @@ import {
   type MedicalConditionInsert,
   SupabaseInsertMedicalConditionCall,
 } from "../../backend/api_requests/api_calls";
-import { refusalText } from "../../backend/api_requests/refusal_text";
 import { APP_LOCALE, localeText } from "../../vela/localization";
 import { dateTimeFormat, getJsonField, jsonText } from "../../vela/util";
 import { selectedCatalogueCondition } from "../confirmation_pick_condition/selected_member_condition";
@@ -46,7 +45,7 @@ export function medicalConditionInsert(
   };
 }
 
-/** Sends the complete form, or opens the incomplete-form dialog; a refusal shows the backend's text. */
+/** Sends the complete form, or opens the incomplete-form dialog; a refusal shows the database's sentence or the system-error one. */
 export function submitMedicalCondition({
   model,
   ...sheet
@@ -56,6 +55,5 @@ export function submitMedicalCondition({
     model,
     complete: isFormComplete(model, sheet.appState),
     send: () => SupabaseInsertMedicalConditionCall.call(medicalConditionInsert(model, sheet.appState)),
-    failureText: refusalText,
   });
 }

@@ -1,3 +1,4 @@
+import { TEXT_BOUNDS } from "../../backend/supabase/database/text_bounds";
 import { TextController } from "../../vela/model";
 import { GroupedRecordModel, type RecordKinds } from "../health_sheet/grouped_record_model";
 
@@ -10,11 +11,13 @@ export const EXAM_KINDS: RecordKinds = {
   },
 };
 
+const BOUNDS = TEXT_BOUNDS.members_medical_exams;
+
 export class AddMedicalExamModel extends GroupedRecordModel {
   examDate: Date | undefined;
-  readonly examNameController = new TextController();
-  readonly examResultController = new TextController();
-  readonly examFacilityController = new TextController();
+  readonly examNameController = new TextController("", BOUNDS.exam_name);
+  readonly examResultController = new TextController("", BOUNDS.exam_result);
+  readonly examFacilityController = new TextController("", BOUNDS.exam_facility);
 
   constructor() {
     super(EXAM_KINDS);

@@ -6,6 +6,7 @@ import { SheetSubmitButton, SheetTextField } from "../health_sheet/health_sheet_
 import { HealthSheetFrame } from "../health_sheet/health_sheet_frame";
 import { useIncompleteFormDialog } from "../health_sheet/incomplete_form_dialog";
 import { MemberConditionBox } from "../health_sheet/member_condition_box";
+import { useRecordAdded } from "../health_sheet/record_added";
 import { useDayPicker } from "../health_sheet/use_day_picker";
 import { AddMedicalExamModel } from "./add_medical_exam_model";
 import { EXAM_INCOMPLETE_TEXT, submitMedicalExam } from "./submit_medical_exam";
@@ -18,6 +19,7 @@ export function AddMedicalExamWidget() {
   const model = createModel(() => new AddMedicalExamModel());
   const { dayRow, picker } = useDayPicker({ rebuild });
   const incomplete = useIncompleteFormDialog(EXAM_INCOMPLETE_TEXT);
+  const onAdded = useRecordAdded("exams");
 
   return (
     <HealthSheetFrame title="添加医疗检查" grabber>
@@ -30,7 +32,14 @@ export function AddMedicalExamWidget() {
       <SheetSubmitButton
         text="添加至医疗检查"
         onPressed={() =>
-          submitMedicalExam({ model, appState, closeSheet, rebuild, showIncomplete: incomplete.show })
+          submitMedicalExam({
+            model,
+            appState,
+            closeSheet,
+            rebuild,
+            onAdded,
+            showIncomplete: incomplete.show,
+          })
         }
       />
       {picker}

@@ -6,7 +6,6 @@ import { type HealthSheetSubmit, submitHealthRecord } from "../health_sheet/subm
 import type { AddMedicalExamModel } from "./add_medical_exam_model";
 
 export const EXAM_INCOMPLETE_TEXT = "有遗漏信息， 详细的医疗检查可以帮助我们更准确的判断您的病情。 ";
-export const EXAM_FAILED_MESSAGE = "系统错误，请稍后再试。";
 
 /**
  * A day, a group, the exam's name and result, one of the member's own conditions and the facility
@@ -39,7 +38,7 @@ export function medicalExamInsert(model: AddMedicalExamModel, appState: VLAppSta
   };
 }
 
-/** Sends the complete form, or opens the incomplete-form dialog; a refusal shows the system-error text. */
+/** Sends the complete form, or opens the incomplete-form dialog; a refusal shows the database's sentence or the system-error one. */
 export function submitMedicalExam({
   model,
   ...sheet
@@ -49,6 +48,5 @@ export function submitMedicalExam({
     model,
     complete: isExamFormComplete(model, sheet.appState),
     send: () => SupabaseInsertMemberExamCall.call(medicalExamInsert(model, sheet.appState)),
-    failureText: () => EXAM_FAILED_MESSAGE,
   });
 }

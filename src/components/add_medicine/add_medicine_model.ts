@@ -1,3 +1,4 @@
+import { TEXT_BOUNDS } from "../../backend/supabase/database/text_bounds";
 import { TextController } from "../../vela/model";
 import { FormFieldController } from "../../vela/widgets/form_field_controller/form_field_controller";
 import { GroupedRecordModel, type RecordKinds } from "../health_sheet/grouped_record_model";
@@ -27,8 +28,8 @@ export const MEDICINE_PURPOSES = [
 export class AddMedicineModel extends GroupedRecordModel {
   purpose: string | undefined;
   purposeController: FormFieldController<string[]> | undefined;
-  readonly medicineNameController = new TextController();
-  readonly directionController = new TextController();
+  readonly medicineNameController = new TextController("", TEXT_BOUNDS.members_medicines.medicine_name);
+  readonly directionController = new TextController("", TEXT_BOUNDS.members_medicines.direction);
   startDate: Date | undefined;
   endDate: Date | undefined;
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { clinicTime } from "../../../test/clinic_time";
 import { resetAccountTestState, typeText } from "../account_page/testing/account_page_harness";
 import {
@@ -76,19 +76,51 @@ describe("add-medicine sheet: completeness", SHEET_TEST, () => {
   );
 });
 
+describe("add-medicine sheet: dates", SHEET_TEST, () => {
+  it("an end the day before the start opens its dialog; nothing is sent, the entries and the reason stay", async () => {
+    vi.useFakeTimers({ now: clinicTime(2024, 5, 1, 0, 0, 0, 1), toFake: ["Date"] });
+    const { appState, writes, onClosed } = await openMedicineSheet();
+    tapChip("分类", "西药");
+    await pickToday("start-date-row");
+    vi.setSystemTime(clinicTime(2024, 4, 30, 23, 59, 59, 999));
+    await fill({ end: true, name: "布洛芬", direction: "需要时一片" });
+    await submitSheet(SUBMIT);
+
+    const dialog = await screen.findByRole("dialog", {}, ANIMATION);
+    expect(dialog).toHaveTextContent("结束日期不能早于开始日期。");
+    expect(within(dialog).queryByText("信息不完整！")).toBeNull();
+    fireEvent.click(within(dialog).getByText("确定"));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), ANIMATION);
+    expect(writes()).toEqual([]);
+    expect(onClosed).not.toHaveBeenCalled();
+    expect(appState.SelectedCondition).toBe(MEMBER_CONDITION);
+    expect(chipGroup("分类").chosen).toEqual(["西药"]);
+    expect(screen.getByLabelText("药物名称")).toHaveValue("布洛芬");
+    expect(screen.getByTestId("end-date-row-text")).toHaveTextContent("2024年4月30日");
+
+    // A later end is sent.
+    vi.setSystemTime(clinicTime(2024, 5, 2, 9, 0));
+    await pickToday("end-date-row");
+    await submitSheet(SUBMIT);
+    expect(writes().map((write) => [write.body.start_date, write.body.end_date])).toEqual([
+      ["2024-05-01 00:00:00.000", "2024-05-02 00:00:00.000"],
+    ]);
+  });
+});
+
 describe("add-medicine sheet: the row sent", SHEET_TEST, () => {
-  it("sends the keys in order: the member condition's row id, both days at midnight (an end before the start too)", async () => {
-    // Picked just before and just after the clinic's midnight: each day is the clinic's.
-    vi.useFakeTimers({ now: clinicTime(2024, 5, 1, 23, 59, 33, 250), toFake: ["Date"] });
+  it("sends the keys in order: the member condition's row id, both days at midnight", async () => {
+    // Picked just after and just before the clinic's midnight: each day is the clinic's.
+    vi.useFakeTimers({ now: clinicTime(2024, 4, 20, 0, 1), toFake: ["Date"] });
     const { writes } = await openMedicineSheet();
     tapChip("分类", "中药");
     tapChip("中药分类", "颗粒");
     tapChip("用途分类", "缓解症状");
     await pickToday("start-date-row");
-    vi.setSystemTime(clinicTime(2024, 4, 20, 0, 1));
+    vi.setSystemTime(clinicTime(2024, 5, 1, 23, 59, 33, 250));
     await pickToday("end-date-row");
-    expect(screen.getByTestId("start-date-row-text")).toHaveTextContent("2024年5月1日");
-    expect(screen.getByTestId("end-date-row-text")).toHaveTextContent("2024年4月20日");
+    expect(screen.getByTestId("start-date-row-text")).toHaveTextContent("2024年4月20日");
+    expect(screen.getByTestId("end-date-row-text")).toHaveTextContent("2024年5月1日");
     typeText("药物名称", " ");
     typeText("每天服用或使用剂量、频率", '每日两次，每次"一袋"');
     await submitSheet(SUBMIT);
@@ -98,8 +130,8 @@ describe("add-medicine sheet: the row sent", SHEET_TEST, () => {
     expect(Object.entries(write.body)).toEqual([
       ["member_id", "7"],
       ["member_medical_condition_id", 31],
-      ["start_date", "2024-05-01 00:00:00.000"],
-      ["end_date", "2024-04-20 00:00:00.000"],
+      ["start_date", "2024-04-20 00:00:00.000"],
+      ["end_date", "2024-05-01 00:00:00.000"],
       ["group", "中药"],
       ["sub_group", "颗粒"],
       ["purpose", "缓解症状"],

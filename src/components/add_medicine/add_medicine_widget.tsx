@@ -4,11 +4,12 @@ import { createModel, useRebuild } from "../../vela/model";
 import { GroupedChipPanels } from "../health_sheet/grouped_chip_panels";
 import { ChipPanel, SheetSubmitButton, SheetTextField } from "../health_sheet/health_sheet_controls";
 import { HealthSheetFrame } from "../health_sheet/health_sheet_frame";
-import { useIncompleteFormDialog } from "../health_sheet/incomplete_form_dialog";
+import { useIncompleteFormDialog, useSheetNoticeDialog } from "../health_sheet/incomplete_form_dialog";
 import { MemberConditionBox } from "../health_sheet/member_condition_box";
+import { useRecordAdded } from "../health_sheet/record_added";
 import { useDayPicker } from "../health_sheet/use_day_picker";
 import { AddMedicineModel, MEDICINE_PURPOSES } from "./add_medicine_model";
-import { MEDICINE_INCOMPLETE_TEXT, submitMedicine } from "./submit_medicine";
+import { END_BEFORE_START_TEXT, MEDICINE_INCOMPLETE_TEXT, submitMedicine } from "./submit_medicine";
 
 /** Medicine days may lie ahead (an end date), up to this one. */
 const LAST_MEDICINE_DAY = new Date(2050, 0, 1);
@@ -21,6 +22,8 @@ export function AddMedicineWidget() {
   const model = createModel(() => new AddMedicineModel());
   const { dayRow, picker } = useDayPicker({ rebuild, lastDay: LAST_MEDICINE_DAY });
   const incomplete = useIncompleteFormDialog(MEDICINE_INCOMPLETE_TEXT);
+  const endBeforeStart = useSheetNoticeDialog(END_BEFORE_START_TEXT);
+  const onAdded = useRecordAdded("medicines");
 
   return (
     <HealthSheetFrame title="添加药物或理疗" grabber>
@@ -42,11 +45,20 @@ export function AddMedicineWidget() {
       <SheetSubmitButton
         text="添加至药物理疗记录"
         onPressed={() =>
-          submitMedicine({ model, appState, closeSheet, rebuild, showIncomplete: incomplete.show })
+          submitMedicine({
+            model,
+            appState,
+            closeSheet,
+            rebuild,
+            onAdded,
+            showIncomplete: incomplete.show,
+            showEndBeforeStart: endBeforeStart.show,
+          })
         }
       />
       {picker}
       {incomplete.dialog}
+      {endBeforeStart.dialog}
     </HealthSheetFrame>
   );
 }

@@ -3,7 +3,6 @@ import {
   type MemberMedicineInsert,
   SupabaseInsertMemberMedicineCall,
 } from "../../backend/api_requests/api_calls";
-import { refusalText } from "../../backend/api_requests/refusal_text";
 import { getJsonField, integerOrAbsent, jsonText, localDateTimeText } from "../../vela/util";
 import { selectedMemberCondition } from "../confirmation_pick_condition/selected_member_condition";
 import { type HealthSheetSubmit, submitHealthRecord } from "../health_sheet/submit_health_record";
@@ -25,6 +24,17 @@ export function isMedicineFormComplete(model: AddMedicineModel, appState: VLAppS
   );
 }
 
+export const END_BEFORE_START_TEXT = "结束日期不能早于开始日期。";
+
+/** Whether both days are picked and the end day lies before the start day (the same day is fine). */
+export function endsBeforeStart(model: AddMedicineModel): boolean {
+  return (
+    model.startDate !== undefined &&
+    model.endDate !== undefined &&
+    model.endDate.getTime() < model.startDate.getTime()
+  );
+}
+
 /** The row to insert: the member's condition row id and name, both days at midnight, unchosen chips as "null". */
 export function medicineInsert(model: AddMedicineModel, appState: VLAppState): MemberMedicineInsert {
   const condition = selectedMemberCondition(appState);
@@ -42,16 +52,24 @@ export function medicineInsert(model: AddMedicineModel, appState: VLAppState): M
   };
 }
 
-/** Sends the complete form, or opens the incomplete-form dialog; a refusal shows the backend's text. */
-export function submitMedicine({
+/**
+ * Sends the complete form, or opens the incomplete-form dialog, or for an end before the start its
+ * own dialog (nothing sent, the entries stay); a refusal shows the database's sentence or the
+ * system-error one.
+ */
+export async function submitMedicine({
   model,
+  showEndBeforeStart,
   ...sheet
-}: HealthSheetSubmit & { model: AddMedicineModel }): Promise<void> {
-  return submitHealthRecord({
+}: HealthSheetSubmit & { model: AddMedicineModel; showEndBeforeStart: () => void }): Promise<void> {
+  if (isMedicineFormComplete(model, sheet.appState) && endsBeforeStart(model)) {
+    showEndBeforeStart();
+    return;
+  }
+  await submitHealthRecord({
     ...sheet,
     model,
     complete: isMedicineFormComplete(model, sheet.appState),
     send: () => SupabaseInsertMemberMedicineCall.call(medicineInsert(model, sheet.appState)),
-    failureText: refusalText,
   });
 }

@@ -1,5 +1,11 @@
 import { AppointmentStatus } from "../../backend/api_requests/calls/member_calls";
-import { type ColorSlot, textStyleOverride, useVelaTheme, type VelaTheme } from "../../vela/theme";
+import {
+  type ColorSlot,
+  textColorOn,
+  textStyleOverride,
+  useVelaTheme,
+  type VelaTheme,
+} from "../../vela/theme";
 
 /** The theme colour of each status the clinic or the app writes; any other text shows as cancelled. */
 const BADGE_COLOR_SLOTS: ReadonlyMap<string, ColorSlot> = new Map([
@@ -15,10 +21,14 @@ export function appointmentStatusBadgeColor(status: string | null | undefined, t
   return theme[BADGE_COLOR_SLOTS.get(status ?? "") ?? "accent3"];
 }
 
-/** A 160 × 25 badge in the status colour with the status text in white, centred, up to five lines. */
+/**
+ * A 160 × 25 badge in the status colour with the status text centred, up to five lines: white, or
+ * dark on the pale colours.
+ */
 export function AppointmentStatusBadge({ status }: { status: string | null | undefined }) {
   const theme = useVelaTheme();
   const text = status ?? "";
+  const background = appointmentStatusBadgeColor(status, theme);
   return (
     <div
       data-testid="appointment-status-badge"
@@ -32,12 +42,12 @@ export function AppointmentStatusBadge({ status }: { status: string | null | und
         alignItems: "center",
         justifyContent: "center",
         borderRadius: 6,
-        background: appointmentStatusBadgeColor(status, theme),
+        background,
       }}
     >
       <span
         style={{
-          ...textStyleOverride(theme.bodySmall, { fontFamily: "Poppins", color: "#FFFFFF" }),
+          ...textStyleOverride(theme.bodySmall, { fontFamily: "Poppins", color: textColorOn(background) }),
           textAlign: "center",
           display: "-webkit-box",
           WebkitBoxOrient: "vertical",

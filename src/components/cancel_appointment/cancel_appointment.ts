@@ -1,8 +1,9 @@
-import { isApiSuccess } from "../../backend/api_requests/api_manager";
+import { type ApiCallResponse, isApiSuccess } from "../../backend/api_requests/api_manager";
 import {
   CancelAppointmentCall,
   SupabaseUpdateEmployeeSlotCall,
 } from "../../backend/api_requests/calls/member_calls";
+import { refusalText, showFailureMessage } from "../../backend/api_requests/refusal_text";
 import { showMessageBar } from "../../vela/message_bar";
 import { debugLog, getJsonField, type Json, jsonText, localDateTimeText } from "../../vela/util";
 import type { CancelAppointmentModel } from "./cancel_appointment_model";
@@ -19,7 +20,7 @@ export const CANCEL_REASONS = [
 export const OTHER_REASON = "其他原因";
 
 const CANCELLED = { text: "预约取消成功。", backgroundColor: 0xffd0e6a5, durationMs: 4000 };
-const NOT_CANCELLED = { text: "预约无法取消。系统错误。", backgroundColor: 0xffd46c4e, durationMs: 4000 };
+const NOT_CANCELLED_TEXT = "预约无法取消。系统错误。";
 
 /**
  * The reason to store: the chosen label, or for "其他原因" the typed text exactly as typed;
@@ -29,6 +30,12 @@ export function chosenCancelReason(choice: string | undefined, typed: string): s
   if (choice === undefined || choice === "") return undefined;
   if (choice !== OTHER_REASON) return choice;
   return typed === "" ? undefined : typed;
+}
+
+/** Whether the cancellation was accepted and changed the appointment: its row came back. */
+export function cancelledAppointment(reply: ApiCallResponse | undefined): boolean {
+  const body = reply?.bodyJson;
+  return isApiSuccess(reply) && Array.isArray(body) && body.length > 0;
 }
 
 export interface CancellationContext {
@@ -43,9 +50,10 @@ export interface CancellationContext {
 
 /**
  * The confirm button's action: without a reason, the dialog and nothing sent. Otherwise the
- * cancellation, then, only when it was accepted, the slot release; the sheet closes after every
- * reply and a message bar tells the outcome. A cancellation that cannot be sent ends the action
- * with the sheet open.
+ * cancellation, then, only when it was accepted and changed the appointment, the slot release; the
+ * sheet closes once the cancellation changed the appointment and a message bar tells it. A refused
+ * cancellation, or one that changed no appointment, is told in its sentence and the sheet stays open
+ * with the chosen and typed reason; one that cannot be sent raises.
  */
 export async function confirmCancellation({
   model,
@@ -66,9 +74,8 @@ export async function confirmCancellation({
     cancelDatetime: localDateTimeText(new Date()),
     cancelReason: reason,
   });
-  if (!isApiSuccess(model.cancelResult)) {
-    closeSheet();
-    showMessageBar(NOT_CANCELLED);
+  if (!cancelledAppointment(model.cancelResult)) {
+    showFailureMessage(refusalText(model.cancelResult, NOT_CANCELLED_TEXT));
     return;
   }
 

@@ -1,4 +1,5 @@
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
+import { TEXT_BOUNDS } from "../../backend/supabase/database/text_bounds";
 import { TextController, VelaModel } from "../../vela/model";
 import type { FormFieldController } from "../../vela/widgets";
 
@@ -11,7 +12,7 @@ export class CancelAppointmentModel extends VelaModel {
   slotResult: ApiCallResponse | undefined;
 
   override initState(): void {
-    this.otherReasonController ??= new TextController();
+    this.otherReasonController ??= new TextController("", TEXT_BOUNDS.appointment.cancel_reason);
   }
 
   override dispose(): void {

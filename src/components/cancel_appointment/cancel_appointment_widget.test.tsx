@@ -5,6 +5,14 @@ import {
   CancelAppointmentCall,
   SupabaseUpdateEmployeeSlotCall,
 } from "../../backend/api_requests/calls/member_calls";
+import { TEXT_BOUNDS } from "../../backend/supabase/database/text_bounds";
+import {
+  asCallReply,
+  NOT_SENT_TEXT,
+  notSent,
+  REFUSED_REPLIES,
+  toldFor,
+} from "../../backend/test_support/refused_replies";
 import { useBottomSheet } from "../../vela/bottom_sheet";
 import { closeTopBackOverlay } from "../../vela/nav/back_overlays";
 import {
@@ -23,14 +31,17 @@ vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../account_page
 
 const LOCAL_TIME_TEXT = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/;
 const CANCELLED = message("预约取消成功。", 0xffd0e6a5);
-const NOT_CANCELLED = message("预约无法取消。系统错误。", 0xffd46c4e);
+const NOT_CANCELLED_TEXT = "预约无法取消。系统错误。";
 const DIALOG_TITLE = "请选择取消预约原因";
 
 type Outcome = ApiCallResponse | Error;
 const settle = (outcome: Outcome) =>
   outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
 
-function spyCalls(cancel: Outcome = reply(204), release: Outcome = reply(204)) {
+/** An accepted cancellation: the changed row comes back. */
+const CHANGED = reply(200, [{ appointment_id: 41, appointment_status: "已经取消" }]);
+
+function spyCalls(cancel: Outcome = CHANGED, release: Outcome = reply(204)) {
   return {
     cancel: vi.spyOn(CancelAppointmentCall, "call").mockImplementation(() => settle(cancel)),
     release: vi.spyOn(SupabaseUpdateEmployeeSlotCall, "call").mockImplementation(() => settle(release)),
@@ -58,6 +69,12 @@ async function openSheet() {
   );
   await screen.findByText("请告知我们您取消预约的原因");
   return { closed: () => closed };
+}
+
+/** The sheet has not begun to close: a closing sheet would have closed within this wait. */
+async function expectStillOpen(sheet: { closed: () => boolean }) {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+  expect(sheet.closed()).toBe(false);
 }
 
 const chip = (label: string) => fireEvent.click(screen.getByRole("button", { name: label }));
@@ -153,49 +170,50 @@ describe("cancellation sheet", SLOW, () => {
   // The database releases the slot with the cancellation itself, so an accepted cancellation is
   // reported as done whatever the release request meets.
   it.each([
-    ["accepted (204, no body) and the release accepted", reply(204), reply(204), true, CANCELLED],
-    ["accepted and the release refused", reply(204), reply(403, { message: "denied" }), true, CANCELLED],
-    ["accepted and the release not sendable", reply(204), new TypeError("Failed to fetch"), true, CANCELLED],
-    [
-      "refused by the database",
-      reply(400, { message: "已经开始或结束的预约不能取消。" }),
-      reply(204),
-      false,
-      NOT_CANCELLED,
-    ],
-    ["refused for lack of rights", reply(401, { message: "JWT expired" }), reply(204), false, NOT_CANCELLED],
-  ])(
-    "a cancellation %s closes the sheet and shows its message",
-    async (_case, cancel, release, releases, shown) => {
-      await loggedInAppState();
-      const calls = spyCalls(cancel, release);
-      const sheet = await openSheet();
-      chip("已找到更好的医生");
-
-      await confirm();
-      await waitFor(() => expect(sheet.closed()).toBe(true));
-      expect(calls.release).toHaveBeenCalledTimes(releases ? 1 : 0);
-      expect(shownMessage()).toEqual(shown);
-    },
-  );
-
-  it("a cancellation that cannot be sent leaves the sheet open, shows nothing and can be pressed again", async () => {
+    ["with its row and the release accepted", reply(204)],
+    ["and the release refused", reply(403, { message: "denied" })],
+    ["and the release not sendable", notSent()],
+  ])("a cancellation accepted %s closes the sheet and says so", async (_case, release) => {
     await loggedInAppState();
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const calls = spyCalls(new TypeError("Failed to fetch"));
+    const calls = spyCalls(CHANGED, release);
     const sheet = await openSheet();
     chip("已找到更好的医生");
 
     await confirm();
-    await waitFor(() =>
-      expect(screen.getByRole("button", { name: "确定取消预约" })).not.toHaveAttribute("aria-busy", "true"),
-    );
-    expect(calls.release).not.toHaveBeenCalled();
-    expect(shownMessage()).toBeNull();
-    expect(sheet.closed()).toBe(false);
-    await confirm();
-    expect(calls.cancel).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(sheet.closed()).toBe(true));
+    expect(calls.release).toHaveBeenCalledTimes(1);
+    expect(shownMessage()).toEqual(CANCELLED);
   });
+
+  it.each<[string, Outcome, string]>([
+    ...REFUSED_REPLIES.map((refused): [string, Outcome, string] => [
+      `refused with ${refused.name}`,
+      asCallReply(refused),
+      toldFor(refused, NOT_CANCELLED_TEXT),
+    ]),
+    ["that matched no row (an empty list back)", reply(200, []), NOT_CANCELLED_TEXT],
+    ["answered without the row (204, no body)", reply(204), NOT_CANCELLED_TEXT],
+    ["that cannot be sent", notSent(), NOT_SENT_TEXT],
+  ])(
+    "a cancellation %s keeps the sheet with its reason, is told and can be pressed again",
+    async (_case, cancel, told) => {
+      await loggedInAppState();
+      const calls = spyCalls(cancel);
+      const sheet = await openSheet();
+      chip("其他原因");
+      typeText("请输入其他原因", "出差");
+
+      await confirm();
+      await waitFor(() => expect(shownMessage()).toEqual(message(told, 0xffd46c4e)));
+      expect(screen.getByRole("button", { name: "确定取消预约" })).not.toHaveAttribute("aria-busy", "true");
+      expect(calls.release).not.toHaveBeenCalled();
+      await expectStillOpen(sheet);
+      expect(screen.getByRole("button", { name: "其他原因" })).toHaveAttribute("aria-pressed", "true");
+      expect(screen.getByLabelText("请输入其他原因")).toHaveValue("出差");
+      await confirm();
+      expect(calls.cancel).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it("sends one cancellation however often the button is pressed while it runs", async () => {
     await loggedInAppState();
@@ -214,7 +232,7 @@ describe("cancellation sheet", SLOW, () => {
       fireEvent.click(busy);
     });
     expect(cancel).toHaveBeenCalledTimes(1);
-    await act(async () => answer(reply(204)));
+    await act(async () => answer(CHANGED));
     await waitFor(() => expect(sheet.closed()).toBe(true));
   });
 
@@ -231,12 +249,15 @@ describe("cancellation sheet", SLOW, () => {
     expect(calls.cancel).not.toHaveBeenCalled();
   });
 
-  it("shows the typed-reason field only for '其他原因' and hides the button while the keyboard shows", async () => {
+  it("shows the typed-reason field (bounded as its column) only for '其他原因' and hides the button while the keyboard shows", async () => {
     await loggedInAppState();
     await openSheet();
     expect(screen.queryByLabelText("请输入其他原因")).toBeNull();
     chip("其他原因");
-    expect(screen.getByLabelText("请输入其他原因")).toBeInTheDocument();
+    expect(screen.getByLabelText("请输入其他原因")).toHaveAttribute(
+      "maxLength",
+      String(TEXT_BOUNDS.appointment.cancel_reason),
+    );
     expect(screen.getByRole("button", { name: "其他原因" })).toHaveAttribute("aria-pressed", "true");
 
     act(() => fakeKeyboard.set(true));

@@ -1,6 +1,7 @@
 import { Dialog } from "antd-mobile";
 import { useCallback, useRef, useState } from "react";
 import { useAppState } from "../../app_state";
+import { tellingFailures } from "../../backend/api_requests/refusal_text";
 import { useCloseSheet } from "../../vela/bottom_sheet";
 import { useKeyboardInset } from "../../vela/keyboard/keyboard_inset";
 import { useKeyboardVisible } from "../../vela/keyboard/keyboard_visibility";
@@ -21,6 +22,8 @@ export interface CancelAppointmentProps {
 }
 
 const REASON_CHIPS = CANCEL_REASONS.map((label) => ({ label }));
+/** The other-reason field's fill: a shade of the reason panel it stands on. */
+const OTHER_REASON_FILL = "rgba(0, 0, 0, 0.15)";
 
 /** The missing-reason dialog, open while a promise waits for it to close. */
 function useReasonDialog() {
@@ -73,14 +76,16 @@ export function CancelAppointmentWidget({ appointmentId, scheduleId }: CancelApp
   const chipText = white(14);
 
   const onConfirm = async () => {
-    await confirmCancellation({
-      model,
-      appointmentId,
-      scheduleId,
-      memberData: appState.MemberData,
-      closeSheet,
-      askForReason: reasonDialog.ask,
-    });
+    await tellingFailures(() =>
+      confirmCancellation({
+        model,
+        appointmentId,
+        scheduleId,
+        memberData: appState.MemberData,
+        closeSheet,
+        askForReason: reasonDialog.ask,
+      }),
+    );
     rebuild();
   };
 
@@ -96,7 +101,7 @@ export function CancelAppointmentWidget({ appointmentId, scheduleId }: CancelApp
         overflow: "hidden",
       }}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
         <div style={{ display: "flex", justifyContent: "center", padding: "10px 0 4px" }}>
           <div style={{ width: 60, height: 4, borderRadius: 2, background: theme.accent3 }} />
         </div>
@@ -111,20 +116,20 @@ export function CancelAppointmentWidget({ appointmentId, scheduleId }: CancelApp
           <h2 style={{ ...white(20, 600), margin: 0 }}>取消预约</h2>
         </header>
         <hr style={{ border: "none", borderTop: `1px solid ${theme.accent3}`, margin: "8px 0 0" }} />
-        <section
-          aria-label="取消原因"
-          style={{
-            height: 397,
-            boxSizing: "border-box",
-            padding: "16px 12px",
-            background: theme.accent1,
-            display: "flex",
-            flexDirection: "column",
-            gap: 16,
-          }}
-        >
-          <div style={white(16, 500)}>请告知我们您取消预约的原因</div>
-          <div style={{ flex: 1, display: "flex", alignItems: "center" }}>
+        {/* The reason panel's colour runs on to the confirm button: one surface below the divider. */}
+        <div style={{ flexGrow: 1, background: theme.accent1 }}>
+          <section
+            aria-label="取消原因"
+            style={{
+              height: 397,
+              boxSizing: "border-box",
+              padding: "16px 12px",
+              display: "flex",
+              flexDirection: "column",
+              gap: 16,
+            }}
+          >
+            <div style={white(16, 500)}>请告知我们您取消预约的原因</div>
             <VelaChoiceChips
               label="取消原因"
               options={REASON_CHIPS}
@@ -139,18 +144,18 @@ export function CancelAppointmentWidget({ appointmentId, scheduleId }: CancelApp
               rowSpacing={20}
               alignment="spaceEvenly"
             />
+          </section>
+          <div style={{ height: 80, boxSizing: "border-box", padding: "8px 12px" }}>
+            {model.choiceChipsValue === OTHER_REASON && otherReasonController && (
+              <LabeledTextField
+                label="请输入其他原因"
+                controller={otherReasonController}
+                labelStyle={{ color: "#FFFFFF" }}
+                inputStyle={{ color: "#FFFFFF" }}
+                boxStyle={{ background: OTHER_REASON_FILL, height: 64 }}
+              />
+            )}
           </div>
-        </section>
-        <div style={{ height: 80, boxSizing: "border-box", padding: "8px 12px" }}>
-          {model.choiceChipsValue === OTHER_REASON && otherReasonController && (
-            <LabeledTextField
-              label="请输入其他原因"
-              controller={otherReasonController}
-              labelStyle={{ color: "#FFFFFF" }}
-              inputStyle={{ color: "#FFFFFF" }}
-              boxStyle={{ background: theme.accent1, height: 64 }}
-            />
-          )}
         </div>
       </div>
       {!isKeyboardVisible && (

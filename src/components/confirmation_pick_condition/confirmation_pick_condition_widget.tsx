@@ -2,7 +2,7 @@ import { useAppState } from "../../app_state";
 import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
 import { useBottomSheet, useCloseSheet } from "../../vela/bottom_sheet";
 import { createModel, useBuildCount, useLatestRead } from "../../vela/model";
-import { textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { loadingIndicatorColor, textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { getJsonField, jsonText, jsonTextAt } from "../../vela/util";
 import { ThreeBounceSpinner } from "../../vela/widgets/spinners";
 import { VelaIconButton } from "../../vela/widgets/vela_icon_button/vela_icon_button";
@@ -65,7 +65,7 @@ export function ConfirmationPickConditionWidget() {
       <div style={{ marginTop: 12, display: "flex", flexDirection: "column", gap: 8 }}>
         {!reply ? (
           <div style={{ display: "flex", justifyContent: "center" }}>
-            <ThreeBounceSpinner size={25} color="#3A4A7F" />
+            <ThreeBounceSpinner size={25} color={loadingIndicatorColor(theme)} />
           </div>
         ) : (
           rows.map((row, index) => (

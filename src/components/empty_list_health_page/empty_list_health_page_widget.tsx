@@ -13,6 +13,7 @@ export function EmptyListHealthPageWidget() {
       height={177}
       fit="cover"
       text={"您还没有上传此类信息\n点击右下角绿色按钮进行添加"}
+      spacing="afterText"
     />
   );
 }

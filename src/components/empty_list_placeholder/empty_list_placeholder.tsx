@@ -8,10 +8,21 @@ export interface EmptyListPlaceholderProps {
   height: number;
   fit: CSSProperties["objectFit"];
   text: string;
+  /** Where the 24 of space go: between the picture and the text (default), or in an empty row after the text. */
+  spacing?: "beforeText" | "afterText";
 }
 
-/** A picture above one centred line, standing in for a list that came back empty. */
-export function EmptyListPlaceholder({ picture, width, height, fit, text }: EmptyListPlaceholderProps) {
+const SPACING = 24;
+
+/** A picture above a centred text, standing in for a list that came back empty. */
+export function EmptyListPlaceholder({
+  picture,
+  width,
+  height,
+  fit,
+  text,
+  spacing = "beforeText",
+}: EmptyListPlaceholderProps) {
   useAppState();
   const theme = useVelaTheme();
   const textStyle = textStyleOverride(theme.headlineSmall, {
@@ -25,9 +36,16 @@ export function EmptyListPlaceholder({ picture, width, height, fit, text }: Empt
       style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}
     >
       <img src={picture} alt="" width={width} height={height} style={{ width, height, objectFit: fit }} />
-      <div style={{ display: "flex", justifyContent: "center", marginTop: 24 }}>
+      <div
+        style={{
+          display: "flex",
+          justifyContent: "center",
+          marginTop: spacing === "beforeText" ? SPACING : 0,
+        }}
+      >
         <span style={{ ...textStyle, textAlign: "center", whiteSpace: "pre-line" }}>{text}</span>
       </div>
+      {spacing === "afterText" && <div style={{ marginTop: SPACING }} />}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { type BottomSheetOptions, useBottomSheet } from "../../vela/bottom_sheet
 import { useKeyboardVisible } from "../../vela/keyboard/keyboard_visibility";
 import { useVLLocalizations } from "../../vela/localization";
 import type { TextController } from "../../vela/model";
-import { useVelaTheme } from "../../vela/theme";
+import { textColorOn, useVelaTheme } from "../../vela/theme";
 import { dateTimeFormat } from "../../vela/util";
 import { VelaChoiceChips } from "../../vela/widgets/choice_chips/choice_chips";
 import type { FormFieldController } from "../../vela/widgets/form_field_controller/form_field_controller";
@@ -62,6 +62,12 @@ export function ChipPanel({
   const theme = useVelaTheme();
   const white = useWhiteText();
   if (!controller) return null;
+  // White labels, dark on a pale chip colour.
+  const chipStyle = (backgroundColor: string) => ({
+    backgroundColor,
+    textStyle: { ...white(), color: textColorOn(backgroundColor) },
+    elevation,
+  });
   return (
     <div
       style={{
@@ -81,8 +87,8 @@ export function ChipPanel({
         onChanged={(selected) => {
           if (selected.length > 0) onPick(selected[0]);
         }}
-        selectedChipStyle={{ backgroundColor: CHOSEN_CHIP_COLOR, textStyle: white(), elevation }}
-        unselectedChipStyle={{ backgroundColor: unselectedColor, textStyle: white(), elevation }}
+        selectedChipStyle={chipStyle(CHOSEN_CHIP_COLOR)}
+        unselectedChipStyle={chipStyle(unselectedColor)}
         chipSpacing={8}
       />
     </div>

@@ -1,8 +1,15 @@
-// What the examination and medicine sheets do alike: the reason picked among the member's own
-// conditions, the send that cannot go out, the guarded button and the keyboard rule.
+// What the health sheets do alike: refusals and unsent requests keep the sheet and its entries, the
+// fields take no more than their columns; for the examination and medicine sheets also the reason
+// picked among the member's own conditions, the guarded button and the keyboard rule.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import type { ScriptedReply } from "../../backend/test_support/recording_fetch";
+import { TEXT_BOUNDS } from "../../backend/supabase/database/text_bounds";
+import {
+  asScriptedReply,
+  NOT_SENT_TEXT,
+  REFUSED_REPLIES,
+  toldFor,
+} from "../../backend/test_support/refused_replies";
 import {
   message,
   resetAccountTestState,
@@ -10,8 +17,10 @@ import {
   typeText,
 } from "../account_page/testing/account_page_harness";
 import { fakeKeyboard } from "../account_page/testing/fake_keyboard";
+import { AddMedicalConditionDetailsWidget } from "../add_medical_condition_details/add_medical_condition_details_widget";
 import { AddMedicalExamWidget } from "../add_medical_exam/add_medical_exam_widget";
 import { AddMedicineWidget } from "../add_medicine/add_medicine_widget";
+import { type AddedRecordKind, RecordAddedProvider } from "./record_added";
 import {
   ANIMATION,
   CATALOGUE_CONDITION,
@@ -29,85 +38,151 @@ interface SheetCase {
   name: string;
   sheet: () => ReactNode;
   submit: string;
+  /** The condition the sheet reads: a member-condition row or a catalogue row. */
+  selected: unknown;
   /** Fills everything but the reason. */
   fill: () => Promise<void>;
   /** A field `fill` filled, and its text. */
   kept: [string, string];
-  /** Refused replies and the failure message each shows. */
-  refusals: [string, ScriptedReply, string][];
+  /** The table the sheet writes into. */
+  table: keyof typeof TEXT_BOUNDS;
+  /** The list the record belongs to. */
+  kind: AddedRecordKind;
 }
 
-const sentence = (text: string) =>
-  JSON.stringify({ code: "23514", details: null, hint: null, message: text });
+const EXAM_SHEET: SheetCase = {
+  name: "add-examination sheet",
+  sheet: () => <AddMedicalExamWidget />,
+  submit: "添加至医疗检查",
+  selected: MEMBER_CONDITION,
+  fill: async () => {
+    tapChip("分类", "中医");
+    await pickToday("exam-date-row");
+    typeText("具体检查项目名称", "舌诊");
+    typeText("检查结果", "舌淡苔白");
+    typeText("检查地点", "青禾堂");
+  },
+  kept: ["检查地点", "青禾堂"],
+  table: "members_medical_exams",
+  kind: "exams",
+};
 
-const SHEETS: SheetCase[] = [
-  {
-    name: "add-examination sheet",
-    sheet: () => <AddMedicalExamWidget />,
-    submit: "添加至医疗检查",
-    fill: async () => {
-      tapChip("分类", "中医");
-      await pickToday("exam-date-row");
-      typeText("具体检查项目名称", "舌诊");
-      typeText("检查结果", "舌淡苔白");
-      typeText("检查地点", "青禾堂");
-    },
-    kept: ["检查地点", "青禾堂"],
-    refusals: [["a refusal", { status: 400, body: sentence("检查结果太长。") }, "系统错误，请稍后再试。"]],
+const MEDICINE_SHEET: SheetCase = {
+  name: "add-medicine sheet",
+  sheet: () => <AddMedicineWidget />,
+  submit: "添加至药物理疗记录",
+  selected: MEMBER_CONDITION,
+  fill: async () => {
+    await pickToday("start-date-row");
+    await pickToday("end-date-row");
+    typeText("药物名称", "川芎茶调散");
+    typeText("每天服用或使用剂量、频率", "每日两次");
   },
-  {
-    name: "add-medicine sheet",
-    sheet: () => <AddMedicineWidget />,
-    submit: "添加至药物理疗记录",
-    fill: async () => {
-      await pickToday("start-date-row");
-      await pickToday("end-date-row");
-      typeText("药物名称", "川芎茶调散");
-      typeText("每天服用或使用剂量、频率", "每日两次");
-    },
-    kept: ["药物名称", "川芎茶调散"],
-    refusals: [
-      [
-        "a refusal with the database's sentence",
-        { status: 400, body: sentence("药物名称太长。") },
-        "药物名称太长。",
-      ],
-      [
-        "a refusal without a sentence",
-        { status: 403, body: JSON.stringify({ code: "42501" }) },
-        "{code: 42501}",
-      ],
-      ["a refusal without a body", { status: 500 }, ""],
-    ],
+  kept: ["药物名称", "川芎茶调散"],
+  table: "members_medicines",
+  kind: "medicines",
+};
+
+const CONDITION_SHEET: SheetCase = {
+  name: "add-medical-condition sheet",
+  sheet: () => <AddMedicalConditionDetailsWidget />,
+  submit: "添加个人病历",
+  selected: CATALOGUE_CONDITION,
+  fill: async () => {
+    tapChip("病情阶段", "已诊断");
+    tapChip("确诊医院等级", "省级医院");
+    typeText("诊断医院", "浙江中医院");
+    typeText("诊断医生", "王医生");
+    await pickToday("diagnose-date-row");
+    typeText("备注信息", "晨起加重");
   },
-];
+  kept: ["备注信息", "晨起加重"],
+  table: "members_medical_conditions",
+  kind: "conditions",
+};
 
 afterEach(() => {
   vi.unstubAllGlobals();
   resetAccountTestState();
 });
 
-describe.each(SHEETS)("$name", SHEET_TEST, ({ sheet, submit, fill, kept, refusals }) => {
-  it.each<[string, ScriptedReply, ReturnType<typeof message>]>([
-    ["an accepted insert", { status: 201 }, message("添加成功。 ", 0xffd0e6a5)],
-    ...refusals.map(([name, write, text]): [string, ScriptedReply, ReturnType<typeof message>] => [
-      name,
-      write,
-      message(text, 0xffd46c4e),
-    ]),
-  ])("%s closes the sheet, clears the reason and says so on the page below", async (_name, write, shown) => {
-    const { appState, writes, onClosed } = await openHealthSheet(sheet(), {
-      selected: MEMBER_CONDITION,
-      write,
-    });
+describe.each([EXAM_SHEET, MEDICINE_SHEET, CONDITION_SHEET])("$name", SHEET_TEST, (sheetCase) => {
+  const { sheet, submit, selected, fill, kept, table, kind } = sheetCase;
+
+  it("an accepted insert closes the sheet, clears the condition and says so on the page below", async () => {
+    const { appState, writes, onClosed } = await openHealthSheet(sheet(), { selected });
     await fill();
     await submitSheet(submit);
     await waitFor(() => expect(onClosed).toHaveBeenCalled(), ANIMATION);
     expect(writes()).toHaveLength(1);
     expect(appState.SelectedCondition).toBeUndefined();
-    expect(shownMessage()).toEqual(shown);
+    expect(shownMessage()).toEqual(message("添加成功。 ", 0xffd0e6a5));
   });
 
+  it.each([
+    { what: "an accepted insert tells the listing page", write: { status: 201 }, told: [[kind]] },
+    { what: "a refused one tells it nothing", write: asScriptedReply(REFUSED_REPLIES[0]), told: [] },
+  ])("$what", async ({ write, told }) => {
+    const onAdded = vi.fn();
+    await openHealthSheet(<RecordAddedProvider onAdded={onAdded}>{sheet()}</RecordAddedProvider>, {
+      selected,
+      write,
+    });
+    await fill();
+    await submitSheet(submit);
+    await waitFor(() => expect(shownMessage()).not.toBeNull(), ANIMATION);
+    expect(onAdded.mock.calls).toEqual(told);
+  });
+
+  it.each(REFUSED_REPLIES)(
+    "$name keeps the sheet, its entries and the condition, and is told",
+    async (refused) => {
+      const { appState, onClosed } = await openHealthSheet(sheet(), {
+        selected,
+        write: asScriptedReply(refused),
+      });
+      await fill();
+      await submitSheet(submit);
+      await waitFor(() => expect(shownMessage()).toEqual(message(toldFor(refused), 0xffd46c4e)));
+      expect(screen.getByRole("button", { name: submit })).not.toHaveAttribute("aria-busy", "true");
+      expect(onClosed).not.toHaveBeenCalled();
+      expect(appState.SelectedCondition).toBe(selected);
+      expect(screen.getByLabelText(kept[0])).toHaveValue(kept[1]);
+    },
+  );
+
+  it("a request that cannot be sent keeps the sheet, its entries and the condition, and is told", async () => {
+    const { appState, onClosed } = await openHealthSheet(sheet(), { selected });
+    await fill();
+    vi.mocked(fetch).mockRejectedValue(new TypeError("Failed to fetch"));
+    await submitSheet(submit);
+    await waitFor(() => expect(shownMessage()).toEqual(message(NOT_SENT_TEXT, 0xffd46c4e)));
+    expect(screen.getByRole("button", { name: submit })).not.toHaveAttribute("aria-busy", "true");
+    expect(onClosed).not.toHaveBeenCalled();
+    expect(appState.SelectedCondition).toBe(selected);
+    expect(screen.getByLabelText(kept[0])).toHaveValue(kept[1]);
+  });
+
+  it("each text field takes at most the bound of the column its text is stored in", async () => {
+    const { writes } = await openHealthSheet(sheet(), { selected });
+    await fill();
+    const fields = screen.getAllByRole("textbox") as HTMLInputElement[];
+    fields.forEach((field, index) => {
+      fireEvent.change(field, { target: { value: `字段${index}` } });
+    });
+    await submitSheet(submit);
+    const sent = writes()[0].body;
+    const bounds: Record<string, number> = TEXT_BOUNDS[table];
+    const taken = fields.map((field, index) => {
+      const column = Object.keys(sent).find((key) => sent[key] === `字段${index}`);
+      return [column, field.maxLength];
+    });
+    expect(taken).toEqual(taken.map(([column]) => [column, column === undefined ? -1 : bounds[column]]));
+    expect(taken.every(([column]) => column !== undefined)).toBe(true);
+  });
+});
+
+describe.each([EXAM_SHEET, MEDICINE_SHEET])("$name", SHEET_TEST, ({ sheet, submit, fill }) => {
   it("the reason box opens the member-condition picker over a catalogue row; the pick shows and is sent", async () => {
     const { appState, writes } = await openHealthSheet(sheet(), {
       selected: CATALOGUE_CONDITION,
@@ -122,21 +197,6 @@ describe.each(SHEETS)("$name", SHEET_TEST, ({ sheet, submit, fill, kept, refusal
     await submitSheet(submit);
     expect(Object.values(writes()[0].body)).toContain("失眠");
     expect(appState.SelectedCondition).toBeUndefined();
-  });
-
-  it("a send that cannot go out keeps the sheet, its entries and the reason, without a message", async () => {
-    const { appState, onClosed } = await openHealthSheet(sheet(), { selected: MEMBER_CONDITION });
-    await fill();
-    vi.mocked(fetch).mockRejectedValue(new TypeError("Failed to fetch"));
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
-    await submitSheet(submit);
-    await waitFor(() =>
-      expect(screen.getByRole("button", { name: submit })).not.toHaveAttribute("aria-busy", "true"),
-    );
-    expect(onClosed).not.toHaveBeenCalled();
-    expect(appState.SelectedCondition).toBe(MEMBER_CONDITION);
-    expect(screen.getByLabelText(kept[0])).toHaveValue(kept[1]);
-    expect(shownMessage()).toBeNull();
   });
 
   it("a second press while the send is pending sends nothing more", async () => {

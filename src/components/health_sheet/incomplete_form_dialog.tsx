@@ -4,14 +4,15 @@ import { useCloseOnBack } from "../../vela/nav/back_overlays";
 
 export const INCOMPLETE_TITLE = "信息不完整！";
 
-/** The health sheets' dialog for a form that misses something: one "确定" closes it. */
-export function IncompleteFormDialog({
+/** A health sheet's dialog that tells one thing about the form: one "确定" closes it. */
+export function SheetNoticeDialog({
   visible,
+  title,
   text,
   onClose,
 }: {
   visible: boolean;
-  /** What a complete record would help with; each sheet names its own. */
+  title?: string;
   text: string;
   onClose: () => void;
 }) {
@@ -19,19 +20,27 @@ export function IncompleteFormDialog({
   return (
     <Dialog
       visible={visible}
-      title={INCOMPLETE_TITLE}
+      title={title}
       content={text}
       closeOnAction
+      destroyOnClose
       onClose={onClose}
       actions={[{ key: "ok", text: "确定" }]}
     />
   );
 }
 
-/** The incomplete-form dialog of a sheet: `show` opens it; render `dialog` in the sheet. */
-export function useIncompleteFormDialog(text: string): { show: () => void; dialog: ReactNode } {
+/** A notice dialog of a sheet: `show` opens it; render `dialog` in the sheet. */
+export function useSheetNoticeDialog(text: string, title?: string): { show: () => void; dialog: ReactNode } {
   const [visible, setVisible] = useState(false);
   const show = useCallback(() => setVisible(true), []);
-  const dialog = <IncompleteFormDialog visible={visible} text={text} onClose={() => setVisible(false)} />;
+  const dialog = (
+    <SheetNoticeDialog visible={visible} title={title} text={text} onClose={() => setVisible(false)} />
+  );
   return { show, dialog };
+}
+
+/** The dialog for a form that misses something; `text` tells what a complete record would help with. */
+export function useIncompleteFormDialog(text: string): { show: () => void; dialog: ReactNode } {
+  return useSheetNoticeDialog(text, INCOMPLETE_TITLE);
 }

@@ -2,7 +2,6 @@ import { DatePicker } from "antd-mobile";
 import { useState } from "react";
 import { useAppState } from "../../app_state";
 import { useVLLocalizations } from "../../vela/localization";
-import { TextController } from "../../vela/model";
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { applyInputMask, dateTimeFormat } from "../../vela/util";
 import { VelaChoiceChips } from "../../vela/widgets/choice_chips/choice_chips";
@@ -48,9 +47,7 @@ export function MemberDetailsForm({
   const theme = useVelaTheme();
   const locale = useVLLocalizations().languageCode;
   const [picker, setPicker] = useState({ key: 0, visible: false });
-  model.lastNameController ??= new TextController();
-  model.firstNameController ??= new TextController();
-  model.phoneController ??= new TextController();
+  const fields = model.makeTextControllers();
   model.genderValueController ??= new FormFieldController<string[]>(initialGender.selection);
 
   const photoUrl = appState.MemberPhotoURL;
@@ -103,14 +100,14 @@ export function MemberDetailsForm({
       )}
       <LabeledTextField
         label="姓氏"
-        controller={model.lastNameController}
+        controller={fields.lastName}
         labelStyle={label}
         inputStyle={body}
         boxStyle={fieldBox}
       />
       <LabeledTextField
         label="名字"
-        controller={model.firstNameController}
+        controller={fields.firstName}
         labelStyle={label}
         inputStyle={body}
         boxStyle={fieldBox}
@@ -196,7 +193,7 @@ export function MemberDetailsForm({
       </div>
       <LabeledTextField
         label="手机号码"
-        controller={model.phoneController}
+        controller={fields.phone}
         inputMode="numeric"
         format={(typed) => applyInputMask(typed, model.phoneMask)}
         labelStyle={label}

@@ -84,7 +84,7 @@ describe.each(variants)("photo upload on %s", (_page, variant, photoUserId, succ
     expect(shownMessage()).toEqual(message("\u00a0照片上传成功！", successColor));
   });
 
-  it("empties the photo and shows the reply body when the photo update is refused", async () => {
+  it("empties the photo and tells a refused photo update in the system-error sentence", async () => {
     const { appState, model, rebuild, photoCall } = await setUp();
     appState.MemberPhotoURL = "";
     vi.mocked(selectMediaWithSourceBottomSheet).mockResolvedValue(picked("jpg"));
@@ -95,7 +95,7 @@ describe.each(variants)("photo upload on %s", (_page, variant, photoUserId, succ
 
     expect(appState.MemberPhotoURL).toBe("");
     expect(model.uploadedFileUrl).toBe(STORED_URL);
-    expect(shownMessage()).toEqual(message("{message: permission denied}", failureColor));
+    expect(shownMessage()).toEqual(message("系统错误，请稍后再试。", failureColor));
   });
 });
 

@@ -1,6 +1,7 @@
 import type { VLAppState } from "../../app_state";
 import { SupabaseUpdateMemberphotoCall } from "../../backend/api_requests/api_calls";
 import { isApiSuccess } from "../../backend/api_requests/api_manager";
+import { refusalText } from "../../backend/api_requests/refusal_text";
 import {
   deleteSupabaseFileFromPublicUrl,
   uploadSupabaseStorageFiles,
@@ -26,8 +27,6 @@ export interface PhotoActionContext {
   variant: MemberDetailsVariant;
   rebuild: () => void;
 }
-
-const replyText = (body: Json) => (body === undefined ? "" : jsonText(body));
 
 /** The member rows with a new photo URL, so that the kept member data matches the stored row. */
 function withPhotoUrl(memberData: Json, url: string): Json {
@@ -80,7 +79,7 @@ export async function uploadMemberPhoto({
     appState.MemberPhotoURL = "";
     rebuild();
     showMessageBar({
-      text: replyText(reply?.bodyJson),
+      text: refusalText(reply),
       backgroundColor: variant.uploadColors.failure,
       durationMs: MESSAGE_MS,
     });

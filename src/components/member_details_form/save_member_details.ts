@@ -1,6 +1,7 @@
 import type { VLAppState } from "../../app_state";
 import { SupabaseDatapullCall, SupabaseUpdateMemberInfoCall } from "../../backend/api_requests/api_calls";
-import { type ApiCallResponse, isApiSuccess } from "../../backend/api_requests/api_manager";
+import { isApiSuccess } from "../../backend/api_requests/api_manager";
+import { refusalText, tellingFailures } from "../../backend/api_requests/refusal_text";
 import { showMessageBar } from "../../vela/message_bar";
 import { type Nav, TransitionInfo, transitionExtra } from "../../vela/nav";
 import { getJsonField, jsonText } from "../../vela/util";
@@ -39,46 +40,51 @@ const show = (text: string, backgroundColor: number) =>
 export interface SaveMemberDetailsFlow {
   /** The row to write, or undefined when a required field is missing. */
   update: MemberDetailsUpdate | undefined;
-  /** The message shown when the backend refuses the write. */
-  refusedText: (response: ApiCallResponse | undefined) => string;
+  /** The failure text of a refused write that is not the database's own sentence. */
+  ownFailureText?: string;
   doneText: string;
   nextPage: string;
 }
 
 /**
  * Writes the member row (or says what is missing), reads the member's rows again into the app state
- * and opens `nextPage`; the page is rebuilt whatever happens.
+ * and opens `nextPage`. A refusal is told in its sentence, a request that cannot be sent in the shared
+ * one, and the form keeps its values; the page is rebuilt whatever happens.
  */
 export async function saveMemberDetails(
-  { model, appState, nav, rebuild }: SaveDetailsContext<MemberDetailsModel>,
-  { update, refusedText, doneText, nextPage }: SaveMemberDetailsFlow,
+  context: SaveDetailsContext<MemberDetailsModel>,
+  flow: SaveMemberDetailsFlow,
 ) {
-  try {
-    if (!update) {
-      show(INCOMPLETE_DETAILS, DETAILS_FAILURE_COLOR);
-      return;
-    }
+  await tellingFailures(() => writeMemberDetails(context, flow));
+  context.rebuild();
+}
 
-    model.profileUpdateResult = await SupabaseUpdateMemberInfoCall.call(update);
-    if (!isApiSuccess(model.profileUpdateResult)) {
-      show(refusedText(model.profileUpdateResult), DETAILS_FAILURE_COLOR);
-      return;
-    }
-
-    show(doneText, DETAILS_SUCCESS_COLOR);
-    model.memberReadResult = await SupabaseDatapullCall.call({
-      targetTable: "members",
-      searchIndex: "user_id",
-      searchContent: memberReadUserId(appState),
-      authorization: jsonText(getJsonField(appState.UserData, "$..access_token")),
-    });
-    if (!isApiSuccess(model.memberReadResult)) return;
-    const rows = model.memberReadResult?.bodyJson;
-    appState.update(() => {
-      appState.MemberData = rows === undefined ? "" : rows;
-    });
-    nav.pushNamed(nextPage, { extra: transitionExtra(TransitionInfo.fade(300)) });
-  } finally {
-    rebuild();
+async function writeMemberDetails(
+  { model, appState, nav }: SaveDetailsContext<MemberDetailsModel>,
+  { update, ownFailureText, doneText, nextPage }: SaveMemberDetailsFlow,
+) {
+  if (!update) {
+    show(INCOMPLETE_DETAILS, DETAILS_FAILURE_COLOR);
+    return;
   }
+
+  model.profileUpdateResult = await SupabaseUpdateMemberInfoCall.call(update);
+  if (!isApiSuccess(model.profileUpdateResult)) {
+    show(refusalText(model.profileUpdateResult, ownFailureText), DETAILS_FAILURE_COLOR);
+    return;
+  }
+
+  show(doneText, DETAILS_SUCCESS_COLOR);
+  model.memberReadResult = await SupabaseDatapullCall.call({
+    targetTable: "members",
+    searchIndex: "user_id",
+    searchContent: memberReadUserId(appState),
+    authorization: jsonText(getJsonField(appState.UserData, "$..access_token")),
+  });
+  if (!isApiSuccess(model.memberReadResult)) return;
+  const rows = model.memberReadResult?.bodyJson;
+  appState.update(() => {
+    appState.MemberData = rows === undefined ? "" : rows;
+  });
+  nav.pushNamed(nextPage, { extra: transitionExtra(TransitionInfo.fade(300)) });
 }

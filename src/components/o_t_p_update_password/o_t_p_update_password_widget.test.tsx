@@ -10,6 +10,7 @@ import {
   typeText,
 } from "../account_page/testing/account_page_harness";
 import {
+  CODE_TOO_OLD,
   OTPUpdatePasswordWidget,
   PASSWORD_TOO_SHORT,
   PASSWORDS_DIFFER,
@@ -71,6 +72,24 @@ describe("new-password sheet", () => {
     expect(errorLine()).toBe(PASSWORD_TOO_SHORT);
     await pressChange();
     expect(errorLine()).toBe(" ");
+    expect(currentMessageBar()).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "a code verified too long ago",
+      { code: 401, error_code: "reauthentication_needed", msg: "..." },
+      CODE_TOO_OLD,
+    ],
+    ["another 401", { code: 401, error_code: "bad_jwt", msg: "invalid JWT" }, " "],
+  ])("answers a 401 for %s in the inline line", async (_label, body, line) => {
+    changeCall.mockResolvedValue(reply(401, body));
+    renderSheet();
+    typeText("新密码", "newpass123");
+    typeText("确认新密码", "newpass123");
+    await pressChange();
+    expect(errorLine()).toBe(line);
     expect(currentMessageBar()).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
   });

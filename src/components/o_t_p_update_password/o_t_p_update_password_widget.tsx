@@ -1,6 +1,7 @@
 import { useAppState } from "../../app_state";
 import { SupabaseChangePasswordCall } from "../../backend/api_requests/api_calls";
 import { isApiSuccess } from "../../backend/api_requests/api_manager";
+import { needsRecentSignIn } from "../../backend/api_requests/auth_replies";
 import { showMessageBar } from "../../vela/message_bar";
 import { createModel, useRebuild } from "../../vela/model/vela_model";
 import { useNav } from "../../vela/nav/nav_context";
@@ -13,15 +14,20 @@ import { OTPUpdatePasswordModel } from "./o_t_p_update_password_model";
 export const PASSWORDS_DIFFER = "错误：两次输入的新密码不一致。";
 export const PASSWORD_TOO_SHORT = "错误：请确保密码至少为8位。";
 export const PASSWORD_CHANGED = "密码更改成功.";
+export const CODE_TOO_OLD = "验证码验证已超过5分钟。为了您的账户安全，请重新获取验证码后再更改密码。";
 const ERROR_LINE_COLOR = cssColor(0xffd46c4e);
 const PASSWORD_CHANGED_COLOR = 0xff3a4a7f;
 
-/** The inline error line: the mismatch first, then a 422 refusal, else one blank that keeps its height. */
+/**
+ * The inline error line: the mismatch first, then a 422 refusal, then a code verified too long ago,
+ * else one blank that keeps its height.
+ */
 export function inlineErrorText(model: OTPUpdatePasswordModel): string {
   if ((model.passwordController?.text ?? "") !== (model.confirmPasswordController?.text ?? "")) {
     return PASSWORDS_DIFFER;
   }
   if (model.changeResult?.statusCode === 422) return PASSWORD_TOO_SHORT;
+  if (needsRecentSignIn(model.changeResult)) return CODE_TOO_OLD;
   return " ";
 }
 

@@ -105,17 +105,18 @@ describe("appointment picker", () => {
     });
   });
 
+  // The text is white, and the theme's dark text on the pale badge colours.
   it.each([
-    ["等待医生确认", 0xff51669e],
-    ["患者未赴约", 0xffd46c4e],
-    ["已经完成", 0xff04a24c],
-    ["医生已经确认", 0xffd0e6a5],
-    ["其他", 0xffe0e0e0],
-  ])("status %s has the history's badge colour", async (status, argb) => {
+    ["等待医生确认", 0xff51669e, 0xffffffff],
+    ["患者未赴约", 0xffd46c4e, 0xffffffff],
+    ["已经完成", 0xff04a24c, 0xffffffff],
+    ["医生已经确认", 0xffd0e6a5, 0xff23355f],
+    ["其他", 0xffe0e0e0, 0xff23355f],
+  ])("status %s has the history's badge colour", async (status, argb, text) => {
     await openPicker([appointment(1, { appointment_status: status })]);
     const badge = await screen.findByTestId("pick-appointment-status");
     expect(badge).toHaveTextContent(status);
-    expect(badge).toHaveStyle({ backgroundColor: cssColor(argb) });
+    expect(badge).toHaveStyle({ backgroundColor: cssColor(argb), color: cssColor(text) });
   });
 
   it("a tap closes the sheet and opens the questionnaire for that appointment", async () => {

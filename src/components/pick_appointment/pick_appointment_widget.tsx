@@ -6,7 +6,7 @@ import { useVLLocalizations } from "../../vela/localization";
 import { createModel, useLatestRead } from "../../vela/model";
 import { useNav, withoutNulls } from "../../vela/nav";
 import { ParamType, serializeParam } from "../../vela/nav/serialization";
-import { LOADING_INDICATOR_COLOR, textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { loadingIndicatorColor, textColorOn, textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { dateTimeFormat, getJsonField, jsonText, jsonTextAt } from "../../vela/util";
 import { CircularSpinner } from "../../vela/widgets/spinners";
 import { VelaIconButton } from "../../vela/widgets/vela_icon_button/vela_icon_button";
@@ -24,9 +24,10 @@ export const PICK_APPOINTMENT_NOTE =
 export const ONE_PER_APPOINTMENT_NOTE = "请注意，一个预约只可以上传一份自述报告。";
 
 function Spinner() {
+  const theme = useVelaTheme();
   return (
     <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
-      <CircularSpinner size={25} color={LOADING_INDICATOR_COLOR} />
+      <CircularSpinner size={25} color={loadingIndicatorColor(theme)} />
     </div>
   );
 }
@@ -57,6 +58,7 @@ function AppointmentChoice({
     textStyleOverride(base, { fontFamily: "Poppins", fontSize, fontWeight, color: "#FFFFFF" });
   const photo = employee && getJsonField(employee.value.bodyJson, "$..employee_photo_url");
   const when = row.appointmentDatetime;
+  const badgeColor = appointmentStatusBadgeColor(row.appointmentStatus, theme);
   return (
     <button
       type="button"
@@ -107,11 +109,12 @@ function AppointmentChoice({
               data-testid="pick-appointment-status"
               style={{
                 ...white(theme.bodySmall, 12),
+                color: textColorOn(badgeColor),
                 alignSelf: "flex-start",
                 marginTop: 2,
                 padding: "2px 12px",
                 borderRadius: 999,
-                background: appointmentStatusBadgeColor(row.appointmentStatus, theme),
+                background: badgeColor,
               }}
             >
               {row.appointmentStatus ?? ""}

@@ -46,7 +46,7 @@ async function openPicker() {
 
 const shownConditions = () =>
   within(screen.getByRole("region", { name: "病症" }))
-    .getAllByRole("button")
+    .queryAllByRole("button")
     .map((item) => item.textContent);
 const categoryCard = (name: string) =>
   within(screen.getByRole("region", { name: "病症类别" })).getByRole("button", { name });
@@ -92,6 +92,17 @@ describe("condition catalogue picker", { timeout: 30_000 }, () => {
 
     fireEvent.change(screen.getByLabelText("搜索病症"), { target: { value: "全部" } });
     await waitFor(() => expect(shownConditions()).toEqual(["头痛", "干眼症"]));
+  });
+
+  it("finds the conditions of a category by the category's name, not by the row's column names", async () => {
+    await loggedInAppState();
+    spyReads();
+    await openPicker();
+    await screen.findByRole("button", { name: "妇科" });
+    fireEvent.change(screen.getByLabelText("搜索病症"), { target: { value: " 妇科 " } });
+    await waitFor(() => expect(shownConditions()).toEqual(["痛经"]));
+    fireEvent.change(screen.getByLabelText("搜索病症"), { target: { value: "condition" } });
+    await waitFor(() => expect(shownConditions()).toEqual([]));
   });
 
   it("a tap stores the whole catalogue row, unnotified, and closes the sheet", async () => {

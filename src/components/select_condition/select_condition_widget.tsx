@@ -7,23 +7,17 @@ import {
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../../vela/animations";
 import { useCloseSheet } from "../../vela/bottom_sheet";
 import { useKeyboardVisible } from "../../vela/keyboard/keyboard_visibility";
-import {
-  createModel,
-  type TextController,
-  useBuildCount,
-  useLatestRead,
-  useTextController,
-} from "../../vela/model";
-import { textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { createModel, type TextController, useBuildCount, useLatestRead } from "../../vela/model";
+import { loadingIndicatorColor, textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { debounce, getJsonField, jsonText } from "../../vela/util";
 import { CircularProgress } from "../../vela/widgets/progress_indicator/circular_progress";
+import { LabeledTextField } from "../account_page/labeled_text_field";
 import { SearchIcon, SickPersonIcon } from "../record_icons/record_icons";
 import { filterConditions, SEARCH_DEBOUNCE_MS, SEARCH_DEBOUNCE_TAG } from "./condition_filter";
 import { SelectConditionModel } from "./select_condition_model";
 
 const SELECTED_CATEGORY = "#9992EF";
 const CATEGORY = "#6E61FA";
-const SPINNER_COLOR = "#23355F";
 
 const readCategories = () =>
   new CommonMedicalConditionsCategoryTable().queryRows((query) => query.order("category_id"));
@@ -31,49 +25,40 @@ const readCategories = () =>
 const readConditions = async () =>
   SupabaseGetmedicalconditionsCall.condition((await SupabaseGetmedicalconditionsCall.call()).bodyJson);
 
+/** A column's loading view; its own colour would be the sheet's, so it takes the pages' one. */
 function Spinner() {
+  const theme = useVelaTheme();
   return (
     <div style={{ display: "flex", justifyContent: "center", paddingTop: 16 }}>
-      <CircularProgress size={50} color={SPINNER_COLOR} />
+      <CircularProgress size={50} color={loadingIndicatorColor(theme)} />
     </div>
   );
 }
 
+/** The search box, 50 high; its label "搜索病症" stays above the text while the member types. */
 function SearchField({ controller, onChanged }: { controller: TextController; onChanged: () => void }) {
   const theme = useVelaTheme();
-  const { value, onChange } = useTextController(controller);
+  const text = textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", color: theme.primaryText });
   return (
-    <div
-      style={{
-        height: 50,
-        display: "flex",
-        alignItems: "center",
+    <LabeledTextField
+      label="搜索病症"
+      controller={controller}
+      testId="condition-search"
+      floatingLabel
+      onChanged={onChanged}
+      leading={<SearchIcon size={22} />}
+      labelStyle={{ ...text, fontSize: 12 }}
+      inputStyle={{ ...text, padding: 0 }}
+      boxStyle={{
+        flexShrink: 0,
         gap: 8,
-        padding: "0 16px",
+        height: 50,
+        padding: "4px 16px",
         borderRadius: 25,
         background: theme.primaryBackground,
         color: theme.primaryText,
       }}
-    >
-      <SearchIcon size={22} />
-      <input
-        aria-label="搜索病症"
-        placeholder="搜索病症"
-        value={value}
-        onChange={(event) => {
-          onChange(event);
-          onChanged();
-        }}
-        style={{
-          ...textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", color: theme.primaryText }),
-          flex: 1,
-          minWidth: 0,
-          border: "none",
-          outline: "none",
-          background: "transparent",
-        }}
-      />
-    </div>
+    />
   );
 }
 
@@ -106,7 +91,9 @@ export function SelectConditionWidget() {
   const categories = useLatestRead(readCategories, buildKey);
   const conditions = useLatestRead(readConditions, buildKey);
   const categoryId = appState.SelectedCategoryID;
-  const shownRows = conditions && filterConditions(conditions.value, categoryId, model.textController.text);
+  const shownRows =
+    conditions &&
+    filterConditions(conditions.value, categoryId, model.textController.text, categories?.value);
 
   const chooseCategory = (row: CommonMedicalConditionsCategoryRow) => {
     appState.SelectedCategoryID = row.categoryId;

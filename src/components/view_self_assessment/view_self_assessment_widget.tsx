@@ -62,7 +62,7 @@ export function ViewSelfAssessmentWidget({ assessment }: { assessment: Json }) {
       <p
         data-testid="self-assessment-lines"
         style={{
-          ...textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", color: theme.secondaryText }),
+          ...textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins" }),
           margin: "0 32px",
           whiteSpace: "pre-wrap",
         }}

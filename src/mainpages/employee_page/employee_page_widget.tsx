@@ -12,7 +12,7 @@ import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } f
 import { greetingsDynamic } from "../../vela/custom_functions";
 import { createModel, useRebuild } from "../../vela/model";
 import { useNav, useRedirectIfLoggedOut } from "../../vela/nav";
-import { textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { loadingIndicatorColor, textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { debounce, type Json } from "../../vela/util";
 import { FormFieldController, ThreeBounceSpinner, VelaChoiceChips } from "../../vela/widgets";
 import { EmployeePageModel } from "./employee_page_model";
@@ -185,7 +185,7 @@ export function EmployeePageWidget() {
         )}
         {shown === undefined ? (
           <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
-            <ThreeBounceSpinner size={40} color="#3A4A7F" periodMs={1400} />
+            <ThreeBounceSpinner size={40} color={loadingIndicatorColor(theme)} periodMs={1400} />
           </div>
         ) : (
           animateOnPageLoad(

@@ -1,5 +1,11 @@
-import { isNullString, showSearchResult } from "../../vela/custom_functions";
-import { getJsonField, isJsonObject, type Json, jsonText } from "../../vela/util";
+import {
+  isNullString,
+  readText,
+  readTextsHold,
+  readTextsIndex,
+  searchNeedle,
+} from "../../vela/custom_functions";
+import { getJsonField, isJsonObject, type Json } from "../../vela/util";
 
 /** A practitioner row with what the filter compares, worked out once per row. */
 export interface IndexedPractitioner {
@@ -8,13 +14,22 @@ export interface IndexedPractitioner {
   order: number;
   /** The value at "$.position". */
   position: Json;
-  /** The text form of the whole row, which the search looks in. */
+  /** The texts the member reads of the practitioner, which the search looks in (see `readTextsIndex`). */
   text: string;
 }
 
 /** The member `column` of a row, as "$.column" finds it (absent for rows that are not objects). */
 export function rowMember(row: Json, column: string): Json {
   return isJsonObject(row) ? (row[column] ?? null) : null;
+}
+
+/** The columns searched besides the name: what the card and the introduction page show. */
+const SEARCHED_COLUMNS = ["position", "title", "department", "specialty", "intro"] as const;
+
+function readTexts(row: Json): string {
+  const name =
+    readText(rowMember(row, "employee_last_name")) + readText(rowMember(row, "employee_first_name"));
+  return readTextsIndex([name, ...SEARCHED_COLUMNS.map((column) => readText(rowMember(row, column)))]);
 }
 
 const indexes = new WeakMap<object, readonly IndexedPractitioner[]>();
@@ -26,7 +41,7 @@ function indexRows(body: Json): readonly IndexedPractitioner[] {
     row,
     order,
     position: rowMember(row, "position"),
-    text: jsonText(row),
+    text: readTexts(row),
   }));
 }
 
@@ -45,8 +60,9 @@ export function practitionerIndex(body: Json): readonly IndexedPractitioner[] {
 }
 
 /**
- * The rows whose position equals the chip (none or "全部": any position) and whose text form holds
- * the search text as it stands, case and blanks included (empty or "全部": no search).
+ * The rows whose position equals the chip (none or "全部": any position) and one of whose read
+ * texts (name, position, title, department, specialty, introduction) holds the search text, its
+ * outer blanks dropped and letters in either case (blank or "全部": no search).
  */
 export function filterPractitioners(
   index: readonly IndexedPractitioner[],
@@ -54,10 +70,10 @@ export function filterPractitioners(
   searchText: string,
 ): readonly IndexedPractitioner[] {
   const byPosition = !isNullString(chip);
-  const bySearch = !isNullString(searchText);
-  if (!byPosition && !bySearch) return index;
+  const needle = searchNeedle(searchText);
+  if (!byPosition && needle === undefined) return index;
   return index.filter(
     (entry) =>
-      (!byPosition || entry.position === chip) && (!bySearch || showSearchResult(searchText, entry.text)),
+      (!byPosition || entry.position === chip) && (needle === undefined || readTextsHold(entry.text, needle)),
   );
 }

@@ -7,7 +7,7 @@ import { whitePoppins } from "../../components/account_page/white_text";
 import { AppointmentStatusBadge } from "../../components/appointment_status_badge/appointment_status_badge";
 import { useVLLocalizations } from "../../vela/localization";
 import { useLatestRead } from "../../vela/model";
-import { cssColor, LOADING_INDICATOR_COLOR, useVelaTheme } from "../../vela/theme";
+import { cssColor, loadingIndicatorColor, useVelaTheme } from "../../vela/theme";
 import { dateTimeFormat, type Json } from "../../vela/util";
 import { ThreeBounceSpinner, VelaIconButton } from "../../vela/widgets";
 import { CancelCircleIcon } from "./history_icons";
@@ -27,9 +27,13 @@ function practitionerPhotoUrl(practitioner: Json): string {
   return url === "" ? defaultAvatarUrl() : url;
 }
 
+/** The card's three columns, in % of the screen width; the card is as wide as they are, centred. */
+const COLUMNS_VW = [21.9, 48.5, 21.8] as const;
+const CARD_WIDTH_VW = COLUMNS_VW.reduce((sum, width) => sum + width, 0);
+
 export interface AppointmentCardProps {
   row: AppointmentRow;
-  /** The past tab's cards are one unit taller. */
+  /** The past tab's cards are one unit taller; a long visit reason makes a card taller still. */
   height: number;
   /** The page build this card belongs to: each build reads the practitioner again. */
   generation: number;
@@ -59,8 +63,10 @@ export function AppointmentCard({ row, height, generation, onCancel }: Appointme
     <article
       data-testid="appointment-card"
       style={{
-        width: "100%",
-        height,
+        width: `${CARD_WIDTH_VW}vw`,
+        margin: "0 auto",
+        minHeight: height,
+        padding: "8px 0",
         boxSizing: "border-box",
         background: theme.secondaryBackground,
         display: "flex",
@@ -72,7 +78,7 @@ export function AppointmentCard({ row, height, generation, onCancel }: Appointme
     >
       {practitioner ? (
         <>
-          <div style={{ width: "21.9%", display: "flex", justifyContent: "center" }}>
+          <div style={{ width: `${COLUMNS_VW[0]}vw`, display: "flex", justifyContent: "center" }}>
             <CirclePhoto
               url={practitionerPhotoUrl(practitioner.value.bodyJson)}
               size={60}
@@ -82,7 +88,7 @@ export function AppointmentCard({ row, height, generation, onCancel }: Appointme
           </div>
           <div
             style={{
-              width: "48.5%",
+              width: `${COLUMNS_VW[1]}vw`,
               minWidth: 0,
               display: "flex",
               flexDirection: "column",
@@ -97,12 +103,12 @@ export function AppointmentCard({ row, height, generation, onCancel }: Appointme
             <div style={label}>预约时间</div>
             <div style={text(13)}>{appointmentTimeText(row.appointmentDatetime, locale)}</div>
             <div style={label}>预约原因</div>
-            <div style={{ ...text(13), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            <div style={text(13)} data-testid="visit-reason">
               {visitReasonText(row.medicalConditionDesc)}
             </div>
             <AppointmentStatusBadge status={row.appointmentStatus} />
           </div>
-          <div style={{ width: "21.8%", display: "flex", justifyContent: "center" }}>
+          <div style={{ width: `${COLUMNS_VW[2]}vw`, display: "flex", justifyContent: "center" }}>
             {onCancel && (
               <VelaIconButton
                 label="取消预约"
@@ -115,7 +121,7 @@ export function AppointmentCard({ row, height, generation, onCancel }: Appointme
           </div>
         </>
       ) : (
-        <ThreeBounceSpinner size={25} color={LOADING_INDICATOR_COLOR} periodMs={1400} />
+        <ThreeBounceSpinner size={25} color={loadingIndicatorColor(theme)} periodMs={1400} />
       )}
     </article>
   );

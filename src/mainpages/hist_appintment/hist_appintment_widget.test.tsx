@@ -166,7 +166,7 @@ describe("appointment history", SLOW, () => {
     renderPage(<HistAppintmentWidget tabIndex2={tabIndex2} />, { location: "/HistAppintment" });
     await screen.findByTestId("practitioner-name");
     expect(screen.queryByRole("button", { name: "取消预约" })).toBeNull();
-    expect(cards()[0]).toHaveStyle({ height: `${height}px` });
+    expect(cards()[0]).toHaveStyle({ minHeight: `${height}px` });
   });
 
   it("a card whose practitioner matches no row shows the default photo and no name", async () => {
@@ -283,7 +283,7 @@ describe("appointment history", SLOW, () => {
     spyPractitioners();
     const cancel = vi.spyOn(CancelAppointmentCall, "call").mockImplementation(async () => {
       cancelled = true;
-      return reply(204);
+      return reply(200, [{ ...row.data, appointment_status: "已经取消" }]);
     });
     const release = vi.spyOn(SupabaseUpdateEmployeeSlotCall, "call").mockResolvedValue(reply(204));
     renderPage(<HistAppintmentWidget />, { location: "/HistAppintment" });

@@ -9,7 +9,7 @@ import { useBottomSheet } from "../../vela/bottom_sheet";
 import { unfocus } from "../../vela/focus/unfocus";
 import { createModel, useBuildGeneration, useLatestRead } from "../../vela/model";
 import { useRedirectIfLoggedOut } from "../../vela/nav";
-import { LOADING_INDICATOR_COLOR } from "../../vela/theme";
+import { loadingIndicatorColor, useVelaTheme } from "../../vela/theme";
 import { getJsonField } from "../../vela/util";
 import { FadingGridSpinner } from "../../vela/widgets";
 import { AppointmentCard } from "./appointment_card";
@@ -21,6 +21,13 @@ export interface HistAppintmentProps {
   /** The tab shown first: 0 past, 1 upcoming, 2 (or more) cancelled. */
   tabIndex2?: number;
 }
+
+const CENTRED_IN_VIEW = {
+  height: "100%",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
 
 /** One tab's list: the member's appointments of that tab, read again at every build of the page. */
 function useTabRows(tab: HistoryTab, memberId: unknown, generation: number) {
@@ -34,6 +41,7 @@ function useTabRows(tab: HistoryTab, memberId: unknown, generation: number) {
 export function HistAppintmentWidget({ tabIndex2 }: HistAppintmentProps) {
   createModel(() => new HistAppintmentModel());
   const appState = useAppState();
+  const theme = useVelaTheme();
   const { generation, rebuild } = useBuildGeneration();
   const { show, sheet } = useBottomSheet();
   const [tab, setTab] = useState<HistoryTab>(() => openingTab(tabIndex2));
@@ -64,11 +72,13 @@ export function HistAppintmentWidget({ tabIndex2 }: HistAppintmentProps) {
       <HistoryTabBar selected={tab} onSelect={setTab} />
       <SwipeTabView selected={tab} onSelect={setTab}>
         {shown === undefined ? (
-          <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <FadingGridSpinner size={25} color={LOADING_INDICATOR_COLOR} periodMs={1200} />
+          <div style={CENTRED_IN_VIEW}>
+            <FadingGridSpinner size={25} color={loadingIndicatorColor(theme)} periodMs={1200} />
           </div>
         ) : shown.value.length === 0 ? (
-          <EmptyListAppointmentWidget />
+          <div style={CENTRED_IN_VIEW}>
+            <EmptyListAppointmentWidget />
+          </div>
         ) : (
           <div key={tab} style={{ display: "flex", flexDirection: "column", gap: 10, padding: "10px 0" }}>
             {shown.value.map((row) => (

@@ -63,7 +63,7 @@ function appointmentCardContent(
       return {
         title: "即将到来的预约",
         picture: picture("avatar1.png"),
-        firstLine: `距离您与${summary.text("np_employee_name")}的下次预约`,
+        firstLine: `距离您与${summary.nameText("np_employee_name")}的下次预约`,
         secondLine: `还有${summary.text("np_days")}`,
         icon: <GrainIcon size={35} color="#FFFFFF" />,
         iconText: "我们期待与您的会面",
@@ -73,7 +73,7 @@ function appointmentCardContent(
       return {
         title: "已经完成的预约",
         picture: picture("avatar_2.png"),
-        firstLine: `距离您与${summary.text("lp_employee_name")}的上次预约`,
+        firstLine: `距离您与${summary.nameText("lp_employee_name")}的上次预约`,
         secondLine: `已过${summary.text("lp_days")}`,
         icon: <ThermometerIcon size={30} color="#FFFFFF" />,
         iconText: "不要忘记谨遵医嘱哦",

@@ -43,6 +43,11 @@ export class HomeSummary {
     return jsonText(this.value(column));
   }
 
+  /** The column's text form for a name in a sentence: empty when absent, so the name is left out. */
+  nameText(column: string): string {
+    return this.has(column) ? this.text(column) : "";
+  }
+
   /** A count asks for its task when it reads as the integer 0; missing counts as 0, a real number or a word as no count. */
   countIsZero(column: CountColumn): boolean {
     if (this.realMembers.has(column)) return false;

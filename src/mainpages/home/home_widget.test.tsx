@@ -151,15 +151,32 @@ describe("home cards", () => {
     expect(cardTitles("appointment-card")).toEqual(cards);
   });
 
-  it("the appointment cards read the practitioner and the day distance; an absent name reads null", async () => {
-    await homeWith(rowReply({ np_days: "3天", np_employee_name: "王医生", lp_days: "不到1天" }));
+  it("the appointment cards read the practitioner and the day distance", async () => {
+    await homeWith(
+      rowReply({
+        np_days: "3天",
+        np_employee_name: "王医生",
+        lp_days: "不到1天",
+        lp_employee_name: "周明远",
+      }),
+    );
     const [next, past] = screen.getAllByTestId("appointment-card");
     expect(within(next).getByText("距离您与王医生的下次预约")).toBeInTheDocument();
     expect(within(next).getByText("还有3天")).toBeInTheDocument();
     expect(within(next).getByText("我们期待与您的会面")).toBeInTheDocument();
-    expect(within(past).getByText("距离您与null的上次预约")).toBeInTheDocument();
+    expect(within(past).getByText("距离您与周明远的上次预约")).toBeInTheDocument();
     expect(within(past).getByText("已过不到1天")).toBeInTheDocument();
     expect(next.querySelector("img")).toHaveAttribute("src", "/assets/images/avatar1.png");
+  });
+
+  it.each([
+    { name: "absent", names: {} },
+    { name: "null", names: { np_employee_name: null, lp_employee_name: null } },
+  ])("a practitioner name that is $name is left out of its line", async ({ names }) => {
+    await homeWith(rowReply({ np_days: "3天", lp_days: "12天", ...names }));
+    const [next, past] = screen.getAllByTestId("appointment-card");
+    expect(within(next).getByText("距离您与的下次预约")).toBeInTheDocument();
+    expect(within(past).getByText("距离您与的上次预约")).toBeInTheDocument();
   });
 
   const fade = TransitionInfo.fade(300);

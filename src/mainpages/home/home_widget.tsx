@@ -10,7 +10,7 @@ import { greetingsDynamic } from "../../vela/custom_functions";
 import { createModel, useRebuild } from "../../vela/model";
 import { type Nav, useBackGuard, useNav } from "../../vela/nav";
 import { useSlotReply } from "../../vela/request_manager/use_slot_reply";
-import { textStyleOverride, useVelaTheme, type VelaTheme } from "../../vela/theme";
+import { loadingIndicatorColor, textStyleOverride, useVelaTheme, type VelaTheme } from "../../vela/theme";
 import { valueOrDefault } from "../../vela/util";
 import { reportActionError } from "../../vela/widgets/press_guard/use_press_guard";
 import { CubeGridSpinner } from "../../vela/widgets/spinners";
@@ -129,11 +129,7 @@ export function HomeWidget() {
       <AccountPageFrame>
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <div style={{ width: 80, height: 80 }}>
-            {/* The dark background is the primary colour itself: the spinner takes the secondary one there. */}
-            <CubeGridSpinner
-              size={80}
-              color={theme.primaryBackground === theme.primary ? theme.secondary : theme.primary}
-            />
+            <CubeGridSpinner size={80} color={loadingIndicatorColor(theme, theme.primary)} />
           </div>
         </div>
         {notice.dialog}

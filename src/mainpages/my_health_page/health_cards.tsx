@@ -1,5 +1,5 @@
 // The cards of the four record lists. Texts are joined without blanks unless one is written here.
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { formatChineseDateJson, formatChineseTimeJson, isNullDateJson } from "../../vela/custom_functions";
 import { cssColor, textStyleOverride, useVelaTheme, type VelaTheme } from "../../vela/theme";
 import { getJsonField, type Json, jsonText } from "../../vela/util";
@@ -40,6 +40,7 @@ function styles(theme: VelaTheme) {
   };
 }
 
+/** A card; with `onTap`, a tap anywhere on it but on its delete icon calls `onTap`. */
 function CardFrame({
   testId,
   children,
@@ -54,12 +55,21 @@ function CardFrame({
   onTap?: () => void;
 }) {
   const theme = useVelaTheme();
+  const deleteIcon = useRef<HTMLDivElement>(null);
   const body = (
     <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>{children}</div>
   );
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the card's button below takes keys and gives the name; this catches taps on the padding
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <div
       data-testid={testId}
+      onClick={
+        onTap &&
+        ((event) => {
+          if (!deleteIcon.current?.contains(event.target as Node)) onTap();
+        })
+      }
       style={{
         display: "flex",
         alignItems: "flex-start",
@@ -69,12 +79,14 @@ function CardFrame({
         borderRadius: 16,
         background: theme.secondaryBackground,
         boxShadow: "0 2px 4px rgba(0, 0, 0, 0.2)",
+        cursor: onTap ? "pointer" : undefined,
+        WebkitTapHighlightColor: "transparent",
       }}
     >
       {onTap ? (
+        // Its click reaches the card's handler.
         <button
           type="button"
-          onClick={onTap}
           style={{
             flex: 1,
             minWidth: 0,
@@ -93,13 +105,15 @@ function CardFrame({
         body
       )}
       {showDelete && (
-        <VelaIconButton
-          label="删除"
-          boxSize={40}
-          borderRadius={20}
-          icon={<BinIcon size={24} color={DELETE_COLOR} />}
-          onPressed={onDelete}
-        />
+        <div ref={deleteIcon}>
+          <VelaIconButton
+            label="删除"
+            boxSize={40}
+            borderRadius={20}
+            icon={<BinIcon size={24} color={DELETE_COLOR} />}
+            onPressed={onDelete}
+          />
+        </div>
       )}
     </div>
   );

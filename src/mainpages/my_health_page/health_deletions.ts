@@ -4,31 +4,26 @@ import {
   SoftdeleteMemberHealthCall,
   SupabaseUpdateResetAssessmentInfoInAppointmentCall,
 } from "../../backend/api_requests/api_calls";
-import { type ApiCallResponse, isApiSuccess } from "../../backend/api_requests/api_manager";
+import { isApiSuccess } from "../../backend/api_requests/api_manager";
+import { refusalText, showFailureMessage, tellingFailures } from "../../backend/api_requests/refusal_text";
 import { showMessageBar } from "../../vela/message_bar";
-import { getJsonField, type Json, jsonText } from "../../vela/util";
+import { getJsonField, type Json } from "../../vela/util";
 import { fieldText, type HealthListKind, healthList } from "./health_lists";
 import { type ListRefresh, refreshList } from "./my_health_on_load";
 import type { MyHealthPageModel } from "./my_health_page_model";
 
 const SUCCESS_COLOR = 0xffd0e6a5;
-const FAILURE_COLOR = 0xffd46c4e;
 
-/** What a send came to: the message to show (none: show nothing) and whether the list is read again. */
+/** What a send came to: the message to show and whether the list is read again. */
 interface Outcome {
   succeeded: boolean;
-  message?: string;
+  message: string;
 }
 
 interface Deletion {
   title: string;
   content: (row: Json) => string;
   send: (model: MyHealthPageModel, row: Json) => Promise<Outcome>;
-}
-
-/** The text of a reply's body: its decoded body's text form, empty without a JSON body. */
-export function replyBodyText(reply: ApiCallResponse): string {
-  return reply.bodyJson === undefined ? "" : jsonText(reply.bodyJson);
 }
 
 /** An integer field of the row; anything else counts as absent. */
@@ -47,7 +42,8 @@ function softDeletion(kind: {
   idColumn: string;
   table: string;
   resultField: "deleteConditionResult" | "deleteExamResult" | "deleteMedicineResult";
-  failureMessage: (reply: ApiCallResponse) => string;
+  /** The failure text of a refusal that is not the database's own sentence. */
+  failureText?: string;
 }): Deletion {
   return {
     title: kind.title,
@@ -61,7 +57,7 @@ function softDeletion(kind: {
       model[kind.resultField] = result;
       return isApiSuccess(result)
         ? { succeeded: true, message: SOFT_DELETED }
-        : { succeeded: false, message: kind.failureMessage(result) };
+        : { succeeded: false, message: refusalText(result, kind.failureText) };
     },
   };
 }
@@ -74,12 +70,14 @@ const DELETIONS: Record<HealthListKind, Deletion> = {
       model.deleteAssessmentResult = await DELETESelfAssessmentCall.call({
         assessmentId: intField(row, "assessment_id"),
       });
-      if (!isApiSuccess(model.deleteAssessmentResult)) return { succeeded: false };
+      if (!isApiSuccess(model.deleteAssessmentResult)) {
+        return { succeeded: false, message: refusalText(model.deleteAssessmentResult) };
+      }
       model.resetAppointmentResult = await SupabaseUpdateResetAssessmentInfoInAppointmentCall.call({
         appointmentId: intField(row, "appointment_id"),
       });
       if (!isApiSuccess(model.resetAppointmentResult)) {
-        return { succeeded: false, message: replyBodyText(model.resetAppointmentResult) };
+        return { succeeded: false, message: refusalText(model.resetAppointmentResult) };
       }
       return { succeeded: true, message: "自述报告已删除。" };
     },
@@ -90,7 +88,6 @@ const DELETIONS: Record<HealthListKind, Deletion> = {
     idColumn: "id",
     table: "members_medical_conditions",
     resultField: "deleteConditionResult",
-    failureMessage: replyBodyText,
   }),
   exams: softDeletion({
     title: "此操作将删除医疗检查记录。",
@@ -98,7 +95,7 @@ const DELETIONS: Record<HealthListKind, Deletion> = {
     idColumn: "member_medical_exam_id",
     table: "members_medical_exams",
     resultField: "deleteExamResult",
-    failureMessage: () => SOFT_DELETE_FAILED,
+    failureText: SOFT_DELETE_FAILED,
   }),
   medicines: softDeletion({
     title: "此操作将删除药物及理疗记录。",
@@ -106,7 +103,7 @@ const DELETIONS: Record<HealthListKind, Deletion> = {
     idColumn: "member_medicine_id",
     table: "members_medicines",
     resultField: "deleteMedicineResult",
-    failureMessage: () => SOFT_DELETE_FAILED,
+    failureText: SOFT_DELETE_FAILED,
   }),
 };
 
@@ -115,8 +112,9 @@ export interface DeletionContext extends ListRefresh {
 }
 
 /**
- * Asks first; on yes sends the kind's calls, reports the outcome and, after a success, reads the
- * card's list again; in every case rebuilds at the end. A call that cannot be sent ends it at once.
+ * Asks first; on yes sends the kind's calls, reports the outcome (a refusal in its sentence, a call
+ * that cannot be sent in the shared one) and, after a success, reads the card's list again; in every
+ * case rebuilds at the end.
  */
 export async function deleteHealthRecord(
   kind: HealthListKind,
@@ -125,14 +123,15 @@ export async function deleteHealthRecord(
 ): Promise<void> {
   const deletion = DELETIONS[kind];
   if (await context.confirm(deletion.title, deletion.content(row))) {
-    const outcome = await deletion.send(context.model, row);
-    if (outcome.message !== undefined) {
-      showMessageBar({
-        text: outcome.message,
-        backgroundColor: outcome.succeeded ? SUCCESS_COLOR : FAILURE_COLOR,
-      });
-    }
-    if (outcome.succeeded) await refreshList(context, healthList(kind));
+    await tellingFailures(async () => {
+      const outcome = await deletion.send(context.model, row);
+      if (!outcome.succeeded) {
+        showFailureMessage(outcome.message);
+        return;
+      }
+      showMessageBar({ text: outcome.message, backgroundColor: SUCCESS_COLOR });
+      await refreshList(context, healthList(kind));
+    });
   }
   context.rebuild();
 }

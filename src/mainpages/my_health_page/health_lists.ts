@@ -1,7 +1,7 @@
 // The four record lists of the my-health tab: their tabs, request slots and reads.
 import type { VLAppState } from "../../app_state";
 import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
-import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
+import { type ApiCallResponse, isApiSuccess } from "../../backend/api_requests/api_manager";
 import { getJsonField, type Json, jsonText } from "../../vela/util";
 import type { SlotNumber } from "./my_health_page_model";
 
@@ -85,9 +85,9 @@ export function readHealthList(list: HealthList, appState: VLAppState): Promise<
   });
 }
 
-/** The rows of a list reply; a body that is not a list shows as an empty list. */
-export function replyRows(reply: ApiCallResponse): Json[] {
-  return Array.isArray(reply.bodyJson) ? reply.bodyJson : [];
+/** The rows of an accepted list reply; undefined for a refusal or a body that is not a list. */
+export function acceptedRows(reply: ApiCallResponse): Json[] | undefined {
+  return isApiSuccess(reply) && Array.isArray(reply.bodyJson) ? reply.bodyJson : undefined;
 }
 
 /** A row field's text: its text form, "null" when absent. */

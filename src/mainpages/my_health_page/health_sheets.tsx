@@ -1,6 +1,6 @@
 // The sheets the tab opens, each loaded when first opened.
 import { type ComponentType, lazy, Suspense } from "react";
-import { LOADING_INDICATOR_COLOR } from "../../vela/theme";
+import { loadingIndicatorColor, useVelaTheme } from "../../vela/theme";
 import type { Json } from "../../vela/util";
 import { CircularSpinner } from "../../vela/widgets/spinners";
 
@@ -31,9 +31,10 @@ const ViewSelfAssessmentWidget = lazy(() =>
 );
 
 function Loading() {
+  const theme = useVelaTheme();
   return (
     <div style={{ height: 120, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <CircularSpinner size={25} color={LOADING_INDICATOR_COLOR} />
+      <CircularSpinner size={25} color={loadingIndicatorColor(theme)} />
     </div>
   );
 }

@@ -7,6 +7,13 @@ import {
 } from "../../backend/api_requests/api_calls";
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import {
+  asCallReply,
+  NOT_SENT_TEXT,
+  notSent,
+  REFUSED_REPLIES,
+  toldFor,
+} from "../../backend/test_support/refused_replies";
+import {
   DEFAULT_AVATAR,
   loggedInAppState,
   memberRows,
@@ -16,6 +23,7 @@ import {
   resetAccountTestState,
   shownMessage,
 } from "../../components/account_page/testing/account_page_harness";
+import { type AddedRecordKind, useRecordAdded } from "../../components/health_sheet/record_added";
 import { closeTopBackOverlay } from "../../vela/nav";
 import { MyHealthPageModel, WAIT_POLL_MS } from "./my_health_page_model";
 import { MyHealthPageWidget } from "./my_health_page_widget";
@@ -29,14 +37,31 @@ vi.mock("../../components/pick_appointment/pick_appointment_widget", () => ({
   PickAppointmentWidget: () => <div data-testid="add-sheet">picker</div>,
 }));
 vi.mock("../../components/add_medical_condition_details/add_medical_condition_details_widget", () => ({
-  AddMedicalConditionDetailsWidget: () => <div data-testid="add-sheet">condition</div>,
+  AddMedicalConditionDetailsWidget: () => <AddSheet name="condition" kind="conditions" />,
 }));
 vi.mock("../../components/add_medical_exam/add_medical_exam_widget", () => ({
-  AddMedicalExamWidget: () => <div data-testid="add-sheet">exam</div>,
+  AddMedicalExamWidget: () => <AddSheet name="exam" kind="exams" />,
 }));
 vi.mock("../../components/add_medicine/add_medicine_widget", () => ({
-  AddMedicineWidget: () => <div data-testid="add-sheet">medicine</div>,
+  AddMedicineWidget: () => <AddSheet name="medicine" kind="medicines" />,
 }));
+
+/** An add sheet: "保存" stands for its accepted insert, "新病情" for a condition added on the way. */
+function AddSheet({ name, kind }: { name: string; kind: AddedRecordKind }) {
+  const added = useRecordAdded(kind);
+  const conditionAdded = useRecordAdded("conditions");
+  return (
+    <div data-testid="add-sheet">
+      {name}
+      <button type="button" onClick={added}>
+        保存
+      </button>
+      <button type="button" onClick={conditionAdded}>
+        新病情
+      </button>
+    </div>
+  );
+}
 
 type Args = Parameters<typeof SupabaseDatapullCall.call>[0];
 type Table =
@@ -251,8 +276,14 @@ describe("my-health tab: reads", () => {
     {
       lists: { members_medicines: () => Promise.reject(new Error("offline")) },
       tab: "药物理疗",
-      placeholder: true,
+      placeholder: false,
     },
+    {
+      lists: { members_medicines: reply(401, { message: "JWT expired" }) },
+      tab: "药物理疗",
+      placeholder: false,
+    },
+    { lists: { members_medicines: reply(200, []) }, tab: "药物理疗", placeholder: true },
     {
       lists: { members_medical_exams: () => new Promise<ApiCallResponse>(() => undefined) },
       tab: "医学检查",
@@ -262,8 +293,20 @@ describe("my-health tab: reads", () => {
     {
       lists: { members_medical_conditions: reply(401, { message: "JWT expired" }) },
       tab: "个人病历",
-      placeholder: true,
+      placeholder: false,
     },
+    { lists: { members_medical_conditions: reply(403, []) }, tab: "个人病历", placeholder: false },
+    {
+      lists: { members_medical_exams: reply(200, { message: "not a list" }) },
+      tab: "医学检查",
+      placeholder: false,
+    },
+    {
+      lists: { members_medical_exams: () => Promise.reject(new Error("offline")) },
+      tab: "医学检查",
+      placeholder: false,
+    },
+    { lists: { assessment_detail: reply(500) }, tab: "自述报告", placeholder: false },
   ])("$tab without rows: placeholder $placeholder", async ({ lists, tab, placeholder }) => {
     await loggedInAppState();
     spyReads(lists as Lists);
@@ -274,8 +317,11 @@ describe("my-health tab: reads", () => {
       expect(await within(panel).findByText(/您还没有上传此类信息/)).toBeInTheDocument();
       expect(panel.querySelector("img")).toHaveAttribute("src", "/assets/images/avatar_10.png");
     } else {
-      await act(async () => undefined);
-      expect(within(panel).queryByTestId("empty-list")).toBeNull();
+      // Both reads of the list have settled (or are pending) by the time the on-load steps end.
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 5 * WAIT_POLL_MS));
+      });
+      expect(within(panel).queryByText(/您还没有上传此类信息/)).toBeNull();
       expect(within(panel).getByRole("progressbar")).toBeInTheDocument();
     }
   });
@@ -409,13 +455,27 @@ describe("my-health tab: tabs, header and cards", () => {
     expect(within(own).getByRole("button", { name: "删除" })).toBeInTheDocument();
   });
 
-  it("a self-assessment card tap opens the stored answers; closing reads nothing", async () => {
-    const { reads } = await openPage();
-    fireEvent.click(await screen.findByText("自述报告#41"));
-    expect(await screen.findByTestId("viewer")).toHaveTextContent('{"婚姻状况":"已婚","痛经":"轻微"}');
-    fireEvent.click(document.querySelector(".adm-mask") as Element);
-    await waitFor(() => expect(screen.queryByTestId("viewer")).toBeNull());
-    expect(reads).toHaveLength(8);
+  it.each([
+    { where: "its text", target: () => screen.findByText("自述报告#41") },
+    { where: "its padding", target: () => screen.findByTestId("assessment-card") },
+  ])(
+    "a tap on $where of a self-assessment card opens the stored answers; closing reads nothing",
+    async ({ target }) => {
+      const { reads } = await openPage();
+      fireEvent.click(await target());
+      expect(await screen.findByTestId("viewer")).toHaveTextContent('{"婚姻状况":"已婚","痛经":"轻微"}');
+      fireEvent.click(document.querySelector(".adm-mask") as Element);
+      await waitFor(() => expect(screen.queryByTestId("viewer")).toBeNull());
+      expect(reads).toHaveLength(8);
+    },
+  );
+
+  it("a tap on a self-assessment card's delete icon asks to delete it and opens no viewer", async () => {
+    await openPage();
+    const card = await screen.findByTestId("assessment-card");
+    fireEvent.click(within(card).getByRole("button", { name: "删除" }));
+    expect(await screen.findByText("此操作将删除自述报告")).toBeInTheDocument();
+    expect(screen.queryByTestId("viewer")).toBeNull();
   });
 
   it.each([
@@ -437,6 +497,35 @@ describe("my-health tab: tabs, header and cards", () => {
     },
   );
 
+  it.each([
+    { tab: "个人病历", table: "members_medical_conditions" as Table, row: CONDITION, card: "condition-card" },
+    { tab: "医学检查", table: "members_medical_exams" as Table, row: EXAM, card: "exam-card" },
+    { tab: "药物理疗", table: "members_medicines" as Table, row: MEDICINE, card: "medicine-card" },
+  ])("a record added in the sheet of $tab shows in its list at once", async ({ tab, table, row, card }) => {
+    let readsOfList = 0;
+    const { reads } = await openPage({
+      [table]: () => (++readsOfList <= 2 ? reply(200, []) : reply(200, [row])),
+    });
+    showTab(tab);
+    expect(screen.getByText(/您还没有上传此类信息/)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "添加" }));
+    fireEvent.click(await screen.findByRole("button", { name: "保存" }));
+    await waitFor(() => expect(reads).toHaveLength(9));
+    expect(reads[8].targetTable).toBe(table);
+    // The sheet is still open: the list below it is already the new one.
+    expect(await screen.findByTestId(card)).toBeInTheDocument();
+    expect(screen.getByTestId("add-sheet")).toBeInTheDocument();
+  });
+
+  it("a condition added from within another sheet reads the condition list again", async () => {
+    const { reads } = await openPage();
+    showTab("医学检查");
+    fireEvent.click(screen.getByRole("button", { name: "添加" }));
+    fireEvent.click(await screen.findByRole("button", { name: "新病情" }));
+    await waitFor(() => expect(reads).toHaveLength(9));
+    expect(reads[8].targetTable).toBe("members_medical_conditions");
+  });
+
   it("refuses the back gesture", async () => {
     const { router } = await openPage();
     expect(router.handleBackRequest()).toBe("refused");
@@ -446,8 +535,7 @@ describe("my-health tab: tabs, header and cards", () => {
 describe("my-health tab: deletions", () => {
   const SUCCESS = 0xffd0e6a5;
   const FAILURE = 0xffd46c4e;
-  const refusal = { code: "42501", message: "拒绝" };
-  const REFUSAL_TEXT = "{code: 42501, message: 拒绝}";
+  const NOT_SENT = message(NOT_SENT_TEXT, FAILURE);
 
   /** Opens the tab of `table` with its one row; each later read of that list answers no rows. */
   async function openWithRecord(table: Table, row: object, tab: number) {
@@ -482,7 +570,7 @@ describe("my-health tab: deletions", () => {
       title: "此操作将删除病史",
       content: "失眠",
       call: { id: "11", idColumn: "id", tablePart: "members_medical_conditions?" },
-      failure: REFUSAL_TEXT,
+      failure: "系统错误，请稍后再试。",
     },
     {
       kind: "examination",
@@ -523,26 +611,32 @@ describe("my-health tab: deletions", () => {
       expect(screen.getByText(/您还没有上传此类信息/)).toBeInTheDocument();
     });
 
-    it("a refusal shows its failure message and reads nothing; the card stays", async () => {
+    it.each(REFUSED_REPLIES)(
+      "a refusal ($name) shows its sentence and reads nothing; the card stays",
+      async (refused) => {
+        const { reads } = await openWithRecord(table, row, tab);
+        vi.spyOn(SoftdeleteMemberHealthCall, "call").mockResolvedValue(asCallReply(refused));
+        await pressDelete();
+        await answer("确定");
+        expect(shownMessage()).toEqual(message(toldFor(refused, failure), FAILURE));
+        await act(async () => {
+          await new Promise((resolve) => setTimeout(resolve, 2 * WAIT_POLL_MS));
+        });
+        expect(reads).toHaveLength(8);
+        expect(screen.getByRole("button", { name: "删除" })).toBeInTheDocument();
+      },
+    );
+
+    it("a delete that cannot be sent is told and reads nothing; the icon works again", async () => {
       const { reads } = await openWithRecord(table, row, tab);
-      vi.spyOn(SoftdeleteMemberHealthCall, "call").mockResolvedValue(reply(403, refusal));
+      vi.spyOn(SoftdeleteMemberHealthCall, "call").mockRejectedValue(notSent());
       await pressDelete();
       await answer("确定");
-      expect(shownMessage()).toEqual(message(failure, FAILURE));
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 2 * WAIT_POLL_MS));
-      });
+      expect(shownMessage()).toEqual(NOT_SENT);
       expect(reads).toHaveLength(8);
-      expect(screen.getByRole("button", { name: "删除" })).toBeInTheDocument();
+      await pressDelete();
+      expect(screen.getByRole("dialog")).toBeInTheDocument();
     });
-  });
-
-  it("a condition refusal without a JSON body shows an empty text", async () => {
-    await openWithRecord("members_medical_conditions", CONDITION, 1);
-    vi.spyOn(SoftdeleteMemberHealthCall, "call").mockResolvedValue(reply(500));
-    await pressDelete();
-    await answer("确定");
-    expect(shownMessage()).toEqual(message("", FAILURE));
   });
 
   it.each([
@@ -564,19 +658,6 @@ describe("my-health tab: deletions", () => {
     expect(shownMessage()).toBeNull();
     expect(reads).toHaveLength(8);
     // The icon takes presses again.
-    await pressDelete();
-    expect(screen.getByRole("dialog")).toBeInTheDocument();
-  });
-
-  it("a delete that cannot be sent ends without a message or a read; the icon works again", async () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const { reads } = await openWithRecord("members_medical_exams", EXAM, 2);
-    vi.spyOn(SoftdeleteMemberHealthCall, "call").mockRejectedValue(new TypeError("Failed to fetch"));
-    await pressDelete();
-    await answer("确定");
-    expect(shownMessage()).toBeNull();
-    expect(reads).toHaveLength(8);
-    expect(error).toHaveBeenCalled();
     await pressDelete();
     expect(screen.getByRole("dialog")).toBeInTheDocument();
   });
@@ -611,37 +692,42 @@ describe("my-health tab: deletions", () => {
       await waitFor(() => expect(screen.queryByTestId("assessment-card")).toBeNull());
     });
 
-    it("a refused delete shows nothing, sends no reset and reads nothing", async () => {
-      const { reads } = await openWithRecord("assessment_detail", ASSESSMENT, 0);
-      const calls = spyCalls(reply(403, refusal));
-      await pressDelete();
-      await answer("确定");
-      expect(calls.reset).not.toHaveBeenCalled();
-      expect(shownMessage()).toBeNull();
-      expect(reads).toHaveLength(8);
-      expect(screen.getByTestId("assessment-card")).toBeInTheDocument();
-    });
+    it.each(REFUSED_REPLIES)(
+      "a refused delete ($name) shows its sentence, sends no reset and reads nothing",
+      async (refused) => {
+        const { reads } = await openWithRecord("assessment_detail", ASSESSMENT, 0);
+        const calls = spyCalls(asCallReply(refused));
+        await pressDelete();
+        await answer("确定");
+        expect(calls.reset).not.toHaveBeenCalled();
+        expect(shownMessage()).toEqual(message(toldFor(refused), FAILURE));
+        expect(reads).toHaveLength(8);
+        expect(screen.getByTestId("assessment-card")).toBeInTheDocument();
+      },
+    );
 
-    it("a refused reset shows the reply's body and reads nothing", async () => {
-      const { reads } = await openWithRecord("assessment_detail", ASSESSMENT, 0);
-      spyCalls(reply(204), reply(400, refusal));
-      await pressDelete();
-      await answer("确定");
-      expect(shownMessage()).toEqual(message(REFUSAL_TEXT, FAILURE));
-      expect(reads).toHaveLength(8);
-    });
+    it.each(REFUSED_REPLIES)(
+      "a refused reset ($name) shows its sentence and reads nothing",
+      async (refused) => {
+        const { reads } = await openWithRecord("assessment_detail", ASSESSMENT, 0);
+        spyCalls(reply(204), asCallReply(refused));
+        await pressDelete();
+        await answer("确定");
+        expect(shownMessage()).toEqual(message(toldFor(refused), FAILURE));
+        expect(reads).toHaveLength(8);
+      },
+    );
 
     it.each([
-      { which: "the delete", remove: new TypeError("Failed to fetch"), resets: 0 },
-      { which: "the reset", remove: reply(204), reset: new TypeError("Failed to fetch"), resets: 1 },
-    ])("when $which cannot be sent, nothing is shown or read", async ({ remove, reset, resets }) => {
-      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      { which: "the delete", remove: notSent(), resets: 0 },
+      { which: "the reset", remove: reply(204), reset: notSent(), resets: 1 },
+    ])("when $which cannot be sent, it is told and nothing is read", async ({ remove, reset, resets }) => {
       const { reads } = await openWithRecord("assessment_detail", ASSESSMENT, 0);
       const calls = spyCalls(remove, reset);
       await pressDelete();
       await answer("确定");
       expect(calls.reset).toHaveBeenCalledTimes(resets);
-      expect(shownMessage()).toBeNull();
+      expect(shownMessage()).toEqual(NOT_SENT);
       expect(reads).toHaveLength(8);
     });
   });

@@ -1,16 +1,17 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { useAppState, type VLAppState } from "../../app_state";
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import { FullHeightPageFrame } from "../../components/account_page/account_page_frame";
 import { MemberHeader } from "../../components/account_page/member_header";
 import { EmptyListHealthPageWidget } from "../../components/empty_list_health_page/empty_list_health_page_widget";
+import { RecordAddedProvider } from "../../components/health_sheet/record_added";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../../vela/animations";
 import { useBottomSheet } from "../../vela/bottom_sheet";
 import { unfocus } from "../../vela/focus/unfocus";
 import { createModel, useRebuild } from "../../vela/model";
 import { type Nav, useBackGuard, useNav } from "../../vela/nav";
-import { useSlotReply } from "../../vela/request_manager/use_slot_reply";
-import { LOADING_INDICATOR_COLOR, useVelaTheme, type VelaTheme } from "../../vela/theme";
+import { type SlotRead, useSlotRead } from "../../vela/request_manager/use_slot_reply";
+import { loadingIndicatorColor, useVelaTheme, type VelaTheme } from "../../vela/theme";
 import { getJsonField, type Json } from "../../vela/util";
 import { reportActionError } from "../../vela/widgets/press_guard/use_press_guard";
 import { CircularSpinner } from "../../vela/widgets/spinners";
@@ -18,17 +19,19 @@ import { VelaIconButton } from "../../vela/widgets/vela_icon_button/vela_icon_bu
 import { AssessmentCard, CARD_OF } from "./health_cards";
 import { deleteHealthRecord } from "./health_deletions";
 import {
+  acceptedRows,
   fieldText,
   HEALTH_LISTS,
   type HealthList,
+  type HealthListKind,
+  healthList,
   openingTab,
   readHealthList,
-  replyRows,
 } from "./health_lists";
 import { ADD_SHEETS, viewAssessmentSheet } from "./health_sheets";
 import { HealthTabBar } from "./health_tab_bar";
 import { CirclePlusIcon } from "./my_health_icons";
-import { runMyHealthOnLoad } from "./my_health_on_load";
+import { refreshList, runMyHealthOnLoad } from "./my_health_on_load";
 import { MyHealthPageModel } from "./my_health_page_model";
 import { useConfirmDialog } from "./use_confirm_dialog";
 
@@ -43,8 +46,8 @@ const slideIn = () =>
   ]);
 
 /** The list's reply as kept in its slot: a build sends the read of an empty slot. */
-function useListReply(model: MyHealthPageModel, appState: VLAppState, list: HealthList) {
-  return useSlotReply<ApiCallResponse>(
+function useListRead(model: MyHealthPageModel, appState: VLAppState, list: HealthList) {
+  return useSlotRead<ApiCallResponse>(
     { get: () => model.slot(list.slot), set: (request) => model.setSlot(list.slot, request) },
     () => readHealthList(list, appState),
     () => model.isDisposed,
@@ -70,11 +73,20 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
-/** What a list shows while its read has no reply. */
-function loadingView(list: HealthList, theme: VelaTheme): ReactNode {
-  if (list.kind === "medicines") return <EmptyListHealthPageWidget />;
-  if (list.kind === "assessments") return <CircularSpinner size={40} color={LOADING_INDICATOR_COLOR} />;
-  return <CircularSpinner size={25} color={theme.primaryBackground} />;
+/**
+ * What a list shows while it has no accepted list to show: while its read is pending, and after a
+ * read that failed or was refused (the medicines placeholder only while pending). The conditions' and
+ * examinations' own spinner colour is the tab's background: they take the pages' one.
+ */
+function loadingView(
+  list: HealthList,
+  theme: VelaTheme,
+  read: SlotRead<ApiCallResponse> | undefined,
+): ReactNode {
+  if (list.kind === "medicines" && read === undefined) return <EmptyListHealthPageWidget />;
+  return (
+    <CircularSpinner size={list.kind === "assessments" ? 40 : 25} color={loadingIndicatorColor(theme)} />
+  );
 }
 
 /** The member's health records in four lists: self-assessments, conditions, examinations, medicines. */
@@ -94,19 +106,24 @@ export function MyHealthPageWidget({ tabIndex }: MyHealthPageProps) {
   const { show, sheet } = useBottomSheet();
   const { confirm, dialog } = useConfirmDialog();
   // One hook per list, in tab order: the first build sends the four reads in that order.
-  const replies = [
-    useListReply(model, appState, HEALTH_LISTS[0]),
-    useListReply(model, appState, HEALTH_LISTS[1]),
-    useListReply(model, appState, HEALTH_LISTS[2]),
-    useListReply(model, appState, HEALTH_LISTS[3]),
+  const reads = [
+    useListRead(model, appState, HEALTH_LISTS[0]),
+    useListRead(model, appState, HEALTH_LISTS[1]),
+    useListRead(model, appState, HEALTH_LISTS[2]),
+    useListRead(model, appState, HEALTH_LISTS[3]),
   ];
   useOnLoad(model, appState, nav, rebuild);
   useBackGuard(false);
 
   const list = HEALTH_LISTS[tab];
   // A session that ended leaves none of its records on the page.
-  const shown = appState.AccessToken !== "" ? replies[tab] : undefined;
-  const rows = shown ? replyRows(shown.reply) : undefined;
+  const shown = appState.AccessToken !== "" ? reads[tab] : undefined;
+  const rows = shown && "reply" in shown ? acceptedRows(shown.reply) : undefined;
+  // A record added in a sheet (also in the condition picker's sheet) shows in its list at once.
+  const recordAdded = useCallback(
+    (kind: HealthListKind) => void refreshList({ model, rebuild }, healthList(kind)).catch(reportActionError),
+    [model, rebuild],
+  );
 
   const openSheet = async (content: ReactNode, background: string) => {
     await show(content, { background, onTapInside: unfocus });
@@ -134,7 +151,7 @@ export function MyHealthPageWidget({ tabIndex }: MyHealthPageProps) {
   };
 
   let body: ReactNode;
-  if (rows === undefined) body = <Centred>{loadingView(list, theme)}</Centred>;
+  if (rows === undefined) body = <Centred>{loadingView(list, theme, shown)}</Centred>;
   else if (rows.length === 0) {
     body = (
       <Centred>
@@ -175,7 +192,7 @@ export function MyHealthPageWidget({ tabIndex }: MyHealthPageProps) {
           />
         </div>
       </div>
-      {sheet}
+      <RecordAddedProvider onAdded={recordAdded}>{sheet}</RecordAddedProvider>
       {dialog}
     </FullHeightPageFrame>
   );

@@ -25,12 +25,14 @@ import {
   useNav,
   useRedirectIfLoggedOut,
 } from "../../vela/nav";
-import { useVelaTheme } from "../../vela/theme";
+import { cssColor, useVelaTheme } from "../../vela/theme";
 import { reportActionError } from "../../vela/widgets/press_guard/use_press_guard";
 import { logout } from "./logout";
 import { ProfileModel } from "./profile_model";
 
 const NOT_YET_OPEN = "（功能尚未开放，敬请期待）";
+/** The error red (0xFFFF5963) lightened until the note reads on the tiles of both schemes. */
+const NOTE_COLOR = cssColor(0xffffa7ac);
 
 interface TileProps {
   icon: ReactNode;
@@ -47,7 +49,7 @@ function ProfileTile({ icon, label, note, arrow, onTap, background }: TileProps)
       <span style={{ display: "flex", width: 28, justifyContent: "center" }}>{icon}</span>
       <span style={{ flex: 1, minWidth: 0, fontSize: 16, color: "#FFFFFF", textAlign: "start" }}>
         {label}
-        {note && <span style={{ color: "#FF5963", fontSize: 13 }}>{note}</span>}
+        {note && <span style={{ color: NOTE_COLOR, fontSize: 13 }}>{note}</span>}
       </span>
       {arrow && <ChevronRightIcon size={22} color="#FFFFFF" />}
     </>

@@ -9,3 +9,4 @@ export {
   processJsonToLines,
   showSearchResult,
 } from "./custom_functions";
+export { readText, readTextsHold, readTextsIndex, searchNeedle } from "./read_text_search";

@@ -1,5 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
-import { hideMessageBar, MessageBarHost, setBottomBarHeight, showMessageBar } from "./message_bar";
+import {
+  DEFAULT_MESSAGE_BAR_COLOR,
+  hideMessageBar,
+  MessageBarHost,
+  setBottomBarHeight,
+  showMessageBar,
+} from "./message_bar";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -18,16 +24,29 @@ describe("MessageBarHost", () => {
     expect(host().style.getPropertyValue("--vl-bottom-bar-height")).toBe("107px");
   });
 
-  it("shows a bar with white text for its duration", () => {
+  it("shows a bar for its duration", () => {
     render(<MessageBarHost />);
     act(() => showMessageBar({ text: "登录成功", backgroundColor: 0xffd0e6a5, durationMs: 4000 }));
     const bar = screen.getByRole("status");
     expect(bar).toHaveTextContent("登录成功");
-    expect(bar).toHaveStyle({ color: "#FFFFFF", background: "#d0e6a5" });
+    expect(bar).toHaveStyle({ background: "#d0e6a5" });
     act(() => vi.advanceTimersByTime(3999));
     expect(screen.getByRole("status")).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it.each<[string, number | string, string]>([
+    ["the success colour (pale)", 0xffd0e6a5, "#23355F"],
+    ["the failure colour", 0xffd46c4e, "#FFFFFF"],
+    ["the password-changed colour", 0xff3a4a7f, "#FFFFFF"],
+    ["the error colour", 0xffff5963, "#FFFFFF"],
+    ["the default dark grey", DEFAULT_MESSAGE_BAR_COLOR, "#FFFFFF"],
+    ["a colour it cannot read", "var(--unknown)", "#FFFFFF"],
+  ])("on %s writes the text in %s", (_name, backgroundColor, color) => {
+    render(<MessageBarHost />);
+    act(() => showMessageBar({ text: "提示", backgroundColor }));
+    expect(screen.getByRole("status")).toHaveStyle({ color });
   });
 
   it("replaces the shown bar, and the old bar's timer does not hide the new one", () => {

@@ -1,5 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
+import { textColorOn } from "../theme/readable_text";
 import { type Color, toCss } from "../util/color";
+
+/** Above the pages, the tab bar and every sheet and dialog (antd-mobile's layers are 1000 to 1030). */
+const MESSAGE_BAR_LAYER = 2000;
 
 /** The toolkit-default bar: dark grey, 4 s. */
 export const DEFAULT_MESSAGE_BAR_COLOR = "#323232";
@@ -56,12 +60,15 @@ export function setBottomBarHeight(px: number): void {
   for (const listener of heightListeners) listener();
 }
 
-/** Shows a bottom message bar with white text (unless given), replacing the one shown. */
+/**
+ * Shows a bottom message bar, replacing the one shown. Its text is white unless given, or dark on a
+ * pale background (the success colour), where white cannot be read.
+ */
 export function showMessageBar({
   text,
   backgroundColor = DEFAULT_MESSAGE_BAR_COLOR,
   durationMs = DEFAULT_MESSAGE_BAR_DURATION_MS,
-  textColor = "#FFFFFF",
+  textColor = textColorOn(backgroundColor),
 }: MessageBarOptions): void {
   clearTimeout(hideTimer);
   const bar = {
@@ -138,8 +145,7 @@ export function MessageBarHost() {
         left: 0,
         right: 0,
         bottom: "var(--vl-message-bar-bottom, 0px)",
-        // Above the pages and the tab bar, below sheets and dialogs (antd-mobile's layer is 1000).
-        zIndex: 900,
+        zIndex: MESSAGE_BAR_LAYER,
         pointerEvents: "none",
       }}
     >

@@ -1,9 +1,15 @@
 import { useSyncExternalStore } from "react";
 import { ValueNotifier } from "./change_notifier";
 
-/** The text of one input field, owned by a page's model and disposed with it. */
+/**
+ * The text of one input field, owned by a page's model and disposed with it. `maxLength` is the most
+ * characters that typing may put in its field: the bound of the column the text is stored in.
+ */
 export class TextController extends ValueNotifier<string> {
-  constructor(initialText = "") {
+  constructor(
+    initialText = "",
+    readonly maxLength?: number,
+  ) {
     super(initialText);
   }
 

@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { useVelaTheme } from "../theme";
+import { HIT_AREA_CLASS } from "../widgets/hit_area/hit_area";
 import { useNav } from "./nav_context";
 import { useRedirectIfLoggedOut } from "./redirect_if_logged_out";
 
@@ -48,6 +49,7 @@ export function RoutePlaceholder({
       {nav.canPop() && (
         <button
           type="button"
+          className={HIT_AREA_CLASS}
           onClick={() => nav.pop()}
           style={{
             ...theme.titleSmall,

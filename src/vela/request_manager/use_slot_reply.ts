@@ -6,19 +6,22 @@ export interface RequestSlot<T> {
   set(request: Promise<T>): void;
 }
 
+/** What the newest read of a slot came to: its reply, or that it failed without one. */
+export type SlotRead<T> = { reply: T } | { failed: true };
+
 /**
  * After every build, sends `send` when the slot is empty and keeps the request in the slot, so a
- * rebuild never repeats a read and emptying the slot reads again. Answers the reply of the newest
- * request in the slot: the reply shown stays until the newest one arrives, replies of replaced
- * requests are dropped, and a newest request that fails leaves nothing to show. Once `isGone`
+ * rebuild never repeats a read and emptying the slot reads again. Answers what the newest request
+ * in the slot came to: what is shown stays until the newest one has settled, and replies of
+ * replaced requests are dropped; nothing (undefined) until the first one settles. Once `isGone`
  * holds, nothing is sent or shown.
  */
-export function useSlotReply<T>(
+export function useSlotRead<T>(
   slot: RequestSlot<T>,
   send: () => Promise<T>,
   isGone: () => boolean,
-): { reply: T } | undefined {
-  const [shown, setShown] = useState<{ reply: T } | undefined>(undefined);
+): SlotRead<T> | undefined {
+  const [shown, setShown] = useState<SlotRead<T> | undefined>(undefined);
   // After every build: a filled slot makes this a no-op.
   useEffect(() => {
     if (slot.get() || isGone()) return;
@@ -35,9 +38,19 @@ export function useSlotReply<T>(
         if (isNewest()) setShown({ reply });
       },
       () => {
-        if (isNewest()) setShown(undefined);
+        if (isNewest()) setShown({ failed: true });
       },
     );
   });
   return shown;
+}
+
+/** As `useSlotRead`, but a newest request that failed leaves nothing to show. */
+export function useSlotReply<T>(
+  slot: RequestSlot<T>,
+  send: () => Promise<T>,
+  isGone: () => boolean,
+): { reply: T } | undefined {
+  const read = useSlotRead(slot, send, isGone);
+  return read && "reply" in read ? read : undefined;
 }

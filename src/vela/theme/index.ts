@@ -7,6 +7,8 @@ export {
   LOADING_INDICATOR_COLOR,
   type SchemeColors,
 } from "./colors";
+export { loadingIndicatorColor } from "./loading_indicator_color";
+export { textColorOn } from "./readable_text";
 export {
   BrightnessContext,
   registerRootThemeModeSetter,

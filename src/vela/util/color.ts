@@ -61,3 +61,33 @@ export function toCss(color: Color): string {
   if (typeof color === "string") return color;
   return cssHexColor(color) ?? "transparent";
 }
+
+function linearChannel(value: number): number {
+  const channel = value / 255;
+  return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+}
+
+/** The WCAG relative luminance of a colour: 0 for black, 1 for white. */
+function luminance({ r, g, b }: Rgba): number {
+  return 0.2126 * linearChannel(r) + 0.7152 * linearChannel(g) + 0.0722 * linearChannel(b);
+}
+
+/**
+ * The WCAG contrast ratio (1 … 21) of a text colour on an opaque background; a text colour that is
+ * not opaque is laid over the background first. Null when either colour is unreadable.
+ */
+export function contrastRatio(foreground: Color, background: Color): number | null {
+  const front = parse(foreground);
+  const back = parse(background);
+  if (!front || !back) return null;
+  const alpha = front.a / 255;
+  const over = (top: number, bottom: number) => top * alpha + bottom * (1 - alpha);
+  const text = luminance({
+    r: over(front.r, back.r),
+    g: over(front.g, back.g),
+    b: over(front.b, back.b),
+    a: 255,
+  });
+  const ground = luminance(back);
+  return (Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05);
+}

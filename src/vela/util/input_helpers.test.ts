@@ -1,5 +1,5 @@
 import { cancelDebounce, debounce } from "./debounce";
-import { applyInputMask, isInputMaskComplete, unmaskInput } from "./input_mask";
+import { applyInputMask, applyInputMaskEdit, isInputMaskComplete, unmaskInput } from "./input_mask";
 
 describe("applyInputMask", () => {
   it.each([
@@ -28,6 +28,19 @@ describe("applyInputMask", () => {
     ["１３８", ""],
   ])("the phone mask shows %j as %j", (typed, shown) => {
     expect(applyInputMask(typed, "###-####-####")).toBe(shown);
+  });
+
+  it.each([
+    { edit: "a third digit typed at the start", previous: "12", typed: "312", kept: "12" },
+    { edit: "a third digit typed in the middle", previous: "12", typed: "132", kept: "12" },
+    { edit: "a third digit typed at the end", previous: "12", typed: "123", kept: "12" },
+    { edit: "a letter typed into a full field", previous: "12", typed: "12a", kept: "12" },
+    { edit: "a second digit", previous: "2", typed: "28", kept: "28" },
+    { edit: "a letter", previous: "2", typed: "2x", kept: "2" },
+    { edit: "three digits pasted into an empty field", previous: "", typed: "345", kept: "34" },
+    { edit: "a digit removed", previous: "12", typed: "1", kept: "1" },
+  ])("in the mask ##, $edit keeps $kept", ({ previous, typed, kept }) => {
+    expect(applyInputMaskEdit(typed, previous, "##")).toBe(kept);
   });
 
   it("tells a complete text and its digits", () => {

@@ -17,6 +17,19 @@ export function applyInputMask(text: string, mask: string): string {
   return out;
 }
 
+const slotCount = (mask: string) => [...mask].filter((slot) => slot === DIGIT_SLOT).length;
+
+/**
+ * The text a masked field keeps after an edit: the edit fitted into the mask, but the previous text
+ * when that was full and the edit holds more digits than the mask takes (a digit typed into a full
+ * field, wherever, changes nothing; it never pushes another one out).
+ */
+export function applyInputMaskEdit(typed: string, previous: string, mask: string): string {
+  const slots = slotCount(mask);
+  const full = unmaskInput(previous).length === slots;
+  return full && unmaskInput(typed).length > slots ? previous : applyInputMask(typed, mask);
+}
+
 /** The digits of a masked text. */
 export function unmaskInput(text: string): string {
   return text.replace(/\D/g, "");
@@ -24,6 +37,5 @@ export function unmaskInput(text: string): string {
 
 /** True when the text fills every slot of the mask. */
 export function isInputMaskComplete(text: string, mask: string): boolean {
-  const slots = [...mask].filter((slot) => slot === DIGIT_SLOT).length;
-  return unmaskInput(applyInputMask(text, mask)).length === slots;
+  return unmaskInput(applyInputMask(text, mask)).length === slotCount(mask);
 }

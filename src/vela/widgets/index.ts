@@ -7,6 +7,7 @@ export {
   type VelaChoiceChipsProps,
 } from "./choice_chips/choice_chips";
 export { FormFieldController } from "./form_field_controller/form_field_controller";
+export { HIT_AREA_CLASS, hitHeight } from "./hit_area/hit_area";
 export { type AsyncAction, usePressGuard } from "./press_guard/use_press_guard";
 export { CircularProgress } from "./progress_indicator/circular_progress";
 export {

@@ -1,6 +1,7 @@
 import { type CSSProperties, type HTMLAttributes, useId, useState } from "react";
 import { type TextController, useTextController } from "../../vela/model/text_controller";
 import type { TextStyle } from "../../vela/theme";
+import { HIT_AREA_CLASS } from "../../vela/widgets/hit_area/hit_area";
 import { EyeOffOutlineIcon, EyeOutlineIcon } from "../icons";
 
 export interface VisibilityToggle {
@@ -112,6 +113,7 @@ export function AccountTextField({
         inputMode={inputMode}
         autoComplete={autoComplete ?? "off"}
         placeholder={floated ? hint : undefined}
+        maxLength={controller.maxLength}
         style={{
           ...inputStyle,
           position: "absolute",
@@ -128,6 +130,7 @@ export function AccountTextField({
       {visibility ? (
         <button
           type="button"
+          className={HIT_AREA_CLASS}
           tabIndex={-1}
           aria-label={visibility.visible ? "隐藏密码" : "显示密码"}
           onClick={visibility.onToggle}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { cssColor, type TextStyle, useVelaTheme } from "../../vela/theme";
+import { HIT_AREA_CLASS } from "../../vela/widgets/hit_area/hit_area";
 
 const LINK_COLOR = cssColor(0xffd0e6a5);
 
@@ -11,7 +12,10 @@ export interface ConsentRowProps {
   onOpenPrivacy: () => void;
 }
 
-/** The consent check box with the links to the agreement and the privacy policy; scrolls sideways. */
+/**
+ * The consent check box with the links to the agreement and the privacy policy; scrolls sideways.
+ * The box is tapped through its label, a 44 × 44 target around the 18 × 18 box.
+ */
 export function ConsentRow({
   checked,
   onChange,
@@ -33,13 +37,14 @@ export function ConsentRow({
   return (
     <div style={{ height: 60, overflowX: "auto", display: "flex", justifyContent: "safe center" }}>
       <div style={{ display: "flex", alignItems: "center", whiteSpace: "nowrap" }}>
-        <span style={{ position: "relative", display: "flex", margin: 12 }}>
+        <label className={HIT_AREA_CLASS} style={{ display: "flex", margin: 12 }}>
           <input
             type="checkbox"
             checked={checked}
             aria-label="同意《用户注册协议》及《隐私政策》"
             onChange={(event) => onChange(event.target.checked)}
             style={{
+              position: "relative",
               appearance: "none",
               width: 18,
               height: 18,
@@ -61,13 +66,13 @@ export function ConsentRow({
               <path d="M4 12.5l5 5L20 6.5" fill="none" stroke="#FFFFFF" strokeWidth="3" />
             </svg>
           ) : null}
-        </span>
+        </label>
         <span style={textStyle}>同意</span>
-        <button type="button" style={link(500)} onClick={onOpenAgreement}>
+        <button type="button" className={HIT_AREA_CLASS} style={link(500)} onClick={onOpenAgreement}>
           《用户注册协议》
         </button>
         <span style={textStyle}>及</span>
-        <button type="button" style={link(400)} onClick={onOpenPrivacy}>
+        <button type="button" className={HIT_AREA_CLASS} style={link(400)} onClick={onOpenPrivacy}>
           《隐私政策》
         </button>
       </div>

@@ -1,9 +1,10 @@
 import { SupabaseInsertMemberInfoCall, SupabaseSignupCall } from "../../backend/api_requests/api_calls";
 import { isApiSuccess } from "../../backend/api_requests/api_manager";
+import { refusalText } from "../../backend/api_requests/refusal_text";
 import { showMessageBar } from "../../vela/message_bar";
 import { getJsonField } from "../../vela/util";
 import type { WelcomeHandlerContext } from "../login_tab/login_handler";
-import { accessTokenOf, bodyMessageText, bodyOrEmptyText, textAt } from "../session_reply";
+import { accessTokenOf, bodyOrEmptyText, textAt } from "../session_reply";
 import { readMemberRows, showFailure } from "../session_store";
 import {
   CONSENT_MISSING,
@@ -39,7 +40,7 @@ export async function signUp({ model, appState, nav }: WelcomeHandlerContext): P
       showFailure(refusal[1]);
     } else {
       showMessageBar({
-        text: bodyMessageText(reply),
+        text: refusalText(reply),
         backgroundColor: UNKNOWN_SIGNUP_FAILURE_COLOR,
         durationMs: UNKNOWN_SIGNUP_FAILURE_DURATION_MS,
       });

@@ -212,7 +212,8 @@ export class CancelAppointmentCall {
       callLabel: "Cancel Appointment",
       callType: ApiCallType.PATCH,
       path: `/rest/v1/appointment?appointment_id=eq.${urlId(cancel.appointmentId)}`,
-      headers: headerSetC(),
+      // The changed row comes back, so that a cancellation that matched no row shows as such.
+      headers: { ...headerSetC(), Prefer: "return=representation" },
       body,
     });
   }

@@ -1,5 +1,6 @@
 import { clinicTime } from "../../../../test/clinic_time";
 import { VLAppState } from "../../../app_state";
+import { RequestNotSentError } from "../../api_requests/request_not_sent";
 import { setBackendSettings } from "../../settings";
 import { installRecordingFetch, type ScriptedReply } from "../../test_support/recording_fetch";
 import { SupaVela } from "../supabase";
@@ -175,6 +176,29 @@ describe("update", () => {
       new AppointmentTable().update({ cancel_reason: "x" }, (q) => q.eq("appointment_id", 9)),
     ).rejects.toThrow("permission denied");
   });
+});
+
+const OPERATIONS: [string, () => Promise<unknown>][] = [
+  ["queryRows", () => new AppointmentTable().queryRows()],
+  ["querySingleRow", () => new MembersAddressTable().querySingleRow()],
+  ["insert", () => new MembersAddressTable().insert({ member_id: 17 })],
+  ["update", () => new AppointmentTable().update({ cancel_reason: "x" }, (q) => q.eq("appointment_id", 9))],
+];
+
+describe("what an operation raises", () => {
+  it.each(OPERATIONS)("%s that cannot be sent raises as not sent", async (_name, operation) => {
+    vi.stubGlobal("fetch", vi.fn().mockRejectedValue(new TypeError("Failed to fetch")));
+    await expect(operation()).rejects.toBeInstanceOf(RequestNotSentError);
+  });
+
+  it.each(OPERATIONS)(
+    "%s refused raises the backend's error object, its hint included",
+    async (_name, operation) => {
+      const refusal = { code: "22001", details: null, hint: "member_sentence", message: "输入的内容太长了" };
+      install({ status: 400, body: JSON.stringify(refusal) });
+      await expect(operation()).rejects.toMatchObject(refusal);
+    },
+  );
 });
 
 describe("who the client's requests speak for", () => {

@@ -1,7 +1,8 @@
-import { type CSSProperties, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { type CSSProperties, Fragment, useLayoutEffect, useReducer, useRef, useState } from "react";
 
 export interface AutoSizeTextProps {
-  text: string;
+  /** The text, or its parts: a part never breaks over lines, lines break only between parts. */
+  text: string | readonly string[];
   style?: CSSProperties;
   /** The smallest font size tried, in steps of `stepGranularity`; below it the text is cut with "…". */
   minFontSize?: number;
@@ -57,6 +58,16 @@ function linesStyle({ wrap, maxLines }: Lines): CSSProperties {
   };
 }
 
+function TextParts({ parts }: { parts: readonly string[] }) {
+  return parts.map((part, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the parts are fixed pieces of one text
+    <Fragment key={index}>
+      {index > 0 && <wbr />}
+      <span style={{ whiteSpace: "nowrap" }}>{part}</span>
+    </Fragment>
+  ));
+}
+
 /**
  * One line of text that shrinks to fit its width, then ends in an ellipsis; with `maxLines`, a text
  * that shrinks until that many lines hold it; with `wrap`, a text that shrinks to fit its box.
@@ -100,7 +111,7 @@ export function AutoSizeText({
     <span
       ref={ref}
       className={className}
-      title={text}
+      title={typeof text === "string" ? text : text.join("")}
       style={{
         ...style,
         fontSize,
@@ -110,7 +121,7 @@ export function AutoSizeText({
         ...linesStyle({ wrap, maxLines }),
       }}
     >
-      {text}
+      {typeof text === "string" ? text : <TextParts parts={text} />}
     </span>
   );
 }

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import type { FormFieldController } from "../form_field_controller/form_field_controller";
+import { HIT_AREA_CLASS, hitHeight } from "../hit_area/hit_area";
 import { elevationShadow } from "../vl_button/vl_button";
 
 export interface ChipData {
@@ -41,16 +42,31 @@ export interface VelaChoiceChipsProps {
   multiselect?: false;
   /** Accessible name of the group. */
   label?: string;
+  /** Height of a chip inside its 40-high box (32 unless given). */
+  chipHeight?: number;
 }
 
 function sameLabels(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((label, index) => label === b[index]);
 }
 
+const CHIP_BOX_HEIGHT = 40;
+const CHIP_PADDING = 12;
+const CHECK_MARK_SIZE = 10;
+const CHECK_MARK_GAP = 2;
+/** A selected chip gives up padding for its check mark, so that choosing one moves no other chip. */
+const SELECTED_CHIP_PADDING = CHIP_PADDING - (CHECK_MARK_SIZE + CHECK_MARK_GAP) / 2;
+
 function CheckMark({ color }: { color?: string }) {
   return (
-    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
-      <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke={color ?? "currentColor"} strokeWidth={2.4} />
+    <svg
+      width={CHECK_MARK_SIZE}
+      height={CHECK_MARK_SIZE}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ flexShrink: 0 }}
+    >
+      <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke={color ?? "currentColor"} strokeWidth={3} />
     </svg>
   );
 }
@@ -67,6 +83,7 @@ export function VelaChoiceChips({
   initialized = true,
   alignment = "start",
   label,
+  chipHeight = 32,
 }: VelaChoiceChipsProps) {
   const [choiceChipValues, setChoiceChipValues] = useState<string[]>(() => [
     ...(controller.initialValue ?? []),
@@ -105,6 +122,8 @@ export function VelaChoiceChips({
     controller.value = [chip];
   };
 
+  // A chip's target fills its 40-high box, and reaches 44 where the rows stand apart.
+  const chipHitHeight = hitHeight(CHIP_BOX_HEIGHT + Math.min(rowSpacing, 4));
   return (
     <fieldset
       aria-label={label}
@@ -124,18 +143,23 @@ export function VelaChoiceChips({
         const selected = choiceChipValues.includes(option.label);
         const style = selected ? selectedChipStyle : unselectedChipStyle;
         return (
-          <div key={option.label} style={{ height: 40, display: "flex", alignItems: "center" }}>
+          <div
+            key={option.label}
+            style={{ height: Math.max(CHIP_BOX_HEIGHT, chipHeight), display: "flex", alignItems: "center" }}
+          >
             <button
               type="button"
+              className={HIT_AREA_CLASS}
               aria-pressed={selected}
               onClick={() => choose(option.label)}
               style={{
                 ...style.textStyle,
+                ...chipHitHeight,
                 display: "inline-flex",
                 alignItems: "center",
-                gap: 4,
-                height: 32,
-                padding: "0 12px",
+                gap: CHECK_MARK_GAP,
+                height: chipHeight,
+                padding: `0 ${selected ? SELECTED_CHIP_PADDING : CHIP_PADDING}px`,
                 margin: 0,
                 border: "none",
                 borderRadius: 8,

@@ -92,13 +92,13 @@ function BouncingDot({
   );
 }
 
-/** Three dots that grow and shrink in turn, in a row as wide as `size`. */
+/** Three dots that grow and shrink in turn, in a row inside the `size` × `size` box. */
 export function ThreeBounceSpinner({ size, color, periodMs = 1400 }: SpinnerProps) {
-  const dotSize = size / 2;
+  const dotSize = size * 0.3;
   return (
     <SpinnerBox
       size={size}
-      style={{ width: size * 2, display: "flex", alignItems: "center", justifyContent: "space-between" }}
+      style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}
     >
       {[0, 1, 2].map((index) => (
         <BouncingDot key={index} color={color} periodMs={periodMs} index={index} dotSize={dotSize} />

@@ -1,4 +1,5 @@
 import { useMemo } from "react";
+import { HIT_AREA_CLASS } from "../hit_area/hit_area";
 import { type AsyncAction, usePressGuard } from "../press_guard/use_press_guard";
 import { CircularProgress } from "../progress_indicator/circular_progress";
 import { type IconElement, iconColor, iconSize, withoutIconColor } from "./icon";
@@ -57,6 +58,7 @@ export function VelaIconButton({
     <div style={box}>
       <button
         type="button"
+        className={HIT_AREA_CLASS}
         aria-label={label}
         aria-busy={loading}
         onClick={() => void press()}

@@ -1,5 +1,6 @@
 import { type CSSProperties, useState } from "react";
-import { AutoSizeText } from "../auto_size_text/auto_size_text";
+import { AutoSizeText, type AutoSizeTextProps } from "../auto_size_text/auto_size_text";
+import { HIT_AREA_CLASS } from "../hit_area/hit_area";
 import { type AsyncAction, usePressGuard } from "../press_guard/use_press_guard";
 import { CircularProgress } from "../progress_indicator/circular_progress";
 
@@ -65,7 +66,8 @@ export function elevationShadow(elevation: number): string {
 const DEFAULT_RAISED_ELEVATION = 2;
 
 export interface VLButtonWidgetProps {
-  text: string;
+  /** The label, or its parts (lines break only between parts). */
+  text: AutoSizeTextProps["text"];
   /** Absent disables the button. */
   onPressed?: AsyncAction;
   options: VLButtonOptions;
@@ -95,8 +97,10 @@ export function VLButtonWidget({ text, onPressed, options }: VLButtonWidgetProps
 
   return (
     <div style={{ height: options.height, width: cssLength(options.width), maxWidth: "100%" }}>
+      {/* The button clips nothing (its label cuts itself), so its touch target reaches beyond it. */}
       <button
         type="button"
+        className={HIT_AREA_CLASS}
         disabled={disabled}
         aria-busy={loading}
         onClick={() => void press()}
@@ -125,7 +129,6 @@ export function VLButtonWidget({ text, onPressed, options }: VLButtonWidgetProps
           filter: pressed && !disabled ? "brightness(0.9)" : undefined,
           transition: "filter 120ms, background-color 120ms",
           WebkitTapHighlightColor: "transparent",
-          overflow: "hidden",
         }}
       >
         {loading ? (

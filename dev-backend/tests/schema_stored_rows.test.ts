@@ -1,0 +1,59 @@
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RunningBackend, startBackend } from "../index";
+import { SERVICE, schemaApi } from "./suites/schema_api";
+
+const MIGRATIONS = join(import.meta.dirname, "../../supabase/migrations");
+
+/**
+ * The project's migrations with `sql` run just before the first one that mentions `marker`, as
+ * if a database had stored its rows before that migration came.
+ */
+function projectStoringBefore(marker: string, sql: string): string {
+  const dir = mkdtempSync(join(tmpdir(), "qht-stored-rows-"));
+  mkdirSync(join(dir, "migrations"));
+  const names = readdirSync(MIGRATIONS)
+    .filter((name) => name.endsWith(".sql"))
+    .sort();
+  const at = names.findIndex((name) => readFileSync(join(MIGRATIONS, name), "utf8").includes(marker));
+  expect(at).toBeGreaterThanOrEqual(0);
+  const ordered = [...names.slice(0, at), "stored_rows.sql", ...names.slice(at)];
+  for (const [place, name] of ordered.entries()) {
+    const target = join(dir, "migrations", `${String(place).padStart(3, "0")}_${name}`);
+    if (name === "stored_rows.sql") writeFileSync(target, sql);
+    else cpSync(join(MIGRATIONS, name), target);
+  }
+  return dir;
+}
+
+describe("rows stored before the medicine date check", () => {
+  const project = projectStoringBefore(
+    "check_medicine_dates",
+    `insert into public.members_medicines (member_medicine_id, member_id, medicine_name, start_date, end_date)
+     overriding system value values (900001, '1', '旧记录', '2024-05-10', '2024-05-01');`,
+  );
+  const dataDir = mkdtempSync(join(tmpdir(), "qht-stored-rows-data-"));
+  let backend: RunningBackend;
+  const { rest, rows } = schemaApi(() => backend);
+  const path = "members_medicines?member_medicine_id=eq.900001";
+
+  beforeAll(async () => {
+    backend = await startBackend({ dataDir, port: 0, supabaseDir: project });
+  });
+
+  afterAll(async () => {
+    await backend?.stop();
+    rmSync(project, { recursive: true, force: true });
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it("keep their dates, take changes of their other columns, and refuse dates still out of order", async () => {
+    expect(await rows(SERVICE, path)).toMatchObject([{ start_date: "2024-05-10", end_date: "2024-05-01" }]);
+    expect((await rest(SERVICE, "PATCH", path, { direction: "每日一次" })).status).toBe(204);
+    expect((await rest(SERVICE, "PATCH", path, { active: false })).status).toBe(204);
+    expect(await rest(SERVICE, "PATCH", path, { end_date: "2024-05-02" })).toMatchObject({ status: 400 });
+    expect((await rest(SERVICE, "PATCH", path, { end_date: "2024-05-10" })).status).toBe(204);
+  });
+});

@@ -1,0 +1,125 @@
+import { act, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { EmployeeAvailabilityRow } from "./backend/supabase/database/tables/employee_availability";
+import {
+  loggedInAppState,
+  renderPage,
+  resetAccountTestState,
+} from "./components/account_page/testing/account_page_harness";
+import { AppointmentStatusBadge } from "./components/appointment_status_badge/appointment_status_badge";
+import { ChipPanel } from "./components/health_sheet/health_sheet_controls";
+import { SlotList } from "./employeeintro/slot_list";
+import { ProfileWidget } from "./mainpages/profile/profile_widget";
+import { NavBarPage } from "./nav_bar_page/nav_bar_page";
+import { hideMessageBar, MessageBarHost, showMessageBar } from "./vela/message_bar";
+import { renderAsPage } from "./vela/nav/test_support";
+import { type Brightness, BrightnessContext, VelaTheme } from "./vela/theme";
+import { drawnContrast } from "./vela/theme/test_support";
+import { FormFieldController } from "./vela/widgets";
+
+vi.mock("./routes/page_widgets", async () => (await import("./routes/page_widget_stubs")).pageWidgetStubs);
+
+// WCAG AA: texts of messages, buttons and notes 4.5 : 1; the labels of tabs and chips 3 : 1.
+const TEXT = 4.5;
+const LABEL = 3;
+
+const inScheme = (scheme: Brightness, node: ReactNode) => (
+  <BrightnessContext.Provider value={scheme}>{node}</BrightnessContext.Provider>
+);
+
+function successBar(text: string) {
+  return () => {
+    render(<MessageBarHost />);
+    act(() => showMessageBar({ text, backgroundColor: 0xffd0e6a5, durationMs: 4000 }));
+    return screen.getByText(text);
+  };
+}
+
+const slot = (time: string, reserved: boolean) =>
+  new EmployeeAvailabilityRow({
+    schedule_id: Number(time.slice(0, 2)),
+    date: "2030-03-05T00:00:00",
+    datetime: `2030-03-05T${time.slice(0, 5)}:00`,
+    slotstring: time,
+    reserved,
+  });
+
+/** A free and a taken slot; answers the texts of their buttons. */
+function showSlots(scheme: Brightness) {
+  const slots = [slot("09:00-09:30", false), slot("10:00-10:30", true)];
+  render(inScheme(scheme, <SlotList slots={slots} locale="zh_Hans" onChoose={() => undefined} />));
+  const time = (name: RegExp) => screen.getByRole("button", { name }).querySelector("span") as HTMLElement;
+  return { free: time(/09:00-09:30/), taken: time(/10:00-10:30/) };
+}
+
+function showBadge(status: string) {
+  return (scheme: Brightness) => {
+    render(inScheme(scheme, <AppointmentStatusBadge status={status} />));
+    return screen.getByText(status);
+  };
+}
+
+/** The texts that pages draw on a pale colour of the theme, or in a grey or red of their own. */
+const PAIRS: Array<{
+  pair: string;
+  minimum: number;
+  show: (scheme: Brightness) => HTMLElement | Promise<HTMLElement>;
+}> = [
+  { pair: "「注册完成！」 on the success colour", minimum: TEXT, show: successBar("注册完成！") },
+  { pair: "「预约成功！」 on the success colour", minimum: TEXT, show: successBar("预约成功！") },
+  { pair: "「账号已登出。」 on the success colour", minimum: TEXT, show: successBar("账号已登出。") },
+  { pair: "a free slot's time on its button", minimum: TEXT, show: (scheme) => showSlots(scheme).free },
+  { pair: "the status 医生已经确认 on its badge", minimum: TEXT, show: showBadge("医生已经确认") },
+  { pair: "the status 已经取消 on its badge", minimum: TEXT, show: showBadge("已经取消") },
+  {
+    pair: "an unchosen chip on accent3 (the add-condition sheet)",
+    minimum: LABEL,
+    show: (scheme) => {
+      render(
+        inScheme(
+          scheme,
+          <ChipPanel
+            title="病情阶段"
+            options={["已诊断"]}
+            controller={new FormFieldController<string[]>([])}
+            unselectedColor={VelaTheme.of(scheme).accent3}
+            onPick={() => undefined}
+          />,
+        ),
+      );
+      return screen.getByText("已诊断");
+    },
+  },
+  {
+    pair: "an unselected label of the tab frame",
+    minimum: LABEL,
+    show: (scheme) => {
+      renderAsPage(inScheme(scheme, <NavBarPage />));
+      return screen.getByText("我的账号");
+    },
+  },
+  {
+    pair: "「（功能尚未开放，敬请期待）」 on a profile tile",
+    minimum: TEXT,
+    show: async (scheme) => {
+      await loggedInAppState();
+      renderPage(<ProfileWidget />, { dark: scheme === "dark" });
+      return screen.getAllByText("（功能尚未开放，敬请期待）")[0];
+    },
+  },
+];
+
+afterEach(() => {
+  act(() => hideMessageBar());
+  resetAccountTestState();
+});
+
+describe.each<Brightness>(["light", "dark"])("in the %s scheme", (scheme) => {
+  it.each(PAIRS)("$pair reaches $minimum : 1", async ({ show, minimum }) => {
+    expect(drawnContrast(await show(scheme))).toBeGreaterThanOrEqual(minimum);
+  });
+
+  it("keeps the white time of a taken slot, whose button is disabled", () => {
+    expect(showSlots(scheme).taken).toHaveStyle({ color: "#FFFFFF" });
+  });
+});
