@@ -1,4 +1,4 @@
-import { useAppState } from "../../app_state";
+import { memberIdOf, useAppState } from "../../app_state";
 import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
 import { type AppointmentRow, AppointmentTable } from "../../backend/supabase/database/tables/appointment";
 import { useCloseSheet } from "../../vela/bottom_sheet";
@@ -135,7 +135,7 @@ export function PickAppointmentWidget() {
   const closeSheet = useCloseSheet();
   // Every notification of the app state rebuilds the sheet, which reads again.
   const generation = appState.getVersion();
-  const memberId = getJsonField(appState.MemberData, "$..member_id");
+  const memberId = memberIdOf(appState);
   const appointments = useLatestRead(
     () => new AppointmentTable().queryRows(pickableAppointmentsFilter(memberId, new Date())),
     generation,

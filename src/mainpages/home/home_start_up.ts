@@ -1,4 +1,4 @@
-import type { VLAppState } from "../../app_state";
+import { memberIdOf, type VLAppState } from "../../app_state";
 import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
 import { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import { lockOrientation } from "../../custom_code/actions";
@@ -20,7 +20,7 @@ export function readAppVersion(appState: VLAppState): Promise<ApiCallResponse> {
  * summary is empty at once, as the backend's refusal of the "null" filter would be shown.
  */
 export function readMemberSummary(appState: VLAppState): Promise<ApiCallResponse> {
-  const memberId = getJsonField(appState.MemberData, "$..member_id");
+  const memberId = memberIdOf(appState);
   if (memberId === null || memberId === undefined) {
     return Promise.resolve(ApiCallResponse.fromHttpResponse(200, "[]"));
   }
