@@ -10,6 +10,7 @@ import {
   reply,
   resetAccountTestState,
 } from "../../components/account_page/testing/account_page_harness";
+import type { RouteName } from "../../routes/route_params";
 import { TransitionInfo, transitionInfoOf } from "../../vela/nav";
 import { registerRootThemeModeSetter } from "../../vela/theme";
 import { HomeModel, WAIT_POLL_MS } from "./home_model";
@@ -232,7 +233,7 @@ describe("home cards", () => {
     expect(transitionInfoOf(router.top)).toEqual(fade);
   });
 
-  it.each([
+  it.each<{ stack: RouteName[]; after: RouteName[] }>([
     { stack: ["home"], after: ["home", "employeePage"] },
     { stack: ["home", "home"], after: ["home", "employeePage"] },
   ])(
