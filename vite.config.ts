@@ -1,17 +1,42 @@
+import { createHash } from "node:crypto";
+import type { ServerResponse } from "node:http";
 import { sep } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { contentSecurityPolicy } from "./src/content_policy/content_policy";
 
-// The dev server's module preamble and hot reload need inline scripts and a socket that the
-// app's Content-Security-Policy (index.html) forbids; the policy applies to builds only.
-const cspOnlyInBuilds: Plugin = {
-  name: "csp-only-in-builds",
-  apply: "serve",
-  transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/, ""),
-};
+const scriptHash = (code: string) => `'sha256-${createHash("sha256").update(code).digest("base64")}'`;
+
+/**
+ * Sends the app's Content-Security-Policy as a response header from the dev and preview servers
+ * (index.html carries none: a meta element there holds up the first paint). The dev server also
+ * admits the inline preamble of React's hot reload, by its hash.
+ */
+function contentPolicyHeader(): Plugin {
+  let backendUrl: string | undefined;
+  let base = "/";
+  const sendWith = (policy: () => string) => (_req: unknown, res: ServerResponse, next: () => void) => {
+    res.setHeader("Content-Security-Policy", policy());
+    next();
+  };
+  return {
+    name: "content-security-policy-header",
+    configResolved(config) {
+      backendUrl = config.env.VITE_SUPABASE_URL;
+      base = config.base;
+    },
+    configureServer(server) {
+      const preamble = scriptHash(react.preambleCode.replace("__BASE__", base));
+      server.middlewares.use(sendWith(() => contentSecurityPolicy(backendUrl, [preamble])));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(sendWith(() => contentSecurityPolicy(backendUrl)));
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react(), cspOnlyInBuilds],
+  plugins: [react(), contentPolicyHeader()],
   server: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: "127.0.0.1" },
   // Each page module that the router imports lazily (src/routes/page_widgets.tsx) becomes a chunk of

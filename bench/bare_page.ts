@@ -16,7 +16,7 @@ const html = `<!doctype html>
   <body style="margin: 0">
     <div id="root" style="position: relative; height: 100vh; overflow: hidden">
       <div style="position: absolute; inset: 0">
-        <img src="/assets/images/ojz8a_.gif" alt="" style="width: 100%; height: 100%; object-fit: cover; display: block" />
+        <img src="/assets/images/ojz8a_.gif" alt="" elementtiming="splash" style="width: 100%; height: 100%; object-fit: cover; display: block" />
       </div>
     </div>
   </body>

@@ -9,12 +9,13 @@ import { startBackend } from "../dev-backend/index";
 import { buildAndServeApp } from "../e2e/harness/app_server";
 import { launchBrowser, newPhoneContext } from "../e2e/harness/browser";
 import { signUpWithMemberRow } from "../e2e/harness/members";
-import { percentile } from "./stats";
+import { percentile, verdict } from "./stats";
 
 const CPU_THROTTLE = 4;
 const PRACTITIONERS = 1000;
 const WARM_UP = 5;
 const TRIALS = 30;
+const MEDIAN_GOAL_MS = 50;
 const SEARCH_LABEL = "搜索医疗人员（症状、疾病、姓名、职务）";
 const SEARCHES = ["针灸", "调理", "膏方", "睡眠"];
 const CHIPS = ["主治医师", "药剂师", "全部", "健康咨询师"];
@@ -209,6 +210,18 @@ export function printPractitionerFilter({ seed, large }: FilterReport): void {
   console.log(
     `\n(with ${PRACTITIONERS}: a list ${large.listHeight} px tall, ${large.mountedCards} cards mounted after the last chip)`,
   );
-  const worst = Math.max(large.search.p50, large.chip.p50);
-  console.log(worst <= 50 ? "median within 50 ms" : `median over 50 ms: ${worst.toFixed(1)} ms`);
+  console.log(`\nGoal: a median within ${MEDIAN_GOAL_MS} ms in every run.`);
+  for (const [label, run] of [
+    ["seed", seed],
+    ["bench data directory", large],
+  ] as const) {
+    for (const [kind, figures] of [
+      ["search", run.search],
+      ["chip", run.chip],
+    ] as const) {
+      console.log(
+        `  ${label}, ${kind}: median ${figures.p50.toFixed(1)} ms, ${verdict(figures.p50 <= MEDIAN_GOAL_MS)}`,
+      );
+    }
+  }
 }

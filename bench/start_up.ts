@@ -20,13 +20,16 @@ import {
 } from "../e2e/harness";
 import { buildApp } from "../e2e/harness/build_app";
 import { BARE_PAGE, writeBarePage } from "./bare_page";
-import { percentile } from "./stats";
+import { percentile, verdict } from "./stats";
 
 const RUNS = Math.max(Number(process.env.START_UP_RUNS ?? 9), 1);
 const CPU_THROTTLE = 4;
+/** Goals, as ratios to the bare page's figure. */
+const TAB_FRAME_GOAL = 1.05;
+const PAINT_GOAL = 1.3;
 
 type Subject = { name: string; path: string; storage: Record<string, string> };
-type SubjectFigures = { name: string; tabFrame: number; splashPaint: number };
+type SubjectFigures = { name: string; tabFrame: number; splashPaint: number; firstContentfulPaint: number };
 
 export interface StartUpReport {
   runs: number;
@@ -112,6 +115,7 @@ export async function measureStartUp(): Promise<StartUpReport> {
         name,
         tabFrame: median(figures[index].map((run) => run.tabFrame)),
         splashPaint: median(figures[index].map((run) => run.splashPaint)),
+        firstContentfulPaint: median(figures[index].map((run) => run.firstContentfulPaint)),
       })),
       firstScreenKb: gzipKb(appDir, loggedOutScripts),
       firstScreenFiles: new Set(loggedOutScripts).size,
@@ -121,6 +125,12 @@ export async function measureStartUp(): Promise<StartUpReport> {
   }
 }
 
+const FIGURES = [
+  { key: "tabFrame", label: "tab frame", goal: TAB_FRAME_GOAL },
+  { key: "splashPaint", label: "splash painted", goal: PAINT_GOAL },
+  { key: "firstContentfulPaint", label: "first contentful paint", goal: PAINT_GOAL },
+] as const;
+
 export function printStartUp(report: StartUpReport): void {
   const [bare, ...apps] = report.subjects;
   const cell = (value: number | string, width: number) => String(value).padStart(width);
@@ -129,17 +139,32 @@ export function printStartUp(report: StartUpReport): void {
       `median of ${report.runs} runs each, alternating\n`,
   );
   console.log(
-    `${"page".padEnd(18)}${cell("tab frame ms", 14)}${cell("vs bare page", 14)}${cell("splash painted ms", 19)}`,
+    "page".padEnd(18) +
+      FIGURES.map(({ label }) => `${cell(`${label} ms`, 26)}${cell("vs bare", 9)}`).join(""),
   );
   for (const subject of [bare, ...apps]) {
     console.log(
-      `${subject.name.padEnd(18)}${cell(subject.tabFrame.toFixed(0), 14)}` +
-        `${cell((subject.tabFrame / bare.tabFrame).toFixed(2), 14)}${cell(subject.splashPaint.toFixed(0), 19)}`,
+      subject.name.padEnd(18) +
+        FIGURES.map(
+          ({ key }) =>
+            `${cell(subject[key].toFixed(0), 26)}${cell((subject[key] / bare[key]).toFixed(2), 9)}`,
+        ).join(""),
     );
   }
   console.log(
-    `\nJS loaded before the tab frame (logged out): ${report.firstScreenKb.toFixed(1)} kB gzip in ` +
-      `${report.firstScreenFiles} files (budget ${FIRST_SCREEN_JS_BUDGET_KB} kB). Targets: tab frame ≤ 1.10 × ` +
-      "the bare page, splash painted within 150 ms.",
+    `\nGoals: tab frame ≤ ${TAB_FRAME_GOAL.toFixed(2)} ×, splash painted and first contentful paint ≤ ` +
+      `${PAINT_GOAL.toFixed(2)} × the bare page's; JS before the tab frame ≤ ${FIRST_SCREEN_JS_BUDGET_KB} kB gzip.`,
+  );
+  for (const subject of apps) {
+    for (const { key, label, goal } of FIGURES) {
+      const ratio = subject[key] / bare[key];
+      console.log(
+        `  ${subject.name}, ${label}: ${ratio.toFixed(2)} × the bare page's, ${verdict(ratio <= goal)}`,
+      );
+    }
+  }
+  console.log(
+    `  JS loaded before the tab frame (logged out): ${report.firstScreenKb.toFixed(1)} kB gzip in ` +
+      `${report.firstScreenFiles} files, ${verdict(report.firstScreenKb <= FIRST_SCREEN_JS_BUDGET_KB)}`,
   );
 }

@@ -64,3 +64,8 @@ export async function measureInTurns(
   }
   return samples.map(summarize);
 }
+
+/** The verdict on one figure, printed beside it. */
+export function verdict(meetsGoal: boolean): string {
+  return meetsGoal ? "meets its goal" : "MISSES its goal";
+}

@@ -5,6 +5,7 @@ import { authRoutes } from "./auth/routes";
 import { AuthService, isStorableText } from "./auth/service";
 import { bootstrapSchema, upgradePlatform, uploadSeedFiles } from "./db/bootstrap";
 import { type Database, openEmbeddedDatabase, openServerDatabase } from "./db/database";
+import { pointFileUrlsAt } from "./db/file_urls";
 import { createGateway, type Handlers } from "./gateway";
 import { sendJson } from "./http_util";
 import { listMail } from "./mailbox";
@@ -115,12 +116,12 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     db = options.databaseUrl
       ? await openServerDatabase(options.databaseUrl, secrets.authenticatorPassword)
       : await openEmbeddedDatabase(join(dataDir, "pgdata"), sockets.dir, log);
-    const fresh = await bootstrapSchema(db, {
-      supabaseDir,
-      publicStorageUrl: `${url}/storage/v1/object/public`,
-      log,
-    });
-    if (!fresh) await upgradePlatform(db);
+    const publicStorageUrl = `${url}/storage/v1/object/public`;
+    const fresh = await bootstrapSchema(db, { supabaseDir, publicStorageUrl, log });
+    if (!fresh) {
+      await upgradePlatform(db);
+      await pointFileUrlsAt(db, publicStorageUrl);
+    }
     if (options.databaseUrl) {
       const password = secrets.authenticatorPassword.replaceAll("'", "''");
       await db.exec(`alter role authenticator with login noinherit password '${password}'`);

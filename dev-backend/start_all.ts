@@ -1,25 +1,44 @@
+import { createServer as createHttpServer, type Server } from "node:http";
 import { createServer } from "vite";
 import { REPO_ROOT } from "./index";
-import { exitOnStartFailure, printStartBanner, startBackendFromEnv, stopOnSignals } from "./run_from_env";
+import {
+  printBackendLines,
+  printStartBanner,
+  runUntilStopped,
+  type StartedParts,
+  startBackendFromEnv,
+} from "./run_from_env";
+
+function closeServer(server: Server): Promise<void> {
+  if (!server.listening) return Promise.resolve();
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(() => resolve()));
+}
+
+/**
+ * The app's Vite dev server on 127.0.0.1:`port`. It runs inside a server of ours: a server that
+ * Vite listens with itself ends the process on SIGTERM before the backend has stopped.
+ */
+async function startAppServer(port: number, parts: StartedParts): Promise<string> {
+  const server = createHttpServer();
+  parts.add(() => closeServer(server));
+  const vite = await createServer({ root: REPO_ROOT, server: { middlewareMode: true, hmr: { server } } });
+  parts.add(() => vite.close());
+  server.on("request", vite.middlewares);
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => resolve());
+  });
+  return `http://127.0.0.1:${port}/`;
+}
 
 /** `npm start`: the local backend with demo data, then the app's dev server pointed at it. */
-async function main() {
-  const { backend, dataDir } = await startBackendFromEnv((line) => {
-    if (!line.startsWith("GET ") || !/ [23]\d\d /.test(line)) console.log(`[backend] ${line}`);
-  });
+runUntilStopped("", async (parts) => {
+  const { backend, dataDir } = await startBackendFromEnv(printBackendLines({ reads: true }));
+  parts.add(() => backend.stop());
   process.env.VITE_SUPABASE_URL = backend.url;
   process.env.VITE_SUPABASE_ANON_KEY = backend.anonKey;
   process.env.VITE_REST_CALL_KEY = process.env.VITE_REST_CALL_KEY || backend.anonKey;
-  const port = Number(process.env.PORT ?? 5173);
-  const vite = await createServer({ root: REPO_ROOT, server: { host: "127.0.0.1", port, strictPort: true } });
-  await vite.listen();
-  printStartBanner(backend, dataDir, [
-    `  App:              ${vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`}`,
-  ]);
-  stopOnSignals(async () => {
-    await vite.close();
-    await backend.stop();
-  });
-}
-
-main().catch(exitOnStartFailure(""));
+  const appUrl = await startAppServer(Number(process.env.PORT ?? 5173), parts);
+  printStartBanner(backend, dataDir, [`  App:              ${appUrl}`]);
+});

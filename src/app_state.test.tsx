@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { useAppState, VLAppState } from "./app_state";
+import { memberIdOf, memberIdText, useAppState, VLAppState } from "./app_state";
 import { MemorySecureStore, type SecureStore, setSecureStoreFactory } from "./vela/secure_storage";
 
 async function startWith(store: SecureStore): Promise<VLAppState> {
@@ -273,5 +273,20 @@ describe("cacheEmployeelList", () => {
     const retry = vi.fn(async () => ({ statusCode: 200 }));
     await expect(appState.cacheEmployeelList(retry)).resolves.toEqual({ statusCode: 200 });
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the member's id", () => {
+  it.each([
+    { case: "a member row", memberData: [{ member_id: 7, last_name: "李" }], id: 7, text: "7" },
+    { case: "an id stored as text", memberData: [{ member_id: "7" }], id: "7", text: "7" },
+    { case: "no member data (logged out)", memberData: undefined, id: null, text: "null" },
+    { case: "member rows without an id", memberData: [], id: null, text: "null" },
+    { case: "two member rows", memberData: [{ member_id: 7 }, { member_id: 8 }], id: [7, 8], text: "[7, 8]" },
+  ])("$case: $text", async ({ memberData, id, text }) => {
+    const appState = await startWith(new MemorySecureStore());
+    appState.MemberData = memberData;
+    expect(memberIdOf(appState)).toEqual(id);
+    expect(memberIdText(appState)).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { FutureRequestManager } from "./vela/request_manager/future_request_manager";
 import { createSecureStore, getInt, getString, type SecureStore, setString } from "./vela/secure_storage";
+import { getJsonField, jsonText } from "./vela/util";
 
 type Json = unknown;
 
@@ -176,4 +177,14 @@ export function useAppState(): VLAppState {
   const appState = VLAppState.instance();
   useSyncExternalStore(appState.subscribe, appState.getVersion, appState.getVersion);
   return appState;
+}
+
+/** The member's id as the member data holds it ("$..member_id"): null without member data. */
+export function memberIdOf(appState: VLAppState): Json {
+  return getJsonField(appState.MemberData, "$..member_id");
+}
+
+/** The text form of the member's id, as requests send it: "null" without member data. */
+export function memberIdText(appState: VLAppState): string {
+  return jsonText(memberIdOf(appState));
 }

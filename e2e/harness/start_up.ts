@@ -1,5 +1,5 @@
-// Start-up figures of a page in the browser: when the splash picture was first painted, when the
-// tab frame was drawn, and the JS loaded until then.
+// Start-up figures of a page in the browser: the first contentful paint, when the splash picture
+// was painted, when the tab frame was drawn, and the JS loaded until then.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -9,7 +9,9 @@ import type { Page } from "playwright-core";
 export const FIRST_SCREEN_JS_BUDGET_KB = 150;
 
 export interface StartUpFigures {
-  /** First contentful paint (the splash picture), ms after navigation. */
+  /** The browser's first contentful paint, ms after navigation. */
+  firstContentfulPaint: number;
+  /** When the splash picture was painted (its element timing), ms after navigation. */
   splashPaint: number;
   /** When the frame that first drew the five tabs was painted, ms after navigation. */
   tabFrame: number;
@@ -17,19 +19,28 @@ export interface StartUpFigures {
   scripts: string[];
 }
 
-type Probe = { tabFrame?: number; scripts?: string[] };
+type Probe = { tabFrame?: number; scripts?: string[]; splashPaint?: number };
 type ProbeWindow = Window & { __startUp?: Probe };
 type PostTask = (task: () => void, options: { priority: "user-blocking" }) => Promise<void>;
 
 /**
- * An init script (`context.addInitScript(recordStartUp)`): once five tabs are in the page, records
- * the end of the frame that draws them (a task of the highest priority posted from that frame's
- * animation frame callback, so that it runs right after the frame, before tasks of the page such as
- * a login guard) and the scripts requested so far.
+ * An init script (`context.addInitScript(recordStartUp)`): records when the picture marked
+ * `elementtiming="splash"` was painted and, once five tabs are in the page, the end of the frame
+ * that draws them (a task of the highest priority posted from that frame's animation frame
+ * callback, so that it runs right after the frame, before tasks of the page such as a login guard)
+ * and the scripts requested so far.
  */
 export function recordStartUp(): void {
   const probe: Probe = {};
   (window as ProbeWindow).__startUp = probe;
+  type ElementTiming = PerformanceEntry & { identifier: string; renderTime: number; loadTime: number };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as ElementTiming[]) {
+      if (entry.identifier === "splash" && probe.splashPaint === undefined) {
+        probe.splashPaint = entry.renderTime || entry.loadTime;
+      }
+    }
+  }).observe({ type: "element", buffered: true });
   // Chromium's task scheduler. No named inner functions: the script goes to the page as text,
   // without the helpers that the TypeScript runner adds for function names.
   const scheduler = (globalThis as unknown as { scheduler: { postTask: PostTask } }).scheduler;
@@ -61,7 +72,8 @@ export async function startUpFigures(page: Page, timeout = 30_000): Promise<Star
     const probe = (window as ProbeWindow).__startUp as Probe;
     const paint = performance.getEntriesByName("first-contentful-paint", "paint")[0];
     return {
-      splashPaint: paint ? paint.startTime : Number.NaN,
+      firstContentfulPaint: paint ? paint.startTime : Number.NaN,
+      splashPaint: probe.splashPaint ?? Number.NaN,
       tabFrame: probe.tabFrame as number,
       scripts: probe.scripts ?? [],
     };

@@ -1,4 +1,4 @@
-import type { VLAppState } from "../app_state";
+import { memberIdOf, type VLAppState } from "../app_state";
 import { InsertSelfAssessmentCall } from "../backend/api_requests/api_calls";
 import { isApiSuccess } from "../backend/api_requests/api_manager";
 import { refusalText, showFailureMessage } from "../backend/api_requests/refusal_text";
@@ -6,7 +6,7 @@ import { AppointmentTable } from "../backend/supabase/database/tables/appointmen
 import { showMessageBar } from "../vela/message_bar";
 import type { Nav } from "../vela/nav";
 import { SHARED_COLORS } from "../vela/theme";
-import { debugLog, getJsonField, localDateTimeText } from "../vela/util";
+import { debugLog, localDateTimeText } from "../vela/util";
 import type { AddSelfAssessmentPageModel } from "./add_self_assessment_page_model";
 
 export const SUBMITTED_TEXT = "自述报告添加成功。 ";
@@ -22,8 +22,9 @@ export interface SubmitContext {
   employeeid: number | undefined;
 }
 
-const memberIdOf = (memberData: unknown): number | null => {
-  const id = getJsonField(memberData, "$..member_id");
+/** The member's id when it is a number, else null. */
+const numericMemberId = (appState: VLAppState): number | null => {
+  const id = memberIdOf(appState);
   return typeof id === "number" ? id : null;
 };
 
@@ -41,7 +42,7 @@ export async function submitSelfAssessment({
   employeeid,
 }: SubmitContext): Promise<void> {
   model.insertAssessmentResult = await InsertSelfAssessmentCall.call({
-    memberId: memberIdOf(appState.MemberData),
+    memberId: numericMemberId(appState),
     employeeId: employeeid,
     appointmentId: appointmentid,
     createdAt: localDateTimeText(new Date()),

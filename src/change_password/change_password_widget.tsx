@@ -1,10 +1,10 @@
-import { useAppState } from "../app_state";
+import { memberIdOf, useAppState } from "../app_state";
 import { EyeIcon, EyeOffIcon } from "../components/account_page/account_icons";
 import { AccountPageFrame, BackArrowButton } from "../components/account_page/account_page_frame";
 import { CirclePhoto } from "../components/account_page/circle_photo";
 import { LabeledTextField } from "../components/account_page/labeled_text_field";
 import { memberPhotoUrl } from "../components/account_page/member_photo";
-import { memberDisplayText } from "../components/account_page/member_text";
+import { displayText, memberDisplayText } from "../components/account_page/member_text";
 import { createModel, TextController, useRebuild } from "../vela/model";
 import { useRedirectIfLoggedOut } from "../vela/nav";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
@@ -171,7 +171,7 @@ export function ChangePasswordWidget() {
             >
               {memberGreetingLine(memberData)}
             </div>
-            <div style={infoStyle}>会员账号： {memberDisplayText(memberData, "$..member_id")}</div>
+            <div style={infoStyle}>会员账号： {displayText(memberIdOf(appState))}</div>
             <div style={infoStyle}>会员等级： {memberDisplayText(memberData, "$..member_status")}</div>
           </div>
         </div>

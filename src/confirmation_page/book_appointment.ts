@@ -1,4 +1,4 @@
-import type { VLAppState } from "../app_state";
+import { memberIdOf, type VLAppState } from "../app_state";
 import {
   SupabaseInsertAppointmentCall,
   SupabaseUpdateEmployeeSlotCall,
@@ -44,7 +44,7 @@ export async function bookAppointment({
     showMessageBar({ text: NO_REASON_MESSAGE, backgroundColor: FAILURE_COLOR });
     return;
   }
-  const memberId = getJsonField(appState.MemberData, "$..member_id");
+  const memberId = memberIdOf(appState);
   model.apiResult = await SupabaseInsertAppointmentCall.call({
     appointmentDatetime: slot.appDatetime && localDateTimeText(slot.appDatetime),
     employeeId: slot.employeeID,

@@ -1,4 +1,5 @@
 import type { EmployeeAvailabilityRow } from "../backend/supabase/database/tables/employee_availability";
+import type { QueryKey, RouteQuery } from "../routes/route_params";
 import type { Nav } from "../vela/nav";
 import { withoutNulls } from "../vela/nav";
 import { ParamType, serializeParam } from "../vela/nav/serialization";
@@ -20,9 +21,9 @@ export function confirmationParameters(
   practitioner: EmployeeintroProps,
   slot: EmployeeAvailabilityRow,
   locale: string,
-): Record<string, string> {
+): RouteQuery<"confirmationPage"> {
   const text = (value: string | null | undefined) => serializeParam(value, ParamType.String);
-  return withoutNulls({
+  return withoutNulls<QueryKey<"confirmationPage">>({
     employeeLastName: text(practitioner.employeeLastName),
     employeePhotoURL: text(practitioner.employeePhotoURL),
     employeeFirstName: text(practitioner.employeeFirstName),

@@ -1,4 +1,4 @@
-import type { VLAppState } from "../app_state";
+import { memberIdOf, type VLAppState } from "../app_state";
 import type { TableQuery } from "../backend/supabase/database/table";
 import {
   type MembersAddressRow,
@@ -7,14 +7,13 @@ import {
 import { showMessageBar } from "../vela/message_bar";
 import type { Nav } from "../vela/nav";
 import { SHARED_COLORS } from "../vela/theme";
-import { getJsonField } from "../vela/util";
 import type { MemberAddressModel } from "./member_address_model";
 
 const SAVED_COLOR = SHARED_COLORS.tertiary;
 
-/** The member's rows of `members_address`: member_id equal to "$..member_id" of the member data. */
+/** The member's rows of `members_address`. */
 export function memberFilter(appState: VLAppState): (query: TableQuery) => TableQuery {
-  const memberId = getJsonField(appState.MemberData, "$..member_id");
+  const memberId = memberIdOf(appState);
   return (query) => query.eq("member_id", memberId);
 }
 
@@ -38,7 +37,7 @@ export async function saveAddress({ model, appState, nav, row }: SaveAddressCont
   const texts = model.addressTexts();
   const table = new MembersAddressTable();
   if (row === undefined) {
-    await table.insert({ member_id: getJsonField(appState.MemberData, "$..member_id"), ...texts });
+    await table.insert({ member_id: memberIdOf(appState), ...texts });
     showMessageBar({ text: "地址已经更新。", backgroundColor: SAVED_COLOR, durationMs: 4000 });
   } else {
     await table.update(texts, memberFilter(appState));

@@ -10,15 +10,10 @@ import {
   useState,
 } from "react";
 import { createRouter } from "../routes/app_routes";
+import type { AppRouter } from "../routes/route_params";
 import { APP_LOCALE, VLLocalizations, VLLocalizationsContext } from "../vela/localization";
 import { MessageBarHost } from "../vela/message_bar";
-import {
-  AppStateNotifier,
-  RouterView,
-  syncWithBrowserHistory,
-  syncWithPhoneBackButton,
-  type VLRouter,
-} from "../vela/nav";
+import { AppStateNotifier, RouterView, syncWithBrowserHistory, syncWithPhoneBackButton } from "../vela/nav";
 import {
   type Brightness,
   BrightnessContext,
@@ -37,7 +32,7 @@ export interface MyAppState {
   readonly themeMode: ThemeMode;
   /** Switches the app to the mode at once and saves it (without waiting). */
   setThemeMode(mode: ThemeMode): void;
-  readonly router: VLRouter;
+  readonly router: AppRouter;
 }
 
 /** The one supported locale, "zh_Hans", which every device resolves to. */

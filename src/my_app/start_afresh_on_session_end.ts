@@ -1,5 +1,5 @@
 import { onSessionCleared } from "../backend/session/clear_session";
-import type { VLRouter } from "../vela/nav/vl_router";
+import type { AppRouter } from "../routes/route_params";
 
 /** The stack of a logged-out start: the tab frame at "/" with the welcome page over it. */
 export const LOGGED_OUT_STACK = ["_initialize", "welcomePage"] as const;
@@ -10,6 +10,6 @@ export const LOGGED_OUT_STACK = ["_initialize", "welcomePage"] as const;
  * its typed or read data stays in the document and none of its reads runs again. Returns the
  * unsubscribe.
  */
-export function startAfreshOnSessionEnd(router: VLRouter): () => void {
+export function startAfreshOnSessionEnd(router: AppRouter): () => void {
   return onSessionCleared(() => router.startAfresh(...LOGGED_OUT_STACK));
 }

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
 import { TabButton } from "../components/icon_tab_bar/icon_tab_bar";
 import {
   EmployeePageWidget,
@@ -8,6 +8,7 @@ import {
   ProfileWidget,
   preloadTabPages,
 } from "../routes/page_widgets";
+import { setBottomBarHeight } from "../vela/message_bar";
 import { afterFirstFrame } from "../vela/nav/after_first_frame";
 import { cssColor, useVelaTheme } from "../vela/theme";
 import { HistoryClockIcon, HomeIcon, MedicalCaseIcon, PersonIcon, SpeckleIcon } from "./tab_icons";
@@ -59,19 +60,16 @@ export interface NavBarPageProps {
 }
 
 /**
- * Publishes the tab bar's height as --vl-tab-bar-height, so that message bars shown while the
- * frame is the top page sit above the tabs (see global.css).
+ * Publishes the tab bar's height, so that message bars shown while the frame is the top page sit
+ * above the tabs. Measured by a resize observer, after the frame's layout: a measure in the commit
+ * would lay out the new frame once more before its first paint.
  */
 function useTabBarHeight() {
   const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const bar = ref.current;
-    if (!bar) return undefined;
-    const publish = () =>
-      document.documentElement.style.setProperty("--vl-tab-bar-height", `${bar.offsetHeight}px`);
-    publish();
-    if (typeof ResizeObserver === "undefined") return undefined;
-    const observer = new ResizeObserver(publish);
+    if (!bar || typeof ResizeObserver === "undefined") return undefined;
+    const observer = new ResizeObserver(() => setBottomBarHeight(bar.offsetHeight));
     observer.observe(bar);
     return () => observer.disconnect();
   }, []);

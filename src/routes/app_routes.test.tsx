@@ -1,9 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import { AppStateNotifier } from "../vela/nav/app_state_notifier";
+import { navOf } from "../vela/nav/nav_context";
 import { withoutNulls } from "../vela/nav/nav_utils";
 import { RouterView } from "../vela/nav/router_view";
 import { TransitionInfo, transitionExtra } from "../vela/nav/transition_info";
 import { createRouter } from "./app_routes";
+import type { RouteName } from "./route_params";
 
 vi.mock("./page_widgets", async () => (await import("./page_widget_stubs")).pageWidgetStubs);
 
@@ -33,7 +35,14 @@ describe("route table", () => {
     expect(router.pages).toHaveLength(2);
   });
 
-  it.each([
+  it.each<{
+    name: RouteName;
+    query: Record<string, string | undefined>;
+    extra: Record<string, unknown> | undefined;
+    tab: string | null;
+    page: string;
+    text?: string;
+  }>([
     { name: "home", query: {}, extra: undefined, tab: "主页", page: "placeholder-home" },
     { name: "home", query: {}, extra: fade, tab: "主页", page: "placeholder-home" },
     { name: "home", query: { a: "1" }, extra: undefined, tab: null, page: "placeholder-home" },
@@ -121,5 +130,36 @@ describe("route table", () => {
     expect(text).toContain("price:—");
     expect(text).toContain("employeePhotoURL:http://x/a.png");
     log.mockRestore();
+  });
+
+  it("takes pushes only to the table's routes, with the parameters each one reads", () => {
+    const { router, notifier } = renderApp();
+    act(() => notifier.stopShowingSplashImage());
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const nav = navOf(router);
+    // @ts-expect-error route names are case-sensitive
+    act(() => nav.pushNamed("Home"));
+    // @ts-expect-error a path is not a route name
+    act(() => nav.goNamed("/histappointment"));
+    expect(router.pages.map((page) => page.name)).toEqual(["_initialize"]);
+    expect(error.mock.calls.map((call) => call[0])).toEqual([
+      'No route named "Home"',
+      'No route named "/histappointment"',
+    ]);
+
+    // @ts-expect-error a parameter that the route does not read
+    act(() => nav.pushNamed("welcomePage", { queryParameters: { tabindex: "1" } }));
+    // @ts-expect-error a route that reads no parameter
+    act(() => nav.pushNamed("changePassword", { queryParameters: { tabIndex: "1" } }));
+    act(() => nav.pushNamed("home", { queryParameters: { any: "1" } }));
+    act(() => nav.pushNamed("myHealthPage", { queryParameters: { tabIndex: "2" } }));
+    expect(router.pages.map((page) => page.name)).toEqual([
+      "_initialize",
+      "welcomePage",
+      "changePassword",
+      "home",
+      "myHealthPage",
+    ]);
+    error.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
+import type { ReactNode } from "react";
 import { NavBarPage, TABS } from "../nav_bar_page/nav_bar_page";
 import type { AppStateNotifier } from "../vela/nav/app_state_notifier";
-import { ParamType } from "../vela/nav/serialization";
 import { SplashPage } from "../vela/nav/splash_page";
 import type { VLParameters } from "../vela/nav/vl_parameters";
 import type { VLRoute } from "../vela/nav/vl_route";
@@ -23,6 +23,14 @@ import {
   UseragreementWidget,
   WelcomePageWidget,
 } from "./page_widgets";
+import {
+  type AppRouteQueries,
+  type AppRouter,
+  ROUTE_NAMES,
+  ROUTE_PARAMS,
+  type RouteName,
+  type RouteValues,
+} from "./route_params";
 
 const TAB_LABELS = TABS.map((tab) => tab.label).join("");
 
@@ -31,123 +39,95 @@ function initialPage(notifier: AppStateNotifier) {
   return () => (notifier.splashVisible ? <SplashPage warmUpText={TAB_LABELS} /> : <NavBarPage />);
 }
 
-const text = (params: VLParameters, name: string) => params.getParam<string>(name, ParamType.String);
-const int = (params: VLParameters, name: string) => params.getParam<number>(name, ParamType.int);
-const double = (params: VLParameters, name: string) => params.getParam<number>(name, ParamType.double);
+/** How a route builds its page: from its parameters and their decoded values. */
+interface RoutePage<N extends RouteName> {
+  readonly path: string;
+  readonly build: (params: VLParameters, values: RouteValues<N>) => ReactNode;
+}
 
-/** The 17 routes, in the router's order. */
-export function appRoutes(notifier: AppStateNotifier): VLRoute[] {
-  return [
-    { name: "_initialize", path: "/", builder: initialPage(notifier) },
-    {
-      name: "profile",
+type RoutePages = { readonly [N in RouteName]: RoutePage<N> };
+
+function routePages(notifier: AppStateNotifier): RoutePages {
+  return {
+    _initialize: { path: "/", build: initialPage(notifier) },
+    profile: {
       path: "/profile",
-      builder: (params) => (params.isEmpty ? <NavBarPage startTab="profile" /> : <ProfileWidget />),
+      build: (params) => (params.isEmpty ? <NavBarPage startTab="profile" /> : <ProfileWidget />),
     },
-    {
-      name: "welcomePage",
+    welcomePage: {
       path: "/welcomePage",
-      builder: (params) => <WelcomePageWidget tabIndex={int(params, "tabIndex") ?? 0} />,
+      build: (_params, { tabIndex }) => <WelcomePageWidget tabIndex={tabIndex ?? 0} />,
     },
-    {
-      name: "home",
+    home: {
       path: "/home",
-      builder: (params) => (params.isEmpty ? <NavBarPage startTab="home" /> : <HomeWidget />),
+      build: (params) => (params.isEmpty ? <NavBarPage startTab="home" /> : <HomeWidget />),
     },
-    { name: "signupMoreInfo", path: "/signupMoreInfo", builder: () => <SignupMoreInfoWidget /> },
-    { name: "editProfile", path: "/editProfile", builder: () => <EditProfileWidget /> },
-    {
-      name: "employeePage",
+    signupMoreInfo: { path: "/signupMoreInfo", build: () => <SignupMoreInfoWidget /> },
+    editProfile: { path: "/editProfile", build: () => <EditProfileWidget /> },
+    employeePage: {
       path: "/employeePage",
-      builder: (params) => (params.isEmpty ? <NavBarPage startTab="employeePage" /> : <EmployeePageWidget />),
+      build: (params) => (params.isEmpty ? <NavBarPage startTab="employeePage" /> : <EmployeePageWidget />),
     },
-    {
-      name: "HistAppintment",
+    HistAppintment: {
       path: "/histappointment",
-      builder: (params) =>
+      build: (params, { tabIndex2 }) =>
         params.isEmpty ? (
           <NavBarPage startTab="HistAppintment" />
         ) : (
           <NavBarPage
             startTab="HistAppintment"
-            pageOverride={<HistAppintmentWidget tabIndex2={int(params, "tabIndex2") ?? 1} />}
+            pageOverride={<HistAppintmentWidget tabIndex2={tabIndex2 ?? 1} />}
           />
         ),
     },
-    {
-      name: "employeeintro",
+    employeeintro: {
       path: "/employeeintro",
-      builder: (params) => (
-        <EmployeeintroWidget
-          employeePhotoURL={text(params, "employeePhotoURL")}
-          employeeFirstName={text(params, "employeeFirstName")}
-          employeeLastName={text(params, "employeeLastName")}
-          employeeIntro={text(params, "employeeIntro")}
-          employeeSpecialty={text(params, "employeeSpecialty")}
-          employeeDepartment={text(params, "employeeDepartment")}
-          employeeTitle={text(params, "employeeTitle")}
-          employeeID={int(params, "employeeID")}
-          price={double(params, "price")}
-        />
-      ),
+      build: (_params, values) => <EmployeeintroWidget {...values} />,
     },
-    {
-      name: "confirmationPage",
+    confirmationPage: {
       path: "/confirmationPage",
-      builder: (params) => (
-        <ConfirmationPageWidget
-          employeeFirstName={text(params, "employeeFirstName")}
-          employeeLastName={text(params, "employeeLastName")}
-          employeePhotoURL={text(params, "employeePhotoURL")}
-          price={double(params, "price")}
-          appDate={text(params, "appDate")}
-          appTime={text(params, "appTime")}
-          employeeDept={text(params, "employeeDept")}
-          employeeTitle={text(params, "employeeTitle")}
-          scheduleID={int(params, "scheduleID")}
-          employeeID={int(params, "employeeID")}
-          appDatetime={params.getParam<Date>("appDatetime", ParamType.DateTime)}
-        />
-      ),
+      build: (_params, values) => <ConfirmationPageWidget {...values} />,
     },
-    {
-      name: "myHealthPage",
+    myHealthPage: {
       path: "/myhealth",
-      builder: (params) =>
+      build: (params, { tabIndex }) =>
         params.isEmpty ? (
           <NavBarPage startTab="myHealthPage" />
         ) : (
           <NavBarPage
             startTab="myHealthPage"
-            pageOverride={<MyHealthPageWidget tabIndex={int(params, "tabIndex") ?? 0} />}
+            pageOverride={<MyHealthPageWidget tabIndex={tabIndex ?? 0} />}
           />
         ),
     },
-    { name: "changePassword", path: "/changePassword", builder: () => <ChangePasswordWidget /> },
-    {
-      name: "passwordRecovery",
-      path: "/passwordRecovery",
-      builder: () => <PasswordRecoveryWidget />,
-    },
-    { name: "memberAddress", path: "/memberAddress", builder: () => <MemberAddressWidget /> },
-    {
-      name: "AddSelfAssessmentPage",
+    changePassword: { path: "/changePassword", build: () => <ChangePasswordWidget /> },
+    passwordRecovery: { path: "/passwordRecovery", build: () => <PasswordRecoveryWidget /> },
+    memberAddress: { path: "/memberAddress", build: () => <MemberAddressWidget /> },
+    AddSelfAssessmentPage: {
       path: "/addSelfAssessmentPage",
-      builder: (params) => (
-        <AddSelfAssessmentPageWidget
-          appointmentid={int(params, "appointmentid")}
-          employeeid={int(params, "employeeid")}
-        />
-      ),
+      build: (_params, values) => <AddSelfAssessmentPageWidget {...values} />,
     },
-    { name: "privacyPolicy", path: "/privacyPolicy", builder: () => <PrivacyPolicyWidget /> },
-    { name: "useragreement", path: "/useragreement", builder: () => <UseragreementWidget /> },
-  ];
+    privacyPolicy: { path: "/privacyPolicy", build: () => <PrivacyPolicyWidget /> },
+    useragreement: { path: "/useragreement", build: () => <UseragreementWidget /> },
+  };
+}
+
+/** The route: its page built from the parameters it reads, each decoded in its kind, in the table's order. */
+function toRoute<N extends RouteName>(name: N, pages: RoutePages): VLRoute<N> {
+  const page: RoutePage<N> = pages[name];
+  const kinds = ROUTE_PARAMS[name];
+  return { name, path: page.path, builder: (params) => page.build(params, params.getParams(kinds)) };
+}
+
+/** The 17 routes, in the router's order. */
+export function appRoutes(notifier: AppStateNotifier): VLRoute<RouteName>[] {
+  const pages = routePages(notifier);
+  return ROUTE_NAMES.map((name) => toRoute(name, pages));
 }
 
 /** The app's router: initial location "/" (or the given one), refreshed by the splash signal. */
-export function createRouter(notifier: AppStateNotifier, initialLocation = "/"): VLRouter {
-  return new VLRouter({
+export function createRouter(notifier: AppStateNotifier, initialLocation = "/"): AppRouter {
+  return new VLRouter<AppRouteQueries>({
     routes: appRoutes(notifier),
     errorBuilder: initialPage(notifier),
     initialLocation,

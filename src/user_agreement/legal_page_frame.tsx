@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useAppState } from "../app_state";
+import type { QueryKey } from "../routes/route_params";
 import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
 import { useNav } from "../vela/nav/nav_context";
 import { withoutNulls } from "../vela/nav/nav_utils";
@@ -14,7 +15,7 @@ const WHITE = "#FFFFFF";
 /** The welcome page on its sign-up tab, where the back arrow of the legal pages leads. */
 export function openSignUpTab(nav: { pushNamed: ReturnType<typeof useNav>["pushNamed"] }): void {
   nav.pushNamed("welcomePage", {
-    queryParameters: withoutNulls({ tabIndex: serializeParam(1, ParamType.int) }),
+    queryParameters: withoutNulls<QueryKey<"welcomePage">>({ tabIndex: serializeParam(1, ParamType.int) }),
   });
 }
 

@@ -1,4 +1,4 @@
-import type { VLAppState } from "../../app_state";
+import { memberIdText, type VLAppState } from "../../app_state";
 import {
   type MedicalConditionInsert,
   SupabaseInsertMedicalConditionCall,
@@ -32,7 +32,7 @@ export function medicalConditionInsert(
   const conditionId = getJsonField(condition, "$.condition_id");
   const diagnosed = model.isDiagnosed;
   return {
-    memberId: jsonText(getJsonField(appState.MemberData, "$..member_id")),
+    memberId: memberIdText(appState),
     medicalConditionId: typeof conditionId === "number" ? conditionId : undefined,
     diagnoseDate: model.diagnoseDate && dayText(model.diagnoseDate),
     isCured: model.isCured,

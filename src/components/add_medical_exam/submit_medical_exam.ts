@@ -1,4 +1,4 @@
-import type { VLAppState } from "../../app_state";
+import { memberIdText, type VLAppState } from "../../app_state";
 import { type MemberExamInsert, SupabaseInsertMemberExamCall } from "../../backend/api_requests/api_calls";
 import { getJsonField, integerOrAbsent, jsonText, localDateTimeText } from "../../vela/util";
 import { selectedMemberCondition } from "../confirmation_pick_condition/selected_member_condition";
@@ -26,7 +26,7 @@ export function isExamFormComplete(model: AddMedicalExamModel, appState: VLAppSt
 export function medicalExamInsert(model: AddMedicalExamModel, appState: VLAppState): MemberExamInsert {
   const condition = selectedMemberCondition(appState);
   return {
-    memberId: jsonText(getJsonField(appState.MemberData, "$..member_id")),
+    memberId: memberIdText(appState),
     examMedicalConditionId: integerOrAbsent(getJsonField(condition, "$.medical_condition_id")),
     examDate: model.examDate && localDateTimeText(model.examDate),
     examFacility: model.examFacilityController.text,

@@ -1,4 +1,4 @@
-import type { VLAppState } from "../../app_state";
+import { memberIdText, type VLAppState } from "../../app_state";
 import {
   type MemberMedicineInsert,
   SupabaseInsertMemberMedicineCall,
@@ -39,7 +39,7 @@ export function endsBeforeStart(model: AddMedicineModel): boolean {
 export function medicineInsert(model: AddMedicineModel, appState: VLAppState): MemberMedicineInsert {
   const condition = selectedMemberCondition(appState);
   return {
-    memberId: jsonText(getJsonField(appState.MemberData, "$..member_id")),
+    memberId: memberIdText(appState),
     memberMedicalConditionId: integerOrAbsent(getJsonField(condition, "$.id")),
     startDate: model.startDate && localDateTimeText(model.startDate),
     endDate: model.endDate && localDateTimeText(model.endDate),

@@ -6,7 +6,7 @@ import {
 import { refusalText, showFailureMessage } from "../../backend/api_requests/refusal_text";
 import { showMessageBar } from "../../vela/message_bar";
 import { SHARED_COLORS } from "../../vela/theme";
-import { debugLog, getJsonField, type Json, jsonText, localDateTimeText } from "../../vela/util";
+import { debugLog, localDateTimeText } from "../../vela/util";
 import type { CancelAppointmentModel } from "./cancel_appointment_model";
 
 /** The reasons offered, in order; the last one lets the member type the reason. */
@@ -43,7 +43,8 @@ export interface CancellationContext {
   model: CancelAppointmentModel;
   appointmentId: number;
   scheduleId: number | null;
-  memberData: Json;
+  /** The text form of the member's id. */
+  memberId: string;
   closeSheet: () => void;
   /** Shows the missing-reason dialog and resolves when it has been closed. */
   askForReason: () => Promise<void>;
@@ -60,7 +61,7 @@ export async function confirmCancellation({
   model,
   appointmentId,
   scheduleId,
-  memberData,
+  memberId,
   closeSheet,
   askForReason,
 }: CancellationContext): Promise<void> {
@@ -85,7 +86,7 @@ export async function confirmCancellation({
   try {
     model.slotResult = await SupabaseUpdateEmployeeSlotCall.call({
       reserved: false,
-      reservedBy: jsonText(getJsonField(memberData, "$..member_id")),
+      reservedBy: memberId,
       scheduleId,
       updatedAt: localDateTimeText(new Date()),
     });

@@ -1,6 +1,6 @@
 import { Dialog } from "antd-mobile";
 import { useCallback, useRef, useState } from "react";
-import { useAppState } from "../../app_state";
+import { memberIdText, useAppState } from "../../app_state";
 import { tellingFailures } from "../../backend/api_requests/refusal_text";
 import { useCloseSheet } from "../../vela/bottom_sheet";
 import { useKeyboardInset } from "../../vela/keyboard/keyboard_inset";
@@ -81,7 +81,7 @@ export function CancelAppointmentWidget({ appointmentId, scheduleId }: CancelApp
         model,
         appointmentId,
         scheduleId,
-        memberData: appState.MemberData,
+        memberId: memberIdText(appState),
         closeSheet,
         askForReason: reasonDialog.ask,
       }),

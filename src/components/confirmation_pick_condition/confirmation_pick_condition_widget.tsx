@@ -1,30 +1,14 @@
 import { useAppState } from "../../app_state";
-import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
 import { useBottomSheet, useCloseSheet } from "../../vela/bottom_sheet";
 import { createModel, useBuildCount, useLatestRead } from "../../vela/model";
 import { loadingIndicatorColor, textStyleOverride, useVelaTheme } from "../../vela/theme";
-import { getJsonField, jsonText, jsonTextAt } from "../../vela/util";
+import { jsonTextAt } from "../../vela/util";
 import { ThreeBounceSpinner } from "../../vela/widgets/spinners";
 import { VelaIconButton } from "../../vela/widgets/vela_icon_button/vela_icon_button";
 import { AddMedicalConditionDetailsWidget } from "../add_medical_condition_details/add_medical_condition_details_widget";
+import { readMemberConditions } from "../member_records/member_records_read";
 import { AddCircleIcon } from "../record_icons/record_icons";
 import { ConfirmationPickConditionModel } from "./confirmation_pick_condition_model";
-
-/** The member's active conditions, the latest diagnose date first. */
-function readMemberConditions(memberData: unknown) {
-  return SupabaseDatapullCall.call({
-    searchContent: jsonText(getJsonField(memberData, "$..member_id")),
-    searchIndex: "member_id",
-    targetTable: "members_medical_conditions",
-    searchIndex2: "&active",
-    condition2: "=",
-    eq2: "eq.",
-    searchContent2: "True",
-    orderText: "&order=",
-    orderField: "diagnose_date",
-    ascDsc: ".desc",
-  });
-}
 
 /**
  * Picks one of the member's own recorded conditions: the tapped row goes into `SelectedCondition`
@@ -37,8 +21,7 @@ export function ConfirmationPickConditionWidget() {
   const [build, countBuild] = useBuildCount();
   const closeSheet = useCloseSheet();
   const addSheet = useBottomSheet();
-  const memberData = appState.MemberData;
-  const reply = useLatestRead(() => readMemberConditions(memberData), `${build}:${appState.getVersion()}`);
+  const reply = useLatestRead(() => readMemberConditions(appState), `${build}:${appState.getVersion()}`);
   const body = reply?.value.bodyJson;
   const rows = Array.isArray(body) ? body : [];
 

@@ -1,6 +1,6 @@
 import { isCatalogueConditionRow, isMemberConditionRow } from "./selected_member_condition";
 
-const MEMBER = [{ member_id: 7, last_name: "李" }];
+const MEMBER_ID = 7;
 const memberRow = {
   id: 31,
   member_id: "7",
@@ -26,11 +26,11 @@ describe("the two shapes of the selected condition", () => {
     ["a list of rows", [memberRow], false, false],
     ["nothing", undefined, false, false],
   ])("%s: member %s, catalogue %s", (_name, value, member, catalogue) => {
-    expect(isMemberConditionRow(value, MEMBER)).toBe(member);
+    expect(isMemberConditionRow(value, MEMBER_ID)).toBe(member);
     expect(isCatalogueConditionRow(value)).toBe(catalogue);
   });
 
   it("counts no member row as the member's while nobody is logged in", () => {
-    expect(isMemberConditionRow(memberRow, undefined)).toBe(false);
+    expect(isMemberConditionRow(memberRow, null)).toBe(false);
   });
 });

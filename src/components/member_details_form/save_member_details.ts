@@ -2,6 +2,7 @@ import type { VLAppState } from "../../app_state";
 import { SupabaseDatapullCall, SupabaseUpdateMemberInfoCall } from "../../backend/api_requests/api_calls";
 import { isApiSuccess } from "../../backend/api_requests/api_manager";
 import { refusalText, tellingFailures } from "../../backend/api_requests/refusal_text";
+import type { RouteName } from "../../routes/route_params";
 import { showMessageBar } from "../../vela/message_bar";
 import { type Nav, TransitionInfo, transitionExtra } from "../../vela/nav";
 import { getJsonField, jsonText } from "../../vela/util";
@@ -43,7 +44,7 @@ export interface SaveMemberDetailsFlow {
   /** The failure text of a refused write that is not the database's own sentence. */
   ownFailureText?: string;
   doneText: string;
-  nextPage: string;
+  nextPage: RouteName;
 }
 
 /**

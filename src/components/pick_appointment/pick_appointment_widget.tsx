@@ -1,6 +1,7 @@
-import { useAppState } from "../../app_state";
+import { memberIdOf, useAppState } from "../../app_state";
 import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
 import { type AppointmentRow, AppointmentTable } from "../../backend/supabase/database/tables/appointment";
+import type { QueryKey } from "../../routes/route_params";
 import { useCloseSheet } from "../../vela/bottom_sheet";
 import { useVLLocalizations } from "../../vela/localization";
 import { createModel, useLatestRead } from "../../vela/model";
@@ -135,7 +136,7 @@ export function PickAppointmentWidget() {
   const closeSheet = useCloseSheet();
   // Every notification of the app state rebuilds the sheet, which reads again.
   const generation = appState.getVersion();
-  const memberId = getJsonField(appState.MemberData, "$..member_id");
+  const memberId = memberIdOf(appState);
   const appointments = useLatestRead(
     () => new AppointmentTable().queryRows(pickableAppointmentsFilter(memberId, new Date())),
     generation,
@@ -144,7 +145,7 @@ export function PickAppointmentWidget() {
   const pick = (row: AppointmentRow) => {
     closeSheet();
     nav.pushNamed("AddSelfAssessmentPage", {
-      queryParameters: withoutNulls({
+      queryParameters: withoutNulls<QueryKey<"AddSelfAssessmentPage">>({
         appointmentid: serializeParam(row.appointmentId, ParamType.int),
         employeeid: serializeParam(row.employeeId, ParamType.int),
       }),

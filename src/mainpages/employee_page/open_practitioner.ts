@@ -1,13 +1,14 @@
+import type { QueryKey, RouteQuery } from "../../routes/route_params";
 import type { Nav } from "../../vela/nav";
 import { TransitionInfo, transitionExtra, withoutNulls } from "../../vela/nav";
 import { ParamType, serializeParam } from "../../vela/nav/serialization";
 import { getJsonField, type Json, jsonText } from "../../vela/util";
 
 /** The introduction page's query parameters of a practitioner row, absent ones left out. */
-export function employeeintroParameters(row: Json): Record<string, string> {
+export function employeeintroParameters(row: Json): RouteQuery<"employeeintro"> {
   const value = (column: string) => getJsonField(row, `$.${column}`);
   const text = (column: string) => serializeParam(jsonText(value(column)), ParamType.String);
-  return withoutNulls({
+  return withoutNulls<QueryKey<"employeeintro">>({
     employeePhotoURL: serializeParam(value("employee_photo_url"), ParamType.String),
     employeeFirstName: text("employee_first_name"),
     employeeLastName: text("employee_last_name"),

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useAppState } from "../../app_state";
+import { memberIdOf, useAppState } from "../../app_state";
 import { AppointmentTable } from "../../backend/supabase/database/tables/appointment";
 import { FullHeightPageFrame } from "../../components/account_page/account_page_frame";
 import { MemberHeader } from "../../components/account_page/member_header";
@@ -10,7 +10,6 @@ import { unfocus } from "../../vela/focus/unfocus";
 import { createModel, useBuildGeneration, useLatestRead } from "../../vela/model";
 import { useRedirectIfLoggedOut } from "../../vela/nav";
 import { loadingIndicatorColor, useVelaTheme } from "../../vela/theme";
-import { getJsonField } from "../../vela/util";
 import { FadingGridSpinner } from "../../vela/widgets";
 import { AppointmentCard } from "./appointment_card";
 import { HistAppintmentModel } from "./hist_appintment_model";
@@ -48,7 +47,7 @@ export function HistAppintmentWidget({ tabIndex2 }: HistAppintmentProps) {
   useRedirectIfLoggedOut();
 
   const memberData = appState.MemberData;
-  const memberId = getJsonField(memberData, "$..member_id");
+  const memberId = memberIdOf(appState);
   const lists = [
     useTabRows(0, memberId, generation),
     useTabRows(1, memberId, generation),

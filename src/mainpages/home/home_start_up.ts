@@ -1,6 +1,6 @@
-import type { VLAppState } from "../../app_state";
+import { memberIdOf, type VLAppState } from "../../app_state";
 import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
-import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
+import { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import { lockOrientation } from "../../custom_code/actions";
 import { type Nav, redirectIfLoggedOut } from "../../vela/nav";
 import { getJsonField, jsonText } from "../../vela/util";
@@ -15,10 +15,17 @@ export function readAppVersion(appState: VLAppState): Promise<ApiCallResponse> {
   });
 }
 
-/** The member's `member_check` rows; without member data the filter value is "null". */
+/**
+ * The member's `member_check` rows. Without a member id (logged out) there is no row to read: the
+ * summary is empty at once, as the backend's refusal of the "null" filter would be shown.
+ */
 export function readMemberSummary(appState: VLAppState): Promise<ApiCallResponse> {
+  const memberId = memberIdOf(appState);
+  if (memberId === null || memberId === undefined) {
+    return Promise.resolve(ApiCallResponse.fromHttpResponse(200, "[]"));
+  }
   return SupabaseDatapullCall.call({
-    searchContent: jsonText(getJsonField(appState.MemberData, "$..member_id")),
+    searchContent: jsonText(memberId),
     searchIndex: "member_id",
     targetTable: "member_check",
   });

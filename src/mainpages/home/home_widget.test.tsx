@@ -10,6 +10,7 @@ import {
   reply,
   resetAccountTestState,
 } from "../../components/account_page/testing/account_page_harness";
+import type { RouteName } from "../../routes/route_params";
 import { TransitionInfo, transitionInfoOf } from "../../vela/nav";
 import { registerRootThemeModeSetter } from "../../vela/theme";
 import { HomeModel, WAIT_POLL_MS } from "./home_model";
@@ -232,7 +233,7 @@ describe("home cards", () => {
     expect(transitionInfoOf(router.top)).toEqual(fade);
   });
 
-  it.each([
+  it.each<{ stack: RouteName[]; after: RouteName[] }>([
     { stack: ["home"], after: ["home", "employeePage"] },
     { stack: ["home", "home"], after: ["home", "employeePage"] },
   ])(
@@ -302,7 +303,7 @@ describe("home start-up", () => {
   });
 
   it.each(["button", "mask"])(
-    "logged out with an update: the notice shows, closes by its %s, no login gate, the summary is read again",
+    "logged out with an update: the notice shows, closes by its %s, no login gate, the empty summary is shown unread",
     async (closer) => {
       const appState = freshAppState();
       appState.AppVersionID = 0;
@@ -313,23 +314,27 @@ describe("home start-up", () => {
       expect(screen.getByText(UPDATE_NOTICE_TEXT)).toBeInTheDocument();
       expect(backend.versionArgs[0].searchContent).toBe("0");
       expect(appState.UpgradeRequired).toBe(true);
-      expect(backend.summaryArgs).toHaveLength(1);
       if (closer === "button") fireEvent.click(screen.getByText(UPDATE_NOTICE_BUTTON));
       else fireEvent.click(document.querySelector(".adm-mask") as Element);
 
-      await waitFor(() => expect(backend.summaryArgs).toHaveLength(2));
-      expect(backend.summaryArgs.map((args) => args.searchContent)).toEqual(["null", "null"]);
+      // The start-up's own wait polls every 50 ms: by then it has had the summary built again.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 4 * WAIT_POLL_MS)));
+      expect(cardTitles("appointment-card")).toEqual(["您还没有下一次预约"]);
+      expect(taskTitles()).toEqual(["更新个人病历", "提供近期药物清单", "提供医学检查", "更新邮寄地址"]);
+      // Without a member id there is nothing to read: no `member_id=eq.null` request.
+      expect(backend.summaryArgs).toEqual([]);
       expect(router.pages.map((page) => page.name)).toEqual(["home"]);
     },
   );
 
-  it("logged out, no update: the welcome page is pushed and the summary is not read again", async () => {
+  it("logged out, no update: the welcome page is pushed, the empty summary shown and nothing read", async () => {
     const appState = freshAppState();
     const backend = spyBackend({ version: Promise.resolve(versionReply(false)), summaries: [rowReply({})] });
     const { router } = renderPage(<HomeWidget />, { location: "/home" });
     await waitFor(() => expect(router.top.name).toBe("welcomePage"));
     expect(appState.UpgradeRequired).toBe(false);
-    expect(backend.summaryArgs).toHaveLength(1);
+    expect(cardTitles("appointment-card")).toEqual(["您还没有下一次预约"]);
+    expect(backend.summaryArgs).toEqual([]);
     expect(screen.queryByText(UPDATE_NOTICE_TITLE)).toBeNull();
   });
 
@@ -347,7 +352,7 @@ describe("home start-up", () => {
     "a version reply without a boolean ($name): no notice, no login gate, no second read",
     async ({ version }) => {
       vi.spyOn(console, "error").mockImplementation(() => undefined);
-      const appState = freshAppState();
+      const { appState } = await loggedInAppState();
       appState.UpgradeRequired = true;
       const backend = spyBackend({ version, summaries: [rowReply({})] });
       const { router } = renderPage(<HomeWidget />, { location: "/home" });

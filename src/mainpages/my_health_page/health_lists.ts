@@ -1,21 +1,20 @@
 // The four record lists of the my-health tab: their tabs, request slots and reads.
 import type { VLAppState } from "../../app_state";
-import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
 import { type ApiCallResponse, isApiSuccess } from "../../backend/api_requests/api_manager";
+import {
+  MEMBER_CONDITIONS,
+  type MemberRecordsQuery,
+  readMemberRecords,
+} from "../../components/member_records/member_records_read";
 import { getJsonField, type Json, jsonText } from "../../vela/util";
 import type { SlotNumber } from "./my_health_page_model";
 
 export type HealthListKind = "assessments" | "conditions" | "exams" | "medicines";
 
-export interface HealthList {
+export interface HealthList extends MemberRecordsQuery {
   kind: HealthListKind;
   label: string;
   slot: SlotNumber;
-  /** The table or view read, and the column the list is ordered by, newest first. */
-  table: string;
-  orderField: string;
-  /** Whether only active rows are read (removed records are marked inactive). */
-  activeOnly: boolean;
   /** The column that identifies a row. */
   idColumn: string;
 }
@@ -35,10 +34,8 @@ export const HEALTH_LISTS: readonly HealthList[] = [
     kind: "conditions",
     label: "个人病历",
     slot: 2,
-    table: "members_medical_conditions",
+    ...MEMBER_CONDITIONS,
     idColumn: "id",
-    orderField: "diagnose_date",
-    activeOnly: true,
   },
   {
     kind: "exams",
@@ -72,17 +69,7 @@ export function openingTab(tabIndex: number | undefined): number {
 
 /** The member's rows of the list, newest first; the last three lists only active rows. */
 export function readHealthList(list: HealthList, appState: VLAppState): Promise<ApiCallResponse> {
-  return SupabaseDatapullCall.call({
-    searchContent: jsonText(getJsonField(appState.MemberData, "$..member_id")),
-    searchIndex: "member_id",
-    targetTable: list.table,
-    ...(list.activeOnly
-      ? { searchIndex2: "&active", condition2: "=", eq2: "eq.", searchContent2: "True" }
-      : {}),
-    orderText: "&order=",
-    orderField: list.orderField,
-    ascDsc: ".desc",
-  });
+  return readMemberRecords(list, appState);
 }
 
 /** The rows of an accepted list reply; undefined for a refusal or a body that is not a list. */

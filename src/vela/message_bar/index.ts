@@ -5,5 +5,6 @@ export {
   hideMessageBar,
   MessageBarHost,
   type MessageBarOptions,
+  setBottomBarHeight,
   showMessageBar,
 } from "./message_bar";

@@ -4,6 +4,7 @@ import {
   DEFAULT_MESSAGE_BAR_COLOR,
   hideMessageBar,
   MessageBarHost,
+  setBottomBarHeight,
   showMessageBar,
 } from "./message_bar";
 
@@ -14,6 +15,16 @@ afterEach(() => {
 });
 
 describe("MessageBarHost", () => {
+  it("carries the bottom bar's height for the tab frame's lift, also when it changes while shown", () => {
+    const { container } = render(<MessageBarHost />);
+    act(() => setBottomBarHeight(73));
+    act(() => showMessageBar({ text: "已保存" }));
+    const host = () => container.querySelector(".vl-message-bar-host") as HTMLElement;
+    expect(host().style.getPropertyValue("--vl-bottom-bar-height")).toBe("73px");
+    act(() => setBottomBarHeight(107));
+    expect(host().style.getPropertyValue("--vl-bottom-bar-height")).toBe("107px");
+  });
+
   it("shows a bar for its duration", () => {
     render(<MessageBarHost />);
     act(() => showMessageBar({ text: "登录成功", backgroundColor: 0xffd0e6a5, durationMs: 4000 }));

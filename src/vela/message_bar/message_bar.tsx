@@ -39,6 +39,27 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+let bottomBarHeight = 0;
+const heightListeners = new Set<() => void>();
+
+function subscribeHeight(listener: () => void): () => void {
+  heightListeners.add(listener);
+  return () => heightListeners.delete(listener);
+}
+
+const subscribeNothing = () => () => undefined;
+
+/**
+ * The height of a frame's own bottom bar (the tab bar): while that bar is on the top page (see
+ * global.css), message bars sit above it. Kept here rather than in a variable on the document, so
+ * that publishing it restyles and renders nothing while no message bar shows.
+ */
+export function setBottomBarHeight(px: number): void {
+  if (px === bottomBarHeight) return;
+  bottomBarHeight = px;
+  for (const listener of heightListeners) listener();
+}
+
 /**
  * Shows a bottom message bar, replacing the one shown. Its text is white unless given, or dark on a
  * pale background (the success colour), where white cannot be read.
@@ -109,14 +130,18 @@ function SlideIn({ bar }: { bar: ShownBar }) {
 
 /**
  * Renders the current message bar at the bottom of the screen; the root view renders it once.
- * A frame with a bottom bar of its own can lift it with the CSS variable --vl-message-bar-bottom.
+ * It sits on --vl-message-bar-bottom, which global.css sets from --vl-bottom-bar-height (the height
+ * given to `setBottomBarHeight`) while a tab bar is on the top page.
  */
 export function MessageBarHost() {
   const bar = useSyncExternalStore(subscribe, () => shown);
+  const barHeight = useSyncExternalStore(bar ? subscribeHeight : subscribeNothing, () => bottomBarHeight);
   if (!bar) return null;
   return (
     <div
+      className="vl-message-bar-host"
       style={{
+        ["--vl-bottom-bar-height" as string]: `${barHeight}px`,
         position: "fixed",
         left: 0,
         right: 0,

@@ -1,7 +1,9 @@
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { lazyPage, preloadPages } from "./lazy_page";
+import { PAGE_LOAD_FAILED_TEXT } from "./page_load_failure";
 import { renderRoutes } from "./test_support";
+import type { VLRouter } from "./vl_router";
 
 function Greeting({ name }: { name: string }) {
   return <p>hello {name}</p>;
@@ -79,5 +81,64 @@ describe("lazyPage", () => {
     await act(async () => loads[1].resolve({ Greeting }));
     expect(screen.getByText("hello 禾")).toBeInTheDocument();
     failure.mockRestore();
+  });
+
+  describe("a page whose code cannot be loaded", () => {
+    /** The page inside a frame of its own (as a tab page inside the tab bar's frame), failed once. */
+    async function failedPage() {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const { load, loads } = deferredModule();
+      const Page = lazyPage(load, "Greeting");
+      const { router } = renderRoutes([
+        { name: "start", path: "/", builder: () => <p>start</p> },
+        {
+          name: "page",
+          path: "/page",
+          builder: () => (
+            <div>
+              <Page name="禾" />
+              <p>frame</p>
+            </div>
+          ),
+        },
+      ]);
+      act(() => router.pushNamed("page"));
+      await act(async () => loads[0].reject(new TypeError("Failed to fetch dynamically imported module")));
+      const top = within(document.querySelector("[data-top=true]") as HTMLElement);
+      return { router, loads, top };
+    }
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it("says so inside its frame, and 重试 loads it again until it shows", async () => {
+      const { loads, top } = await failedPage();
+      expect(top.getByRole("alert")).toHaveTextContent(PAGE_LOAD_FAILED_TEXT);
+      expect(top.getByText("frame")).toBeInTheDocument();
+
+      fireEvent.click(top.getByRole("button", { name: "重试" }));
+      expect(loads).toHaveLength(2);
+      expect(top.queryByRole("alert")).toBeNull();
+      await act(async () => loads[1].reject(new TypeError("Failed to fetch dynamically imported module")));
+      expect(top.getByRole("alert")).toHaveTextContent(PAGE_LOAD_FAILED_TEXT);
+
+      fireEvent.click(top.getByRole("button", { name: "重试" }));
+      await act(async () => loads[2].resolve({ Greeting }));
+      expect(top.getByText("hello 禾")).toBeInTheDocument();
+      expect(top.queryByRole("alert")).toBeNull();
+    });
+
+    it.each([
+      {
+        back: "its 返回 button",
+        goBack: () => fireEvent.click(screen.getByRole("button", { name: "返回" })),
+      },
+      { back: "the system back", goBack: (router: VLRouter) => router.handleBackRequest() },
+    ])("goes back with $back", async ({ goBack }) => {
+      const { router } = await failedPage();
+      act(() => {
+        goBack(router);
+      });
+      expect(router.pages.map((page) => page.name)).toEqual(["start"]);
+    });
   });
 });

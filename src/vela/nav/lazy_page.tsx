@@ -1,4 +1,6 @@
 import { type ComponentType, useEffect, useState } from "react";
+import { PageErrorBoundary } from "./page_error_boundary";
+import { PageLoadError } from "./page_load_failure";
 
 /** A page widget whose module is loaded the first time the page is shown (or preloaded). */
 export type LazyPage<P> = ComponentType<P> & {
@@ -32,7 +34,7 @@ class PageModule {
       })
       .catch((error: unknown) => {
         this.failed = true;
-        throw error;
+        throw new PageLoadError(this.exportName, { cause: error });
       });
     return this.loading;
   }
@@ -48,7 +50,7 @@ type Outcome = { page: ComponentType<Props> | undefined; failure?: { error: unkn
 
 /**
  * The page, or a blank of the page's background while its module loads. A failed load is thrown
- * from the render, into the page error boundary; a later showing of the page loads again.
+ * from the render, into the page error boundary; a retry there or a later showing loads again.
  */
 function LazyPageView({ module, pageProps }: { module: PageModule; pageProps: Props }) {
   const [outcome, setOutcome] = useState<Outcome>(() => ({ page: module.loaded }));
@@ -73,7 +75,8 @@ function LazyPageView({ module, pageProps }: { module: PageModule; pageProps: Pr
 
 /**
  * The page widget that the module imported by `load` exports as `exportName`, loaded on its first
- * showing. A failed load fails the page's render, so the page error boundary around it takes over.
+ * showing. A failed load fails the page's render into an error boundary of its own, so that a tab
+ * page that cannot load leaves the tab bar around it working.
  */
 export function lazyPage<M, K extends keyof M & string>(
   load: () => Promise<M>,
@@ -81,7 +84,11 @@ export function lazyPage<M, K extends keyof M & string>(
 ): LazyPage<PropsOf<M[K]>> {
   const module = new PageModule(load as () => Promise<Record<string, unknown>>, exportName);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
-  const Page = (props: Props) => <LazyPageView module={module} pageProps={props} />;
+  const Page = (props: Props) => (
+    <PageErrorBoundary>
+      <LazyPageView module={module} pageProps={props} />
+    </PageErrorBoundary>
+  );
   Page.displayName = `Lazy(${exportName})`;
   const preload = async () => {
     module.forgetFailure();

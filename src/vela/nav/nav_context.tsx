@@ -1,15 +1,16 @@
 import { createContext, useContext, useEffect, useMemo, useRef } from "react";
-import type { NavigateOptions, VLRouter } from "./vl_router";
+import type { AppRouteQueries } from "../../routes/route_params";
+import type { NavigateOptions, RouteNameOf, RouteQueries, VLRouter } from "./vl_router";
 
 export const RouterContext = createContext<VLRouter | undefined>(undefined);
 
 /** The key of the stack page that a component is shown in. */
 export const PageKeyContext = createContext<string | undefined>(undefined);
 
-/** Navigation by route name, as pages use it. */
-export interface Nav {
-  pushNamed(name: string, options?: NavigateOptions): void;
-  goNamed(name: string, options?: NavigateOptions): void;
+/** Navigation by route name, as pages use it: the app's routes unless `Q` names others. */
+export interface Nav<Q extends RouteQueries = AppRouteQueries> {
+  pushNamed<N extends RouteNameOf<Q>>(name: N, options?: NavigateOptions<Q[N]>): void;
+  goNamed<N extends RouteNameOf<Q>>(name: N, options?: NavigateOptions<Q[N]>): void;
   pop(): void;
   safePop(): void;
   canPop(): boolean;
@@ -17,7 +18,7 @@ export interface Nav {
   topRouteName(): string | undefined;
 }
 
-export function navOf(router: VLRouter): Nav {
+export function navOf<Q extends RouteQueries>(router: VLRouter<Q>): Nav<Q> {
   return {
     pushNamed: (name, options) => router.pushNamed(name, options),
     goNamed: (name, options) => router.goNamed(name, options),
@@ -34,8 +35,9 @@ export function useRouter(): VLRouter {
   return router;
 }
 
-export function useNav(): Nav {
-  const router = useRouter();
+/** Navigation of the page's router; `Q` (the app's routes unless given) types the route names and parameters. */
+export function useNav<Q extends RouteQueries = AppRouteQueries>(): Nav<Q> {
+  const router = useRouter() as VLRouter<Q>;
   return useMemo(() => navOf(router), [router]);
 }
 

@@ -9,11 +9,13 @@ import { redirectIfLoggedOut } from "./redirect_if_logged_out";
 import { renderRoutes } from "./test_support";
 import { TransitionInfo, transitionExtra } from "./transition_info";
 import type { VLRoute } from "./vl_route";
-import { VLRouter } from "./vl_router";
+import { type OpenQueries, VLRouter } from "./vl_router";
+
+type FixtureRoute = "first" | "second";
 
 function CounterPage() {
   const [count, setCount] = useState(0);
-  const nav = useNav();
+  const nav = useNav<OpenQueries<FixtureRoute>>();
   return (
     <div>
       <p>count {count}</p>
@@ -44,7 +46,7 @@ function BrokenPage(): never {
   throw new Error("bad value");
 }
 
-function fixtureRoutes(allowBack = true): VLRoute[] {
+function fixtureRoutes(allowBack = true): VLRoute<FixtureRoute>[] {
   return [
     { name: "first", path: "/", builder: () => <CounterPage /> },
     { name: "second", path: "/second", builder: () => <SecondPage allowBack={allowBack} /> },
@@ -89,7 +91,7 @@ describe("page stack", () => {
 
   it("a page that fails to render leaves the stack below it working", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const routes: VLRoute[] = [
+    const routes: VLRoute<FixtureRoute | "broken">[] = [
       ...fixtureRoutes(),
       { name: "broken", path: "/broken", builder: () => <BrokenPage /> },
     ];
@@ -135,6 +137,7 @@ describe("page stack", () => {
   it("ignores a push to a route name that does not exist", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const { router } = renderRoutes(fixtureRoutes());
+    // @ts-expect-error a route name that is not in the table does not compile
     act(() => router.pushNamed("nowhere"));
     expect(router.pages).toHaveLength(1);
     error.mockRestore();

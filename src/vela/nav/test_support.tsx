@@ -2,11 +2,11 @@ import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { RouterView } from "./router_view";
 import type { VLRoute } from "./vl_route";
-import { VLRouter } from "./vl_router";
+import { type OpenQueries, VLRouter } from "./vl_router";
 
-/** A router over the given routes (the first one at "/"), shown by a RouterView. */
-export function renderRoutes(routes: VLRoute[], initialLocation = "/") {
-  const router = new VLRouter({
+/** A router over the given routes (the first one at "/"), shown by a RouterView; it knows their names. */
+export function renderRoutes<Name extends string>(routes: VLRoute<Name>[], initialLocation = "/") {
+  const router = new VLRouter<OpenQueries<Name>>({
     routes,
     errorBuilder: () => <p>no such page</p>,
     initialLocation,

@@ -4,6 +4,23 @@ import { TRANSITION_INFO_KEY } from "./transition_info";
 
 export type AsyncLoader = (text: string) => Promise<unknown>;
 
+/** The kinds of a route's query parameters, by query key. */
+export type ParamKinds = Readonly<Record<string, ParamType>>;
+
+/** The value that a parameter of the kind decodes to. */
+export type ParamValue<Kind extends ParamType> = Kind extends ParamType.int | ParamType.double
+  ? number
+  : Kind extends ParamType.String
+    ? string
+    : Kind extends ParamType.bool
+      ? boolean
+      : Kind extends ParamType.DateTime
+        ? Date
+        : unknown;
+
+/** Each parameter's value, absent when missing or undecodable. */
+export type ParamValues<Kinds extends ParamKinds> = { -readonly [K in keyof Kinds]?: ParamValue<Kinds[K]> };
+
 /** The parameters of the page being built. */
 export class VLParameters {
   readonly resolvedAsyncValues = new Map<string, unknown>();
@@ -54,6 +71,13 @@ export class VLParameters {
     } catch {
       return false;
     }
+  }
+
+  /** Every parameter of `kinds` decoded in its kind, in the order of `kinds`. */
+  getParams<Kinds extends ParamKinds>(kinds: Kinds): ParamValues<Kinds> {
+    const values: Record<string, unknown> = {};
+    for (const [name, kind] of Object.entries(kinds)) values[name] = this.getParam(name, kind);
+    return values as ParamValues<Kinds>;
   }
 
   /** The parameter in its kind; absent when missing or undecodable. */

@@ -1,10 +1,23 @@
 import type { AppStateNotifier } from "./app_state_notifier";
 import { closeTopBackOverlay } from "./back_overlays";
+import { withoutNulls } from "./nav_utils";
 import { locationOf, type RouterState } from "./router_state";
 import type { VLRoute } from "./vl_route";
 
-export interface NavigateOptions {
-  queryParameters?: Record<string, string>;
+/** A page's query parameters: texts made by `serializeParam`, by query key. */
+export type QueryParameters = Readonly<Record<string, string | undefined>>;
+
+/** For each route name, the query parameters that a push to that route may pass. */
+export type RouteQueries = Readonly<Record<string, QueryParameters>>;
+
+/** The route names of a route-query map. */
+export type RouteNameOf<Q extends RouteQueries> = keyof Q & string;
+
+/** Routes whose pushes may pass any query parameter. */
+export type OpenQueries<Name extends string> = Readonly<Record<Name, QueryParameters>>;
+
+export interface NavigateOptions<Query extends QueryParameters = QueryParameters> {
+  queryParameters?: Query;
   extra?: Record<string, unknown>;
 }
 
@@ -16,8 +29,8 @@ export type BackGuard = () => boolean;
 
 type Listener = () => void;
 
-export interface VLRouterOptions {
-  routes: readonly VLRoute[];
+export interface VLRouterOptions<Q extends RouteQueries> {
+  routes: readonly VLRoute<RouteNameOf<Q>>[];
   /** Page for a location that matches no route. */
   errorBuilder: VLRoute["builder"];
   initialLocation?: string;
@@ -27,8 +40,13 @@ export interface VLRouterOptions {
 
 let nextPageKey = 0;
 
-/** The page stack: named routes, push, go, pop, back requests that pages may refuse. */
-export class VLRouter {
+/**
+ * The page stack: named routes, push, go, pop, back requests that pages may refuse. `Q` names the
+ * routes and the query parameters each one takes, so that a push to an unknown route, or with a
+ * parameter its route does not read, does not compile.
+ */
+export class VLRouter<Q extends RouteQueries = RouteQueries> {
+  // Typed by name only where routes are given, so that every router is also a plain `VLRouter`.
   readonly routes: readonly VLRoute[];
   readonly errorBuilder: VLRoute["builder"];
   private stack: RouterState[];
@@ -38,7 +56,7 @@ export class VLRouter {
   private readonly debugLogDiagnostics: boolean;
   private readonly stopRefreshSignal: () => void;
 
-  constructor(options: VLRouterOptions) {
+  constructor(options: VLRouterOptions<Q>) {
     this.routes = options.routes;
     this.errorBuilder = options.errorBuilder;
     this.debugLogDiagnostics = options.debugLogDiagnostics ?? false;
@@ -74,14 +92,14 @@ export class VLRouter {
     return state.name === undefined ? undefined : this.routeNamed(state.name);
   }
 
-  pushNamed(name: string, options: NavigateOptions = {}): void {
+  pushNamed<N extends RouteNameOf<Q>>(name: N, options: NavigateOptions<Q[N]> = {}): void {
     const state = this.stateForName(name, options);
     if (!state) return;
     this.log(`push ${name}`);
     this.setStack([...this.stack, state]);
   }
 
-  goNamed(name: string, options: NavigateOptions = {}): void {
+  goNamed<N extends RouteNameOf<Q>>(name: N, options: NavigateOptions<Q[N]> = {}): void {
     const state = this.stateForName(name, options);
     if (!state) return;
     this.log(`go ${name}`);
@@ -98,7 +116,7 @@ export class VLRouter {
    * Replaces the whole stack by new pages of the named routes, bottom first: every page shown
    * before unmounts (new page keys), so nothing of it stays in the document.
    */
-  startAfresh(...names: string[]): void {
+  startAfresh(...names: RouteNameOf<Q>[]): void {
     const states = names.map((name) => this.stateForName(name, {}));
     if (states.length === 0 || states.some((state) => state === undefined)) return;
     this.log(`start afresh at ${names.join(", ")}`);
@@ -184,13 +202,15 @@ export class VLRouter {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** A route name that is not in the table (possible only past the type check) logs and gives nothing. */
   private stateForName(name: string, options: NavigateOptions): RouterState | undefined {
     const route = this.routeNamed(name);
     if (!route) {
       console.error(`No route named "${name}"`);
       return undefined;
     }
-    return newState(route.name, route.path, options.queryParameters ?? {}, options.extra);
+    const query = withoutNulls(options.queryParameters ?? {}) as Record<string, string>;
+    return newState(route.name, route.path, query, options.extra);
   }
 
   private stateForLocation(location: string, extra: unknown): RouterState {

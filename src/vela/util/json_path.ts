@@ -54,10 +54,15 @@ function syntaxError(expression: string): string | null {
 
 const PROBE = { probe: [{ probe: 0 }] };
 
+/** Expressions that passed the check: the pages look the same few up again and again. */
+const checkedExpressions = new Set<string>();
+
 function checkExpression(expression: string): void {
+  if (checkedExpressions.has(expression)) return;
   const error = syntaxError(expression);
   if (error) throw new Error(`${error}. Expression: ${expression}`);
   evaluate(expression, PROBE);
+  checkedExpressions.add(expression);
 }
 
 function isRootOnly(expression: string): boolean {

@@ -5,6 +5,7 @@ import { VLAppState } from "../../../app_state";
 import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import { setBackendSettings } from "../../../backend/settings";
 import { startAfreshOnSessionEnd } from "../../../my_app/start_afresh_on_session_end";
+import { type AppRouteQueries, ROUTE_NAMES } from "../../../routes/route_params";
 import { currentMessageBar, hideMessageBar } from "../../../vela/message_bar";
 import { PageKeyContext, RouterContext } from "../../../vela/nav/nav_context";
 import { VLRouter } from "../../../vela/nav/vl_router";
@@ -16,27 +17,12 @@ import { fakeKeyboard } from "./fake_keyboard";
 export const BACKEND_URL = "http://backend.test";
 export const DEFAULT_AVATAR = `${BACKEND_URL}/storage/v1/object/public/AppAsset/Avatar.png`;
 
-const STUB_ROUTES = [
-  { name: "_initialize", path: "/", builder: () => null },
-  ...[
-    "welcomePage",
-    "home",
-    "profile",
-    "signupMoreInfo",
-    "editProfile",
-    "changePassword",
-    "memberAddress",
-    "passwordRecovery",
-    "useragreement",
-    "privacyPolicy",
-    "employeePage",
-    "HistAppintment",
-    "myHealthPage",
-    "employeeintro",
-    "confirmationPage",
-    "AddSelfAssessmentPage",
-  ].map((name) => ({ name, path: `/${name}`, builder: () => null })),
-];
+/** Every route of the app, showing nothing; "/" is "_initialize", any other route's path is its name. */
+const STUB_ROUTES = ROUTE_NAMES.map((name) => ({
+  name,
+  path: name === "_initialize" ? "/" : `/${name}`,
+  builder: () => null,
+}));
 
 export function reply(statusCode: number, body?: unknown): ApiCallResponse {
   return new ApiCallResponse(body, statusCode);
@@ -122,7 +108,11 @@ let stopSessionEndReset: (() => void) | undefined;
  * end starts the router's stack afresh.
  */
 export function renderPage(page: ReactNode, { location = "/profile", dark = false } = {}) {
-  const router = new VLRouter({ routes: STUB_ROUTES, errorBuilder: () => null, initialLocation: location });
+  const router = new VLRouter<AppRouteQueries>({
+    routes: STUB_ROUTES,
+    errorBuilder: () => null,
+    initialLocation: location,
+  });
   stopSessionEndReset?.();
   stopSessionEndReset = startAfreshOnSessionEnd(router);
   const view = render(
