@@ -3,15 +3,15 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { clinicTime } from "../test/clinic_time";
-import { setBackendSettings } from "./backend/settings";
-import { SupaVela } from "./backend/supabase/supabase";
+import { indicatorContrast } from "./app_kit/testing/indicator_contrast";
 import {
   BACKEND_URL,
   loggedInAppState,
   renderPage,
   resetAccountTestState,
-} from "./components/account_page/testing/account_page_harness";
-import { indicatorContrast } from "./components/account_page/testing/indicator_contrast";
+} from "./app_kit/testing/page_harness";
+import { setBackendSettings } from "./backend/settings";
+import { SupaVela } from "./backend/supabase/supabase";
 import { ConfirmationPickConditionWidget } from "./components/confirmation_pick_condition/confirmation_pick_condition_widget";
 import { PickAppointmentWidget } from "./components/pick_appointment/pick_appointment_widget";
 import { SelectConditionWidget } from "./components/select_condition/select_condition_widget";
@@ -23,10 +23,7 @@ import { MyHealthPageWidget } from "./mainpages/my_health_page/my_health_page_wi
 import { MemberAddressWidget } from "./member_address/member_address_widget";
 import { useVelaTheme } from "./vela/theme";
 
-vi.mock(
-  "./vela/keyboard/keyboard_visibility",
-  () => import("./components/account_page/testing/fake_keyboard"),
-);
+vi.mock("./vela/keyboard/keyboard_visibility", () => import("./app_kit/testing/fake_keyboard"));
 
 /** In the dark scheme: the least contrast that lets a graphic be made out (as for non-text content). */
 const VISIBLE = 3;

@@ -1,11 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { loggedInAppState, renderPage, resetAccountTestState } from "./app_kit/testing/page_harness";
 import { EmployeeAvailabilityRow } from "./backend/supabase/database/tables/employee_availability";
-import {
-  loggedInAppState,
-  renderPage,
-  resetAccountTestState,
-} from "./components/account_page/testing/account_page_harness";
 import { AppointmentStatusBadge } from "./components/appointment_status_badge/appointment_status_badge";
 import { ChipPanel } from "./components/health_sheet/health_sheet_controls";
 import { SlotList } from "./employeeintro/slot_list";

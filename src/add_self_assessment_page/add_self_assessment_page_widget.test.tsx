@@ -1,5 +1,13 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { clinicTime } from "../../test/clinic_time";
+import { fakeKeyboard } from "../app_kit/testing/fake_keyboard";
+import {
+  loggedInAppState,
+  message,
+  renderPage,
+  resetAccountTestState,
+  shownMessage,
+} from "../app_kit/testing/page_harness";
 import type { TableQuery } from "../backend/supabase/database/table";
 import { AppointmentTable } from "../backend/supabase/database/tables/appointment";
 import { installRecordingFetch, type ScriptedReply } from "../backend/test_support/recording_fetch";
@@ -10,21 +18,10 @@ import {
   REFUSED_REPLIES,
   toldFor,
 } from "../backend/test_support/refused_replies";
-import {
-  loggedInAppState,
-  message,
-  renderPage,
-  resetAccountTestState,
-  shownMessage,
-} from "../components/account_page/testing/account_page_harness";
-import { fakeKeyboard } from "../components/account_page/testing/fake_keyboard";
 import { AddSelfAssessmentPageWidget } from "./add_self_assessment_page_widget";
 import { CHIP_QUESTIONS } from "./questions";
 
-vi.mock(
-  "../vela/keyboard/keyboard_visibility",
-  () => import("../components/account_page/testing/fake_keyboard"),
-);
+vi.mock("../vela/keyboard/keyboard_visibility", () => import("../app_kit/testing/fake_keyboard"));
 
 // Drawing the 27 rows costs jsdom about half a second (inline styles of some 80 chips); on a
 // loaded machine that is many times more, so these cases get room beyond the default limits.

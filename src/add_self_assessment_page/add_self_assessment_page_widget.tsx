@@ -1,7 +1,7 @@
 import { useCallback } from "react";
+import { BackArrowAppBar } from "../app_kit/page_frames";
 import { useAppState } from "../app_state";
 import { tellingFailures } from "../backend/api_requests/refusal_text";
-import { BackArrowAppBar } from "../components/account_page/account_page_frame";
 import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
 import { useKeyboardVisible } from "../vela/keyboard/keyboard_visibility";
 import { useVLLocalizations } from "../vela/localization";

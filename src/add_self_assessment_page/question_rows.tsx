@@ -1,8 +1,8 @@
 import "./add_self_assessment_page.css";
 import { DatePicker } from "antd-mobile";
 import { type CSSProperties, memo, useState } from "react";
-import { DateRangeIcon } from "../components/account_page/account_icons";
-import { LabeledTextField } from "../components/account_page/labeled_text_field";
+import { DateRangeIcon } from "../app_kit/icons";
+import { LabeledTextField } from "../app_kit/labeled_text_field";
 import type { TextController } from "../vela/model";
 import { SHARED_COLORS, textStyleOverride, useVelaTheme } from "../vela/theme";
 import { applyInputMaskEdit } from "../vela/util";

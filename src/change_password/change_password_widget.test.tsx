@@ -1,10 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import {
-  SupabaseChangePasswordCall,
-  SupabaseLoginCall,
-  SupabaseLogoutCall,
-} from "../backend/api_requests/api_calls";
-import {
   DEFAULT_AVATAR,
   loggedInAppState,
   memberRows,
@@ -14,7 +9,12 @@ import {
   resetAccountTestState,
   shownMessage,
   userData,
-} from "../components/account_page/testing/account_page_harness";
+} from "../app_kit/testing/page_harness";
+import {
+  SupabaseChangePasswordCall,
+  SupabaseLoginCall,
+  SupabaseLogoutCall,
+} from "../backend/api_requests/api_calls";
 import { PASSWORD_MESSAGES } from "./change_password";
 import { ChangePasswordWidget } from "./change_password_widget";
 

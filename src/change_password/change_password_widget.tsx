@@ -1,10 +1,10 @@
+import { CirclePhoto } from "../app_kit/circle_photo";
+import { EyeIcon, EyeOffIcon } from "../app_kit/icons";
+import { LabeledTextField } from "../app_kit/labeled_text_field";
+import { memberPhotoUrl } from "../app_kit/member_photo";
+import { displayText, memberDisplayText } from "../app_kit/member_text";
+import { AccountPageFrame, BackArrowButton } from "../app_kit/page_frames";
 import { memberIdOf, useAppState } from "../app_state";
-import { EyeIcon, EyeOffIcon } from "../components/account_page/account_icons";
-import { AccountPageFrame, BackArrowButton } from "../components/account_page/account_page_frame";
-import { CirclePhoto } from "../components/account_page/circle_photo";
-import { LabeledTextField } from "../components/account_page/labeled_text_field";
-import { memberPhotoUrl } from "../components/account_page/member_photo";
-import { displayText, memberDisplayText } from "../components/account_page/member_text";
 import { createModel, TextController, useRebuild } from "../vela/model";
 import { useRedirectIfLoggedOut } from "../vela/nav";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";

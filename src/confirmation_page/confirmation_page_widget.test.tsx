@@ -1,6 +1,15 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { clinicTime } from "../../test/clinic_time";
 import {
+  DEFAULT_AVATAR,
+  loggedInAppState,
+  message,
+  renderPage,
+  reply,
+  resetAccountTestState,
+  shownMessage,
+} from "../app_kit/testing/page_harness";
+import {
   SupabaseDatapullCall,
   SupabaseInsertAppointmentCall,
   SupabaseUpdateEmployeeSlotCall,
@@ -13,21 +22,9 @@ import {
   REFUSED_REPLIES,
   toldFor,
 } from "../backend/test_support/refused_replies";
-import {
-  DEFAULT_AVATAR,
-  loggedInAppState,
-  message,
-  renderPage,
-  reply,
-  resetAccountTestState,
-  shownMessage,
-} from "../components/account_page/testing/account_page_harness";
 import { type ConfirmationPageProps, ConfirmationPageWidget } from "./confirmation_page_widget";
 
-vi.mock(
-  "../vela/keyboard/keyboard_visibility",
-  () => import("../components/account_page/testing/fake_keyboard"),
-);
+vi.mock("../vela/keyboard/keyboard_visibility", () => import("../app_kit/testing/fake_keyboard"));
 
 const SLOT: ConfirmationPageProps = {
   employeeFirstName: "明",

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
+import { ChevronLeftIcon, PersonIcon } from "../app_kit/icons";
+import { defaultAvatarUrl, memberPhotoUrl } from "../app_kit/member_photo";
+import { AccountPageFrame } from "../app_kit/page_frames";
 import { useAppState } from "../app_state";
 import { tellingFailures } from "../backend/api_requests/refusal_text";
-import { ChevronLeftIcon, PersonIcon } from "../components/account_page/account_icons";
-import { AccountPageFrame } from "../components/account_page/account_page_frame";
-import { defaultAvatarUrl, memberPhotoUrl } from "../components/account_page/member_photo";
 import { ConfirmationPickConditionWidget } from "../components/confirmation_pick_condition/confirmation_pick_condition_widget";
 import { selectedMemberCondition } from "../components/confirmation_pick_condition/selected_member_condition";
 import { ClockIcon, PlaceIcon } from "../components/record_icons/record_icons";

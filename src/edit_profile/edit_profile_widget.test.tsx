@@ -1,5 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { clinicTime } from "../../test/clinic_time";
+import { fakeKeyboard } from "../app_kit/testing/fake_keyboard";
+import {
+  loggedInAppState,
+  memberRows,
+  message,
+  renderPage,
+  reply,
+  resetAccountTestState,
+  shownMessage,
+  USER_ID,
+} from "../app_kit/testing/page_harness";
 import { SupabaseDatapullCall, SupabaseUpdateMemberInfoCall } from "../backend/api_requests/api_calls";
 import type { ApiCallResponse } from "../backend/api_requests/api_manager";
 import { TEXT_BOUNDS } from "../backend/supabase/database/text_bounds";
@@ -10,26 +21,12 @@ import {
   REFUSED_REPLIES,
   toldFor,
 } from "../backend/test_support/refused_replies";
-import {
-  loggedInAppState,
-  memberRows,
-  message,
-  renderPage,
-  reply,
-  resetAccountTestState,
-  shownMessage,
-  USER_ID,
-} from "../components/account_page/testing/account_page_harness";
-import { fakeKeyboard } from "../components/account_page/testing/fake_keyboard";
 import { INCOMPLETE_DETAILS } from "../components/member_details_form/member_details_messages";
 import { TransitionInfo, transitionInfoOf } from "../vela/nav";
 import { EditProfileWidget } from "./edit_profile_widget";
 import { PROFILE_REFUSED } from "./save_profile";
 
-vi.mock(
-  "../vela/keyboard/keyboard_visibility",
-  () => import("../components/account_page/testing/fake_keyboard"),
-);
+vi.mock("../vela/keyboard/keyboard_visibility", () => import("../app_kit/testing/fake_keyboard"));
 
 const RED = 0xffd46c4e;
 const PHOTO = "http://backend.test/storage/v1/object/public/memberProfileImage/u/1.png";

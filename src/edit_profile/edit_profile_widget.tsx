@@ -1,6 +1,6 @@
 import { useEffect } from "react";
+import { AccountPageFrame, BackArrowAppBar } from "../app_kit/page_frames";
 import { useAppState, VLAppState } from "../app_state";
-import { AccountPageFrame, BackArrowAppBar } from "../components/account_page/account_page_frame";
 import { MemberDetailsForm } from "../components/member_details_form/member_details_form";
 import { EDIT_PROFILE_VARIANT } from "../components/member_details_form/member_details_variant";
 import { useKeyboardVisible } from "../vela/keyboard/keyboard_visibility";

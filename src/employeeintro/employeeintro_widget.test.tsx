@@ -1,15 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { clinicTime } from "../../test/clinic_time";
+import { loggedInAppState, renderPage, resetAccountTestState } from "../app_kit/testing/page_harness";
 import type { TableQuery } from "../backend/supabase/database/table";
 import {
   EmployeeAvailabilityRow,
   EmployeeAvailabilityTable,
 } from "../backend/supabase/database/tables/employee_availability";
-import {
-  loggedInAppState,
-  renderPage,
-  resetAccountTestState,
-} from "../components/account_page/testing/account_page_harness";
 import type { EmployeeintroProps } from "./employeeintro_props";
 import { EmployeeintroWidget } from "./employeeintro_widget";
 

@@ -1,8 +1,8 @@
 import { useState } from "react";
+import { ArrowBackIcon, HeartFilledIcon, HeartOutlinedIcon } from "../app_kit/icons";
+import { clinicLogoUrl } from "../app_kit/member_photo";
+import { FullHeightPageFrame } from "../app_kit/page_frames";
 import { useAppState } from "../app_state";
-import { ArrowBackIcon, HeartFilledIcon, HeartOutlinedIcon } from "../components/account_page/account_icons";
-import { FullHeightPageFrame } from "../components/account_page/account_page_frame";
-import { clinicLogoUrl } from "../components/account_page/member_photo";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../vela/animations";
 import { useVLLocalizations } from "../vela/localization";
 import { createModel, useBuildCount } from "../vela/model";

@@ -1,5 +1,5 @@
+import { WideAngleIcon } from "../app_kit/icons";
 import type { EmployeeAvailabilityRow } from "../backend/supabase/database/tables/employee_availability";
-import { WideAngleIcon } from "../components/account_page/account_icons";
 import { EmptyListWidget } from "../components/empty_list/empty_list_widget";
 import {
   loadingIndicatorColor,

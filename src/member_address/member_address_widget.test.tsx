@@ -1,4 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { fakeKeyboard } from "../app_kit/testing/fake_keyboard";
+import {
+  loggedInAppState,
+  message,
+  renderPage,
+  resetAccountTestState,
+  shownMessage,
+} from "../app_kit/testing/page_harness";
 import type { TableQuery } from "../backend/supabase/database/table";
 import { MembersAddressRow, MembersAddressTable } from "../backend/supabase/database/tables/members_address";
 import { TEXT_BOUNDS } from "../backend/supabase/database/text_bounds";
@@ -9,20 +17,9 @@ import {
   REFUSED_REPLIES,
   toldFor,
 } from "../backend/test_support/refused_replies";
-import {
-  loggedInAppState,
-  message,
-  renderPage,
-  resetAccountTestState,
-  shownMessage,
-} from "../components/account_page/testing/account_page_harness";
-import { fakeKeyboard } from "../components/account_page/testing/fake_keyboard";
 import { MemberAddressWidget } from "./member_address_widget";
 
-vi.mock(
-  "../vela/keyboard/keyboard_visibility",
-  () => import("../components/account_page/testing/fake_keyboard"),
-);
+vi.mock("../vela/keyboard/keyboard_visibility", () => import("../app_kit/testing/fake_keyboard"));
 
 const STORED = {
   member_id: 7,

@@ -1,15 +1,11 @@
 import { type CSSProperties, useEffect, useState } from "react";
+import { RingedPhoto } from "../app_kit/circle_photo";
+import { LabeledTextField } from "../app_kit/labeled_text_field";
+import { memberPhotoUrl } from "../app_kit/member_photo";
+import { AccountPageColumn, AccountPageFrame, BackArrowAppBar } from "../app_kit/page_frames";
 import { useAppState } from "../app_state";
 import { tellingFailures } from "../backend/api_requests/refusal_text";
 import type { MembersAddressRow } from "../backend/supabase/database/tables/members_address";
-import {
-  AccountPageColumn,
-  AccountPageFrame,
-  BackArrowAppBar,
-} from "../components/account_page/account_page_frame";
-import { RingedPhoto } from "../components/account_page/circle_photo";
-import { LabeledTextField } from "../components/account_page/labeled_text_field";
-import { memberPhotoUrl } from "../components/account_page/member_photo";
 import { subscribeKeyboardVisibility, useKeyboardVisible } from "../vela/keyboard/keyboard_visibility";
 import { createModel, type TextController } from "../vela/model";
 import { useNav, useRedirectIfLoggedOut } from "../vela/nav";

@@ -1,11 +1,4 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import type { VLAppState } from "../app_state";
-import {
-  LoginWithOTPCall,
-  SupabaseChangePasswordCall,
-  SupabaseDatapullCall,
-  SupabaseForgotPassCall,
-} from "../backend/api_requests/api_calls";
 import {
   freshAppState,
   pressButton,
@@ -13,7 +6,14 @@ import {
   reply,
   sessionBody,
   typeText,
-} from "../components/account_page/testing/account_page_harness";
+} from "../app_kit/testing/page_harness";
+import type { VLAppState } from "../app_state";
+import {
+  LoginWithOTPCall,
+  SupabaseChangePasswordCall,
+  SupabaseDatapullCall,
+  SupabaseForgotPassCall,
+} from "../backend/api_requests/api_calls";
 import { currentMessageBar } from "../vela/message_bar";
 import { PasswordRecoveryWidget } from "./password_recovery_widget";
 import { CODE_INVALID, CODE_MALFORMED, CODE_REQUESTED_TOO_OFTEN, CODE_SENT } from "./recovery_handlers";

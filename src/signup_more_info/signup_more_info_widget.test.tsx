@@ -1,14 +1,5 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { clinicTime } from "../../test/clinic_time";
-import { SupabaseDatapullCall, SupabaseUpdateMemberInfoCall } from "../backend/api_requests/api_calls";
-import type { ApiCallResponse } from "../backend/api_requests/api_manager";
-import {
-  asCallReply,
-  NOT_SENT_TEXT,
-  notSent,
-  REFUSED_REPLIES,
-  toldFor,
-} from "../backend/test_support/refused_replies";
 import {
   loggedInAppState,
   memberRows,
@@ -19,7 +10,16 @@ import {
   shownMessage,
   USER_ID,
   userData,
-} from "../components/account_page/testing/account_page_harness";
+} from "../app_kit/testing/page_harness";
+import { SupabaseDatapullCall, SupabaseUpdateMemberInfoCall } from "../backend/api_requests/api_calls";
+import type { ApiCallResponse } from "../backend/api_requests/api_manager";
+import {
+  asCallReply,
+  NOT_SENT_TEXT,
+  notSent,
+  REFUSED_REPLIES,
+  toldFor,
+} from "../backend/test_support/refused_replies";
 import { INCOMPLETE_DETAILS } from "../components/member_details_form/member_details_messages";
 import { TransitionInfo, transitionInfoOf } from "../vela/nav";
 import { SignupMoreInfoWidget } from "./signup_more_info_widget";

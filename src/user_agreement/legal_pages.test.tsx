@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { freshAppState, renderPage } from "../components/account_page/testing/account_page_harness";
+import { freshAppState, renderPage } from "../app_kit/testing/page_harness";
 import { PrivacyPolicyWidget } from "../privacy_policy/privacy_policy_widget";
 import { PRIVACY_BODY } from "../privacy_policy/privacy_text";
 import { AGREEMENT_TEXT } from "./agreement_text";

@@ -1,20 +1,20 @@
 import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import {
-  SupabaseDatapullCall,
-  SupabaseInsertMemberInfoCall,
-  SupabaseLoginCall,
-  SupabaseSignupCall,
-} from "../backend/api_requests/api_calls";
-import { TEXT_BOUNDS } from "../backend/supabase/database/text_bounds";
-import {
   freshAppState,
   pressButton,
   renderPage,
   reply,
   sessionBody,
   typeText,
-} from "../components/account_page/testing/account_page_harness";
+} from "../app_kit/testing/page_harness";
+import {
+  SupabaseDatapullCall,
+  SupabaseInsertMemberInfoCall,
+  SupabaseLoginCall,
+  SupabaseSignupCall,
+} from "../backend/api_requests/api_calls";
+import { TEXT_BOUNDS } from "../backend/supabase/database/text_bounds";
 import { currentMessageBar } from "../vela/message_bar";
 import { WelcomePageWidget } from "./welcome_page_widget";
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { clinicTime } from "../../../test/clinic_time";
-import { SupabaseInsertMedicalConditionCall } from "../../backend/api_requests/api_calls";
+import { fakeKeyboard } from "../../app_kit/testing/fake_keyboard";
 import {
   loggedInAppState,
   message,
@@ -9,13 +9,13 @@ import {
   resetAccountTestState,
   shownMessage,
   typeText,
-} from "../account_page/testing/account_page_harness";
-import { fakeKeyboard } from "../account_page/testing/fake_keyboard";
-import { SheetHost } from "../account_page/testing/sheet_host";
+} from "../../app_kit/testing/page_harness";
+import { SheetHost } from "../../app_kit/testing/sheet_host";
+import { SupabaseInsertMedicalConditionCall } from "../../backend/api_requests/api_calls";
 import { RecordAddedProvider } from "../health_sheet/record_added";
 import { AddMedicalConditionDetailsWidget } from "./add_medical_condition_details_widget";
 
-vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../account_page/testing/fake_keyboard"));
+vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../../app_kit/testing/fake_keyboard"));
 
 /** Sheets and dialogs close after their animation, which takes longer on a loaded machine. */
 const ANIMATION = { timeout: 8000 };

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { clinicTime } from "../../../test/clinic_time";
-import { resetAccountTestState, typeText } from "../account_page/testing/account_page_harness";
+import { resetAccountTestState, typeText } from "../../app_kit/testing/page_harness";
 import {
   ANIMATION,
   CATALOGUE_CONDITION,
@@ -15,7 +15,7 @@ import {
 } from "../health_sheet/testing/health_sheet_harness";
 import { AddMedicalExamWidget } from "./add_medical_exam_widget";
 
-vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../account_page/testing/fake_keyboard"));
+vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../../app_kit/testing/fake_keyboard"));
 
 const SUBMIT = "添加至医疗检查";
 const INCOMPLETE = "有遗漏信息， 详细的医疗检查可以帮助我们更准确的判断您的病情。 ";

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { clinicTime } from "../../../test/clinic_time";
-import { resetAccountTestState, typeText } from "../account_page/testing/account_page_harness";
+import { resetAccountTestState, typeText } from "../../app_kit/testing/page_harness";
 import {
   ANIMATION,
   CATALOGUE_CONDITION,
@@ -15,7 +15,7 @@ import {
 } from "../health_sheet/testing/health_sheet_harness";
 import { AddMedicineWidget } from "./add_medicine_widget";
 
-vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../account_page/testing/fake_keyboard"));
+vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../../app_kit/testing/fake_keyboard"));
 
 const SUBMIT = "添加至药物理疗记录";
 const INCOMPLETE = "有遗漏信息， 详细的用药信息可以帮助我们更准确的判断您的病情。 ";

@@ -1,5 +1,15 @@
 import { act, configure, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useEffect } from "react";
+import { fakeKeyboard } from "../../app_kit/testing/fake_keyboard";
+import {
+  loggedInAppState,
+  message,
+  renderPage,
+  reply,
+  resetAccountTestState,
+  shownMessage,
+  typeText,
+} from "../../app_kit/testing/page_harness";
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import {
   CancelAppointmentCall,
@@ -15,19 +25,9 @@ import {
 } from "../../backend/test_support/refused_replies";
 import { useBottomSheet } from "../../vela/bottom_sheet";
 import { closeTopBackOverlay } from "../../vela/nav/back_overlays";
-import {
-  loggedInAppState,
-  message,
-  renderPage,
-  reply,
-  resetAccountTestState,
-  shownMessage,
-  typeText,
-} from "../account_page/testing/account_page_harness";
-import { fakeKeyboard } from "../account_page/testing/fake_keyboard";
 import { CancelAppointmentWidget } from "./cancel_appointment_widget";
 
-vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../account_page/testing/fake_keyboard"));
+vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../../app_kit/testing/fake_keyboard"));
 
 const LOCAL_TIME_TEXT = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/;
 const CANCELLED = message("预约取消成功。", 0xffd0e6a5);

@@ -1,5 +1,8 @@
 import { Dialog } from "antd-mobile";
 import { useCallback, useRef, useState } from "react";
+import { ChevronLeftIcon } from "../../app_kit/icons";
+import { LabeledTextField } from "../../app_kit/labeled_text_field";
+import { whitePoppins } from "../../app_kit/white_text";
 import { memberIdText, useAppState } from "../../app_state";
 import { tellingFailures } from "../../backend/api_requests/refusal_text";
 import { useCloseSheet } from "../../vela/bottom_sheet";
@@ -9,9 +12,6 @@ import { createModel, useRebuild } from "../../vela/model";
 import { useCloseOnBack } from "../../vela/nav";
 import { useVelaTheme } from "../../vela/theme";
 import { FormFieldController, VelaChoiceChips, VelaIconButton, VLButtonWidget } from "../../vela/widgets";
-import { ChevronLeftIcon } from "../account_page/account_icons";
-import { LabeledTextField } from "../account_page/labeled_text_field";
-import { whitePoppins } from "../account_page/white_text";
 import { CANCEL_REASONS, confirmCancellation, OTHER_REASON } from "./cancel_appointment";
 import { CancelAppointmentModel } from "./cancel_appointment_model";
 

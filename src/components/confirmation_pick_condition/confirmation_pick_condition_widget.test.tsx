@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
 import {
   loggedInAppState,
   renderPage,
   reply,
   resetAccountTestState,
-} from "../account_page/testing/account_page_harness";
-import { SheetHost } from "../account_page/testing/sheet_host";
+} from "../../app_kit/testing/page_harness";
+import { SheetHost } from "../../app_kit/testing/sheet_host";
+import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
 import { ConfirmationPickConditionWidget } from "./confirmation_pick_condition_widget";
 
-vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../account_page/testing/fake_keyboard"));
+vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../../app_kit/testing/fake_keyboard"));
 
 /** Sheets and dialogs close after their animation, which takes longer on a loaded machine. */
 const ANIMATION = { timeout: 8000 };

@@ -1,9 +1,5 @@
 import { screen } from "@testing-library/react";
-import {
-  freshAppState,
-  renderPage,
-  resetAccountTestState,
-} from "../account_page/testing/account_page_harness";
+import { freshAppState, renderPage, resetAccountTestState } from "../../app_kit/testing/page_harness";
 import { EmptyListHealthPageWidget } from "./empty_list_health_page_widget";
 
 afterEach(resetAccountTestState);

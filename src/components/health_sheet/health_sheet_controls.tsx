@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
+import { DateRangeIcon } from "../../app_kit/icons";
+import { LabeledTextField } from "../../app_kit/labeled_text_field";
 import { type BottomSheetOptions, useBottomSheet } from "../../vela/bottom_sheet";
 import { useKeyboardVisible } from "../../vela/keyboard/keyboard_visibility";
 import { useVLLocalizations } from "../../vela/localization";
@@ -9,8 +11,6 @@ import { VelaChoiceChips } from "../../vela/widgets/choice_chips/choice_chips";
 import type { FormFieldController } from "../../vela/widgets/form_field_controller/form_field_controller";
 import type { AsyncAction } from "../../vela/widgets/press_guard/use_press_guard";
 import { VLButtonWidget } from "../../vela/widgets/vl_button/vl_button";
-import { DateRangeIcon } from "../account_page/account_icons";
-import { LabeledTextField } from "../account_page/labeled_text_field";
 import { useWhiteText } from "./health_sheet_frame";
 
 export const CHOSEN_CHIP_COLOR = SHARED_COLORS.info;

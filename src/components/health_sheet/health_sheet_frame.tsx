@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
+import { ChevronLeftIcon } from "../../app_kit/icons";
 import { useCloseSheet } from "../../vela/bottom_sheet";
 import { type TextStyle, textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { VelaIconButton } from "../../vela/widgets/vela_icon_button/vela_icon_button";
-import { ChevronLeftIcon } from "../account_page/account_icons";
 
 /** White text in the sheets' font, on a theme text style (body text when none is given). */
 export function useWhiteText(): (base?: TextStyle) => CSSProperties {

@@ -3,6 +3,8 @@
 // picked among the member's own conditions, the guarded button and the keyboard rule.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { fakeKeyboard } from "../../app_kit/testing/fake_keyboard";
+import { message, resetAccountTestState, shownMessage, typeText } from "../../app_kit/testing/page_harness";
 import { TEXT_BOUNDS } from "../../backend/supabase/database/text_bounds";
 import {
   asScriptedReply,
@@ -10,13 +12,6 @@ import {
   REFUSED_REPLIES,
   toldFor,
 } from "../../backend/test_support/refused_replies";
-import {
-  message,
-  resetAccountTestState,
-  shownMessage,
-  typeText,
-} from "../account_page/testing/account_page_harness";
-import { fakeKeyboard } from "../account_page/testing/fake_keyboard";
 import { AddMedicalConditionDetailsWidget } from "../add_medical_condition_details/add_medical_condition_details_widget";
 import { AddMedicalExamWidget } from "../add_medical_exam/add_medical_exam_widget";
 import { AddMedicineWidget } from "../add_medicine/add_medicine_widget";
@@ -32,7 +27,7 @@ import {
   tapChip,
 } from "./testing/health_sheet_harness";
 
-vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../account_page/testing/fake_keyboard"));
+vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../../app_kit/testing/fake_keyboard"));
 
 interface SheetCase {
   name: string;

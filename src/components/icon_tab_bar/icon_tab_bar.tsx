@@ -1,6 +1,6 @@
 import type { ComponentType, CSSProperties, ReactNode } from "react";
+import type { IconProps } from "../../app_kit/icons";
 import { SHARED_COLORS, textStyleOverride, useVelaTheme } from "../../vela/theme";
-import type { IconProps } from "../account_page/account_icons";
 
 export interface IconTab {
   label: string;

@@ -1,12 +1,4 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { SupabaseUpdateMemberphotoCall } from "../../backend/api_requests/api_calls";
-import {
-  deleteSupabaseFileFromPublicUrl,
-  uploadSupabaseStorageFiles,
-} from "../../backend/supabase/storage/storage";
-import { SignupMoreInfoWidget } from "../../signup_more_info/signup_more_info_widget";
-import { currentMessageBar } from "../../vela/message_bar";
-import { selectMediaWithSourceBottomSheet } from "../../vela/upload_data";
 import {
   DEFAULT_AVATAR,
   loggedInAppState,
@@ -17,7 +9,15 @@ import {
   resetAccountTestState,
   shownMessage,
   USER_ID,
-} from "../account_page/testing/account_page_harness";
+} from "../../app_kit/testing/page_harness";
+import { SupabaseUpdateMemberphotoCall } from "../../backend/api_requests/api_calls";
+import {
+  deleteSupabaseFileFromPublicUrl,
+  uploadSupabaseStorageFiles,
+} from "../../backend/supabase/storage/storage";
+import { SignupMoreInfoWidget } from "../../signup_more_info/signup_more_info_widget";
+import { currentMessageBar } from "../../vela/message_bar";
+import { selectMediaWithSourceBottomSheet } from "../../vela/upload_data";
 import { MemberDetailsModel } from "./member_details_model";
 import {
   EDIT_PROFILE_VARIANT,

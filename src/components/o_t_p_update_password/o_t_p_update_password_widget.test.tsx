@@ -1,6 +1,4 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { SupabaseChangePasswordCall } from "../../backend/api_requests/api_calls";
-import { currentMessageBar } from "../../vela/message_bar";
 import {
   freshAppState,
   pressButton,
@@ -8,7 +6,9 @@ import {
   reply,
   sessionBody,
   typeText,
-} from "../account_page/testing/account_page_harness";
+} from "../../app_kit/testing/page_harness";
+import { SupabaseChangePasswordCall } from "../../backend/api_requests/api_calls";
+import { currentMessageBar } from "../../vela/message_bar";
 import {
   CODE_TOO_OLD,
   OTPUpdatePasswordWidget,

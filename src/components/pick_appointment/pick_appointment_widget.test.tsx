@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { useEffect } from "react";
 import { clinicTime } from "../../../test/clinic_time";
-import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
-import type { FilterBuilder } from "../../backend/supabase/database/table";
-import { type AppointmentRow, AppointmentTable } from "../../backend/supabase/database/tables/appointment";
-import { useBottomSheet } from "../../vela/bottom_sheet";
-import { cssColor } from "../../vela/theme";
+import { appliedFilter } from "../../app_kit/testing/applied_filter";
+import { appointmentRow, PRACTITIONER } from "../../app_kit/testing/appointment_fixtures";
 import {
   loggedInAppState,
   renderPage,
   reply,
   resetAccountTestState,
-} from "../account_page/testing/account_page_harness";
-import { appliedFilter } from "../account_page/testing/applied_filter";
-import { appointmentRow, PRACTITIONER } from "../account_page/testing/appointment_fixtures";
+} from "../../app_kit/testing/page_harness";
+import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
+import type { FilterBuilder } from "../../backend/supabase/database/table";
+import { type AppointmentRow, AppointmentTable } from "../../backend/supabase/database/tables/appointment";
+import { useBottomSheet } from "../../vela/bottom_sheet";
+import { cssColor } from "../../vela/theme";
 import { pickableAppointmentsFilter } from "./pick_appointment_query";
 import { PICK_APPOINTMENT_TITLE, PickAppointmentWidget } from "./pick_appointment_widget";
 

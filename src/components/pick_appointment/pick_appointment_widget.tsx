@@ -1,3 +1,6 @@
+import { CirclePhoto } from "../../app_kit/circle_photo";
+import { ChevronLeftIcon } from "../../app_kit/icons";
+import { whitePoppins } from "../../app_kit/white_text";
 import { memberIdOf, useAppState } from "../../app_state";
 import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
 import { type AppointmentRow, AppointmentTable } from "../../backend/supabase/database/tables/appointment";
@@ -11,9 +14,6 @@ import { loadingIndicatorColor, textColorOn, textStyleOverride, useVelaTheme } f
 import { dateTimeFormat, getJsonField, jsonText, jsonTextAt } from "../../vela/util";
 import { CircularSpinner } from "../../vela/widgets/spinners";
 import { VelaIconButton } from "../../vela/widgets/vela_icon_button/vela_icon_button";
-import { ChevronLeftIcon } from "../account_page/account_icons";
-import { CirclePhoto } from "../account_page/circle_photo";
-import { whitePoppins } from "../account_page/white_text";
 import { appointmentStatusBadgeColor } from "../appointment_status_badge/appointment_status_badge";
 import { EmptyListAppointmentWidget } from "../empty_list_appointment/empty_list_appointment_widget";
 import { PickAppointmentModel } from "./pick_appointment_model";

@@ -1,4 +1,4 @@
-import { type IconProps, Svg } from "../account_page/account_icons";
+import { type IconProps, Svg } from "../../app_kit/icons";
 
 export const SearchIcon = (p: IconProps) => (
   <Svg {...p}>

@@ -1,19 +1,19 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { SupabaseGetmedicalconditionsCall } from "../../backend/api_requests/api_calls";
-import {
-  CommonMedicalConditionsCategoryRow,
-  CommonMedicalConditionsCategoryTable,
-} from "../../backend/supabase/database/tables/common_medical_conditions_category";
 import {
   loggedInAppState,
   renderPage,
   reply,
   resetAccountTestState,
-} from "../account_page/testing/account_page_harness";
-import { SheetHost } from "../account_page/testing/sheet_host";
+} from "../../app_kit/testing/page_harness";
+import { SheetHost } from "../../app_kit/testing/sheet_host";
+import { SupabaseGetmedicalconditionsCall } from "../../backend/api_requests/api_calls";
+import {
+  CommonMedicalConditionsCategoryRow,
+  CommonMedicalConditionsCategoryTable,
+} from "../../backend/supabase/database/tables/common_medical_conditions_category";
 import { SelectConditionWidget } from "./select_condition_widget";
 
-vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../account_page/testing/fake_keyboard"));
+vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../../app_kit/testing/fake_keyboard"));
 
 /** Sheets and dialogs close after their animation, which takes longer on a loaded machine. */
 const ANIMATION = { timeout: 8000 };

@@ -1,3 +1,4 @@
+import { LabeledTextField } from "../../app_kit/labeled_text_field";
 import { useAppState } from "../../app_state";
 import { SupabaseGetmedicalconditionsCall } from "../../backend/api_requests/api_calls";
 import {
@@ -11,7 +12,6 @@ import { createModel, type TextController, useBuildCount, useLatestRead } from "
 import { loadingIndicatorColor, textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { debounce, getJsonField, jsonText } from "../../vela/util";
 import { CircularProgress } from "../../vela/widgets/progress_indicator/circular_progress";
-import { LabeledTextField } from "../account_page/labeled_text_field";
 import { SearchIcon, SickPersonIcon } from "../record_icons/record_icons";
 import { filterConditions, SEARCH_DEBOUNCE_MS, SEARCH_DEBOUNCE_TAG } from "./condition_filter";
 import { SelectConditionModel } from "./select_condition_model";

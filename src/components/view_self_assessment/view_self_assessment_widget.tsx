@@ -1,3 +1,4 @@
+import { ChevronLeftIcon } from "../../app_kit/icons";
 import { useAppState } from "../../app_state";
 import { useCloseSheet } from "../../vela/bottom_sheet";
 import { processJsonToLines } from "../../vela/custom_functions";
@@ -5,7 +6,6 @@ import { createModel, VelaModel } from "../../vela/model";
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
 import type { Json } from "../../vela/util";
 import { VelaIconButton } from "../../vela/widgets/vela_icon_button/vela_icon_button";
-import { ChevronLeftIcon } from "../account_page/account_icons";
 
 export class ViewSelfAssessmentModel extends VelaModel {}
 

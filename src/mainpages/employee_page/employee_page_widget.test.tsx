@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { SupabaseGetEmployeesCall } from "../../backend/api_requests/api_calls";
 import {
   loggedInAppState,
   renderPage,
   reply,
   resetAccountTestState,
   typeText,
-} from "../../components/account_page/testing/account_page_harness";
+} from "../../app_kit/testing/page_harness";
+import { SupabaseGetEmployeesCall } from "../../backend/api_requests/api_calls";
 import { TransitionInfo, transitionInfoOf } from "../../vela/nav";
 import { debounce } from "../../vela/util";
 import { EmployeePageWidget, SEARCH_DEBOUNCE_TAG } from "./employee_page_widget";

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
+import { CirclePhoto } from "../../app_kit/circle_photo";
+import { memberPhotoUrl } from "../../app_kit/member_photo";
+import { memberNameLine } from "../../app_kit/member_text";
+import { FullHeightPageFrame } from "../../app_kit/page_frames";
+import { ThemeSwitch } from "../../app_kit/theme_switch";
 import { useAppState, type VLAppState } from "../../app_state";
 import { SupabaseGetEmployeesCall } from "../../backend/api_requests/api_calls";
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
-import { FullHeightPageFrame } from "../../components/account_page/account_page_frame";
-import { CirclePhoto } from "../../components/account_page/circle_photo";
-import { memberPhotoUrl } from "../../components/account_page/member_photo";
-import { memberNameLine } from "../../components/account_page/member_text";
-import { ThemeSwitch } from "../../components/account_page/theme_switch";
 import { WindowedList } from "../../components/windowed_list/windowed_list";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../../vela/animations";
 import { greetingsDynamic } from "../../vela/custom_functions";

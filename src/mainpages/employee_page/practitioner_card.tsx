@@ -1,6 +1,6 @@
 import { memo } from "react";
-import { CirclePhoto } from "../../components/account_page/circle_photo";
-import { clinicLogoUrl } from "../../components/account_page/member_photo";
+import { CirclePhoto } from "../../app_kit/circle_photo";
+import { clinicLogoUrl } from "../../app_kit/member_photo";
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { type Json, jsonText } from "../../vela/util";
 import { AutoSizeText } from "../../vela/widgets";

@@ -1,5 +1,5 @@
-import { SearchIcon } from "../../components/account_page/account_icons";
-import { LabeledTextField } from "../../components/account_page/labeled_text_field";
+import { SearchIcon } from "../../app_kit/icons";
+import { LabeledTextField } from "../../app_kit/labeled_text_field";
 import type { TextController } from "../../vela/model";
 
 export const SEARCH_LABEL = "搜索医疗人员（症状、疾病、姓名、职务）";

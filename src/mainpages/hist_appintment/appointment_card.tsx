@@ -1,9 +1,9 @@
+import { CirclePhoto } from "../../app_kit/circle_photo";
+import { defaultAvatarUrl } from "../../app_kit/member_photo";
+import { memberDisplayText } from "../../app_kit/member_text";
+import { whitePoppins } from "../../app_kit/white_text";
 import { SupabaseDatapullCall } from "../../backend/api_requests/calls/member_calls";
 import type { AppointmentRow } from "../../backend/supabase/database/tables/appointment";
-import { CirclePhoto } from "../../components/account_page/circle_photo";
-import { defaultAvatarUrl } from "../../components/account_page/member_photo";
-import { memberDisplayText } from "../../components/account_page/member_text";
-import { whitePoppins } from "../../components/account_page/white_text";
 import { AppointmentStatusBadge } from "../../components/appointment_status_badge/appointment_status_badge";
 import { useVLLocalizations } from "../../vela/localization";
 import { useLatestRead } from "../../vela/model";

@@ -1,5 +1,15 @@
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { clinicTime } from "../../../test/clinic_time";
+import { appliedFilter } from "../../app_kit/testing/applied_filter";
+import { appointmentRow, PRACTITIONER } from "../../app_kit/testing/appointment_fixtures";
+import {
+  DEFAULT_AVATAR,
+  loggedInAppState,
+  memberRows,
+  renderPage,
+  reply,
+  resetAccountTestState,
+} from "../../app_kit/testing/page_harness";
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import {
   CancelAppointmentCall,
@@ -8,25 +18,12 @@ import {
 } from "../../backend/api_requests/calls/member_calls";
 import type { FilterBuilder } from "../../backend/supabase/database/table";
 import { type AppointmentRow, AppointmentTable } from "../../backend/supabase/database/tables/appointment";
-import {
-  DEFAULT_AVATAR,
-  loggedInAppState,
-  memberRows,
-  renderPage,
-  reply,
-  resetAccountTestState,
-} from "../../components/account_page/testing/account_page_harness";
-import { appliedFilter } from "../../components/account_page/testing/applied_filter";
-import { appointmentRow, PRACTITIONER } from "../../components/account_page/testing/appointment_fixtures";
 import { PageKeyContext, RouterContext } from "../../vela/nav/nav_context";
 import { BrightnessContext } from "../../vela/theme";
 import { HistAppintmentWidget } from "./hist_appintment_widget";
 import { historyTabFilter } from "./history_queries";
 
-vi.mock(
-  "../../vela/keyboard/keyboard_visibility",
-  () => import("../../components/account_page/testing/fake_keyboard"),
-);
+vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../../app_kit/testing/fake_keyboard"));
 
 const NOW = clinicTime(2025, 5, 6, 10, 30, 0, 0);
 const NOW_TEXT = "2025-05-06T10:30:00.000";

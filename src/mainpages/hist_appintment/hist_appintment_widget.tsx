@@ -1,8 +1,8 @@
 import { useState } from "react";
+import { MemberHeader } from "../../app_kit/member_header";
+import { FullHeightPageFrame } from "../../app_kit/page_frames";
 import { memberIdOf, useAppState } from "../../app_state";
 import { AppointmentTable } from "../../backend/supabase/database/tables/appointment";
-import { FullHeightPageFrame } from "../../components/account_page/account_page_frame";
-import { MemberHeader } from "../../components/account_page/member_header";
 import { CancelAppointmentWidget } from "../../components/cancel_appointment/cancel_appointment_widget";
 import { EmptyListAppointmentWidget } from "../../components/empty_list_appointment/empty_list_appointment_widget";
 import { useBottomSheet } from "../../vela/bottom_sheet";

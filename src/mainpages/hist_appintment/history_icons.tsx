@@ -1,5 +1,5 @@
 // Icons of the history page, drawn for this app on a 24-unit grid.
-import { type IconProps, Svg } from "../../components/account_page/account_icons";
+import { type IconProps, Svg } from "../../app_kit/icons";
 import { SHARED_COLORS } from "../../vela/theme";
 
 export const OpenBookIcon = (p: IconProps) => (

@@ -1,4 +1,4 @@
-import { type IconProps, Svg } from "../../components/account_page/account_icons";
+import { type IconProps, Svg } from "../../app_kit/icons";
 
 /** Scattered grains. */
 export const GrainIcon = ({ color = "currentColor", ...p }: IconProps) => (

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
-import { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import {
   DEFAULT_AVATAR,
   freshAppState,
@@ -9,7 +7,9 @@ import {
   renderPage,
   reply,
   resetAccountTestState,
-} from "../../components/account_page/testing/account_page_harness";
+} from "../../app_kit/testing/page_harness";
+import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
+import { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import type { RouteName } from "../../routes/route_params";
 import { TransitionInfo, transitionInfoOf } from "../../vela/nav";
 import { registerRootThemeModeSetter } from "../../vela/theme";

@@ -1,10 +1,10 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo } from "react";
+import { CirclePhoto } from "../../app_kit/circle_photo";
+import { memberPhotoUrl } from "../../app_kit/member_photo";
+import { memberNameLine } from "../../app_kit/member_text";
+import { AccountPageFrame } from "../../app_kit/page_frames";
+import { ThemeSwitch } from "../../app_kit/theme_switch";
 import { useAppState, type VLAppState } from "../../app_state";
-import { AccountPageFrame } from "../../components/account_page/account_page_frame";
-import { CirclePhoto } from "../../components/account_page/circle_photo";
-import { memberPhotoUrl } from "../../components/account_page/member_photo";
-import { memberNameLine } from "../../components/account_page/member_text";
-import { ThemeSwitch } from "../../components/account_page/theme_switch";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../../vela/animations";
 import { greetingsDynamic } from "../../vela/custom_functions";
 import { createModel, useRebuild } from "../../vela/model";

@@ -1,5 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import {
+  DEFAULT_AVATAR,
+  loggedInAppState,
+  memberRows,
+  message,
+  renderPage,
+  reply,
+  resetAccountTestState,
+  shownMessage,
+} from "../../app_kit/testing/page_harness";
+import {
   DELETESelfAssessmentCall,
   SoftdeleteMemberHealthCall,
   SupabaseDatapullCall,
@@ -13,16 +23,6 @@ import {
   REFUSED_REPLIES,
   toldFor,
 } from "../../backend/test_support/refused_replies";
-import {
-  DEFAULT_AVATAR,
-  loggedInAppState,
-  memberRows,
-  message,
-  renderPage,
-  reply,
-  resetAccountTestState,
-  shownMessage,
-} from "../../components/account_page/testing/account_page_harness";
 import { type AddedRecordKind, useRecordAdded } from "../../components/health_sheet/record_added";
 import { closeTopBackOverlay } from "../../vela/nav";
 import { MyHealthPageModel, WAIT_POLL_MS } from "./my_health_page_model";

@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { MemberHeader } from "../../app_kit/member_header";
+import { FullHeightPageFrame } from "../../app_kit/page_frames";
 import { useAppState, type VLAppState } from "../../app_state";
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
-import { FullHeightPageFrame } from "../../components/account_page/account_page_frame";
-import { MemberHeader } from "../../components/account_page/member_header";
 import { EmptyListHealthPageWidget } from "../../components/empty_list_health_page/empty_list_health_page_widget";
 import { RecordAddedProvider } from "../../components/health_sheet/record_added";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../../vela/animations";

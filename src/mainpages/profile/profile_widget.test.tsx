@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { SupabaseLogoutCall } from "../../backend/api_requests/api_calls";
 import {
   DEFAULT_AVATAR,
   loggedInAppState,
@@ -9,7 +8,8 @@ import {
   reply,
   resetAccountTestState,
   shownMessage,
-} from "../../components/account_page/testing/account_page_harness";
+} from "../../app_kit/testing/page_harness";
+import { SupabaseLogoutCall } from "../../backend/api_requests/api_calls";
 import { TransitionInfo, transitionInfoOf } from "../../vela/nav";
 import { registerRootThemeModeSetter } from "../../vela/theme";
 import { ProfileWidget } from "./profile_widget";

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from "react";
-import { useAppState } from "../../app_state";
+import { CirclePhoto } from "../../app_kit/circle_photo";
 import {
   ChevronRightIcon,
   GiftCardIcon,
@@ -9,13 +9,13 @@ import {
   MembershipCardIcon,
   PersonIcon,
   PhoneSettingsIcon,
-} from "../../components/account_page/account_icons";
-import { AccountPageColumn, AccountPageFrame } from "../../components/account_page/account_page_frame";
-import { CirclePhoto } from "../../components/account_page/circle_photo";
-import { memberPhotoUrl } from "../../components/account_page/member_photo";
-import { memberNameLine } from "../../components/account_page/member_text";
-import { ThemeSwitch } from "../../components/account_page/theme_switch";
-import { whitePoppins } from "../../components/account_page/white_text";
+} from "../../app_kit/icons";
+import { memberPhotoUrl } from "../../app_kit/member_photo";
+import { memberNameLine } from "../../app_kit/member_text";
+import { AccountPageColumn, AccountPageFrame } from "../../app_kit/page_frames";
+import { ThemeSwitch } from "../../app_kit/theme_switch";
+import { whitePoppins } from "../../app_kit/white_text";
+import { useAppState } from "../../app_state";
 import { greetingsDynamic } from "../../vela/custom_functions";
 import { createModel, useRebuild } from "../../vela/model";
 import {

@@ -1,4 +1,4 @@
-import { clinicLogoUrl } from "../../components/account_page/member_photo";
+import { clinicLogoUrl } from "../../app_kit/member_photo";
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
 
 export const WELCOME_BACKGROUND_URL = "/assets/images/welcome_background.jpg";

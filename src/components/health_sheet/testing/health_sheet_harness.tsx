@@ -1,9 +1,9 @@
 // Test support: a health-record sheet opened in a bottom sheet over a recording backend.
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { loggedInAppState, renderPage } from "../../../app_kit/testing/page_harness";
+import { SheetHost } from "../../../app_kit/testing/sheet_host";
 import { installRecordingFetch, type ScriptedReply } from "../../../backend/test_support/recording_fetch";
-import { loggedInAppState, renderPage } from "../../account_page/testing/account_page_harness";
-import { SheetHost } from "../../account_page/testing/sheet_host";
 
 /** Sheets, pickers and dialogs open and close with an animation, which takes longer on a loaded machine. */
 export const ANIMATION = { timeout: 8000 };

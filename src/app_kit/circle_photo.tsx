@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { useVelaTheme } from "../../vela/theme";
+import { useVelaTheme } from "../vela/theme";
 
 export interface CirclePhotoProps {
   url: string;

@@ -1,17 +1,17 @@
 // Test support: an account page under a real router with stub routes and a fresh app state.
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { VLAppState } from "../../../app_state";
-import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
-import { setBackendSettings } from "../../../backend/settings";
-import { startAfreshOnSessionEnd } from "../../../my_app/start_afresh_on_session_end";
-import { type AppRouteQueries, ROUTE_NAMES } from "../../../routes/route_params";
-import { currentMessageBar, hideMessageBar } from "../../../vela/message_bar";
-import { PageKeyContext, RouterContext } from "../../../vela/nav/nav_context";
-import { VLRouter } from "../../../vela/nav/vl_router";
-import { MemorySecureStore, setSecureStoreFactory } from "../../../vela/secure_storage";
-import { BrightnessContext } from "../../../vela/theme";
-import { toCss } from "../../../vela/util/color";
+import { VLAppState } from "../../app_state";
+import { ApiCallResponse } from "../../backend/api_requests/api_manager";
+import { setBackendSettings } from "../../backend/settings";
+import { startAfreshOnSessionEnd } from "../../my_app/start_afresh_on_session_end";
+import { type AppRouteQueries, ROUTE_NAMES } from "../../routes/route_params";
+import { currentMessageBar, hideMessageBar } from "../../vela/message_bar";
+import { PageKeyContext, RouterContext } from "../../vela/nav/nav_context";
+import { VLRouter } from "../../vela/nav/vl_router";
+import { MemorySecureStore, setSecureStoreFactory } from "../../vela/secure_storage";
+import { BrightnessContext } from "../../vela/theme";
+import { toCss } from "../../vela/util/color";
 import { fakeKeyboard } from "./fake_keyboard";
 
 export const BACKEND_URL = "http://backend.test";

@@ -1,4 +1,4 @@
-import { AppointmentRow } from "../../../backend/supabase/database/tables/appointment";
+import { AppointmentRow } from "../../backend/supabase/database/tables/appointment";
 
 /** An appointment of member 7 with practitioner 3; `overrides` replaces any column. */
 export function appointmentRow(id: number, overrides: Record<string, unknown> = {}) {

@@ -1,6 +1,6 @@
-import { SHARED_COLORS, setDarkModeSetting, useBrightness } from "../../vela/theme";
-import { HIT_AREA_CLASS } from "../../vela/widgets/hit_area/hit_area";
-import { MoonFilledIcon, MoonOutlinedIcon } from "./account_icons";
+import { SHARED_COLORS, setDarkModeSetting, useBrightness } from "../vela/theme";
+import { HIT_AREA_CLASS } from "../vela/widgets/hit_area/hit_area";
+import { MoonFilledIcon, MoonOutlinedIcon } from "./icons";
 
 /**
  * The crescent moon of the headers: outlined in the light theme (a tap turns the app dark), filled

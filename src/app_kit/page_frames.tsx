@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
-import { unfocusOnOutsideTap } from "../../vela/focus/unfocus";
-import { useNav } from "../../vela/nav";
-import { SHARED_COLORS, textStyleOverride, useVelaTheme } from "../../vela/theme";
-import { VelaIconButton } from "../../vela/widgets/vela_icon_button/vela_icon_button";
-import { ChevronLeftIcon } from "./account_icons";
+import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
+import { useNav } from "../vela/nav";
+import { SHARED_COLORS, textStyleOverride, useVelaTheme } from "../vela/theme";
+import { VelaIconButton } from "../vela/widgets/vela_icon_button/vela_icon_button";
+import { ChevronLeftIcon } from "./icons";
 
 /** An account page's full-height column on the primary background; a tap outside the fields closes the keyboard. */
 export function AccountPageFrame({ children }: { children: ReactNode }) {

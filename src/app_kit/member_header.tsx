@@ -1,6 +1,6 @@
-import { greetingsDynamic } from "../../vela/custom_functions";
-import { useVelaTheme } from "../../vela/theme";
-import type { Json } from "../../vela/util";
+import { greetingsDynamic } from "../vela/custom_functions";
+import { useVelaTheme } from "../vela/theme";
+import type { Json } from "../vela/util";
 import { CirclePhoto } from "./circle_photo";
 import { memberPhotoUrl } from "./member_photo";
 import { memberNameLine } from "./member_text";

@@ -1,6 +1,6 @@
-import "./account_page.css";
+import "./app_kit.css";
 import { type CSSProperties, type ReactNode, useId, useState } from "react";
-import { type TextController, useTextController } from "../../vela/model";
+import { type TextController, useTextController } from "../vela/model";
 
 export interface LabeledTextFieldProps {
   label: string;

@@ -1,5 +1,5 @@
-import { backendSettings } from "../../backend/settings";
-import { getJsonField, type Json } from "../../vela/util";
+import { backendSettings } from "../backend/settings";
+import { getJsonField, type Json } from "../vela/util";
 
 /** The default avatar: the public file "Avatar.png" of the bucket "AppAsset". */
 export function defaultAvatarUrl(): string {

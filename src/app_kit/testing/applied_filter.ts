@@ -1,5 +1,5 @@
-import { supaSerialize } from "../../../backend/supabase/database/row";
-import type { FilterBuilder, TableQuery } from "../../../backend/supabase/database/table";
+import { supaSerialize } from "../../backend/supabase/database/row";
+import type { FilterBuilder, TableQuery } from "../../backend/supabase/database/table";
 
 /**
  * The filters and orders a filter function applies, as [operator, column, value] in order; dates as

@@ -1,4 +1,4 @@
-import { getJsonField, type Json, jsonText } from "../../vela/util";
+import { getJsonField, type Json, jsonText } from "../vela/util";
 
 /** The text form of a value for display; an absent value shows as empty. */
 export function displayText(value: Json): string {
