@@ -14,6 +14,7 @@ import {
   SupabaseLoginCall,
   SupabaseSignupCall,
 } from "../backend/api_requests/api_calls";
+import { RequestNotSentError } from "../backend/api_requests/request_not_sent";
 import { TEXT_BOUNDS } from "../backend/supabase/database/text_bounds";
 import { currentMessageBar } from "../vela/message_bar";
 import { WelcomePageWidget } from "./welcome_page_widget";
@@ -139,11 +140,11 @@ describe("login", () => {
     expectLoggedOut();
   });
 
-  it.each([401, 422, 429, 500])("shows nothing and stores nothing for status %i", async (status) => {
+  it.each([401, 422, 429, 500])("tells the system error and stores nothing for status %i", async (status) => {
     loginCall.mockResolvedValue(reply(status, { msg: "no" }));
     const { router } = renderWelcome();
     await pressButton("登录账号");
-    expect(bar()).toBeNull();
+    expect(bar()).toMatchObject({ text: "系统错误，请稍后再试。", backgroundColor: RED });
     expectLoggedOut();
     expect(router.top.name).toBe("welcomePage");
   });
@@ -152,11 +153,11 @@ describe("login", () => {
     ["without a body", undefined],
     ["without an access token", { user: { id: "user-1" } }],
     ["with an empty access token", { access_token: "", user: { id: "user-1" } }],
-  ])("logs nobody in on a success reply %s", async (_name, body) => {
+  ])("logs nobody in on a success reply %s, and tells the system error", async (_name, body) => {
     loginCall.mockResolvedValue(reply(200, body));
     const { router } = renderWelcome();
     await pressButton("登录账号");
-    expect(bar()).toBeNull();
+    expect(bar()?.text).toBe("系统错误，请稍后再试。");
     expectLoggedOut();
     expect(datapullCall).not.toHaveBeenCalled();
     expect(router.top.name).toBe("welcomePage");
@@ -175,17 +176,15 @@ describe("login", () => {
     expect(screen.getByLabelText("用户密码")).toHaveValue("secret123");
   });
 
-  it("leaves the button usable after a request that cannot be sent", async () => {
-    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-    loginCall.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+  it("tells a request that cannot be sent and leaves the button usable", async () => {
+    loginCall.mockRejectedValueOnce(new RequestNotSentError(new TypeError("Failed to fetch")));
     renderWelcome();
     await pressButton("登录账号");
-    expect(bar()).toBeNull();
+    expect(bar()).toMatchObject({ text: "网络连接失败，请检查网络后再试。", backgroundColor: RED });
     expectLoggedOut();
     loginCall.mockResolvedValue(reply(400));
     await pressButton("登录账号");
     expect(bar()?.text).toBe("无效的邮箱或密码，请重试。");
-    errors.mockRestore();
   });
 
   it("opens password recovery with a 300 ms fade", async () => {

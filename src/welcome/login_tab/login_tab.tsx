@@ -1,3 +1,4 @@
+import { tellingFailures } from "../../backend/api_requests/refusal_text";
 import { TransitionInfo, transitionExtra } from "../../vela/nav/transition_info";
 import { useVelaTheme } from "../../vela/theme";
 import { AccountTextField, passwordVisibility } from "../account_text_field/account_text_field";
@@ -39,7 +40,8 @@ export function LoginTab({ model, appState, nav, rebuild }: WelcomeTabProps) {
         text="登录账号"
         options={mainButtonOptions(theme)}
         onPressed={async () => {
-          await login({ model, appState, nav });
+          // A request that cannot be sent is told, and the button is usable again.
+          await tellingFailures(() => login({ model, appState, nav }));
           rebuild();
         }}
       />
