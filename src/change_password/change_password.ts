@@ -5,6 +5,7 @@ import {
   SupabaseLogoutCall,
 } from "../backend/api_requests/api_calls";
 import { isApiSuccess } from "../backend/api_requests/api_manager";
+import { tellingFailures } from "../backend/api_requests/refusal_text";
 import { clearSession } from "../backend/session/clear_session";
 import { showMessageBar } from "../vela/message_bar";
 import { SHARED_COLORS } from "../vela/theme";
@@ -38,7 +39,8 @@ export interface ChangePasswordContext {
  */
 export async function changePassword(context: ChangePasswordContext): Promise<void> {
   try {
-    await runChange(context);
+    // A request that cannot be sent is told, and the page stays with its entries.
+    await tellingFailures(() => runChange(context));
   } finally {
     context.rebuild();
   }

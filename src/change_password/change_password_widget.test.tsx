@@ -15,21 +15,28 @@ import {
   SupabaseLoginCall,
   SupabaseLogoutCall,
 } from "../backend/api_requests/api_calls";
+import { NOT_SENT_TEXT } from "../backend/api_requests/refusal_text";
+import { RequestNotSentError } from "../backend/api_requests/request_not_sent";
 import { PASSWORD_MESSAGES } from "./change_password";
 import { ChangePasswordWidget } from "./change_password_widget";
 
 const RED = 0xffd46c4e;
 
-function spyCalls(replies: { login?: number; change?: number; logout?: number | "unsendable" } = {}) {
+type Outcome = number | "unsendable";
+const notSent = () => new RequestNotSentError(new TypeError("Failed to fetch"));
+
+function spyCalls(replies: { login?: Outcome; change?: Outcome; logout?: Outcome } = {}) {
   const order: string[] = [];
   const login = vi.spyOn(SupabaseLoginCall, "call").mockImplementation(async (args) => {
     order.push("login");
+    if (replies.login === "unsendable") throw notSent();
     return replies.login && replies.login >= 300
       ? reply(replies.login, { error: "invalid_grant" })
       : reply(200, { ...userData("fresh-token"), user: { id: "u", email: args.email } });
   });
   const change = vi.spyOn(SupabaseChangePasswordCall, "call").mockImplementation(async () => {
     order.push("change");
+    if (replies.change === "unsendable") throw notSent();
     return reply(replies.change ?? 200, {});
   });
   const logout = vi.spyOn(SupabaseLogoutCall, "call").mockImplementation(async () => {
@@ -120,6 +127,20 @@ describe("change password", () => {
       replies: { change: 500 },
       entries: ["old", "new-secret-1", "new-secret-1"],
       text: PASSWORD_MESSAGES.systemFailure,
+      sent: ["login", "change"],
+    },
+    {
+      case: "current-password login that cannot be sent",
+      replies: { login: "unsendable" as const },
+      entries: ["old", "new-secret-1", "new-secret-1"],
+      text: NOT_SENT_TEXT,
+      sent: ["login"],
+    },
+    {
+      case: "change that cannot be sent",
+      replies: { change: "unsendable" as const },
+      entries: ["old", "new-secret-1", "new-secret-1"],
+      text: NOT_SENT_TEXT,
       sent: ["login", "change"],
     },
   ])("$case: one red message, the session and the page stay", async ({ replies, entries, text, sent }) => {
