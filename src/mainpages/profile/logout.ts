@@ -13,8 +13,8 @@ export interface LogoutContext {
 
 /**
  * Logs out: whatever the service answers, the stored session is cleared, which starts the page
- * stack afresh at the welcome page. A request that cannot be sent ends the action and keeps the
- * session.
+ * stack afresh at the welcome page. A request that cannot be sent raises before anything changes,
+ * so the session stays.
  */
 export async function logout({ model, appState, rebuild }: LogoutContext): Promise<void> {
   model.logoutResult = await SupabaseLogoutCall.call({ token: appState.AccessToken });

@@ -10,6 +10,8 @@ import {
   shownMessage,
 } from "../../app_kit/testing/page_harness";
 import { SupabaseLogoutCall } from "../../backend/api_requests/api_calls";
+import { NOT_SENT_TEXT } from "../../backend/api_requests/refusal_text";
+import { RequestNotSentError } from "../../backend/api_requests/request_not_sent";
 import { TransitionInfo, transitionInfoOf } from "../../vela/nav";
 import { registerRootThemeModeSetter } from "../../vela/theme";
 import { ProfileWidget } from "./profile_widget";
@@ -43,19 +45,18 @@ describe("profile tab", () => {
     },
   );
 
-  it("keeps the session and the page when the logout cannot be sent", async () => {
+  it("keeps the session and the page when the logout cannot be sent, and says so", async () => {
     const { appState } = await loggedInAppState({ token: "stored-token" });
-    vi.spyOn(SupabaseLogoutCall, "call").mockRejectedValue(new TypeError("Failed to fetch"));
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.spyOn(SupabaseLogoutCall, "call").mockRejectedValue(
+      new RequestNotSentError(new TypeError("Failed to fetch")),
+    );
     const { router } = renderPage(<ProfileWidget />);
 
     fireEvent.click(screen.getByRole("button", { name: /登出账号/ }));
 
-    await waitFor(() => expect(SupabaseLogoutCall.call).toHaveBeenCalled());
-    await Promise.resolve();
+    await waitFor(() => expect(shownMessage()).toEqual(message(NOT_SENT_TEXT, 0xffd46c4e)));
     expect(appState.AccessToken).toBe("stored-token");
     expect(router.top.name).toBe("profile");
-    expect(shownMessage()).toBeNull();
   });
 
   it.each([

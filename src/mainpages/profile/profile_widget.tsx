@@ -16,6 +16,7 @@ import { AccountPageColumn, AccountPageFrame } from "../../app_kit/page_frames";
 import { ThemeSwitch } from "../../app_kit/theme_switch";
 import { whitePoppins } from "../../app_kit/white_text";
 import { useAppState } from "../../app_state";
+import { tellingFailures } from "../../backend/api_requests/refusal_text";
 import { greetingsDynamic } from "../../vela/custom_functions";
 import { createModel, useRebuild } from "../../vela/model";
 import {
@@ -107,7 +108,8 @@ export function ProfileWidget() {
     if (loggingOut.current) return;
     loggingOut.current = true;
     try {
-      await logout({ model, appState, rebuild });
+      // A logout that cannot be sent keeps the session and is told.
+      await tellingFailures(() => logout({ model, appState, rebuild }));
     } finally {
       loggingOut.current = false;
     }
