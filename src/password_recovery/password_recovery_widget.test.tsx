@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
+import { drawnOverlay, tapOutsideOverlay } from "../../test/overlays";
 import {
   freshAppState,
   pressButton,
@@ -122,7 +123,7 @@ describe("verifying the code", () => {
     datapullCall.mockResolvedValue(reply(200, []));
     const { router } = renderRecovery();
     await pressButton("验证账号");
-    await screen.findByText(SHEET_TITLE);
+    await drawnOverlay(await screen.findByText(SHEET_TITLE));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
 
     await act(async () => {
@@ -140,11 +141,7 @@ describe("verifying the code", () => {
     datapullCall.mockResolvedValue(reply(200, []));
     renderRecovery();
     await pressButton("验证账号");
-    await screen.findByText(SHEET_TITLE);
-    const mask = document.querySelector(".adm-mask") as HTMLElement;
-    await act(async () => {
-      fireEvent.click(mask.querySelector(".adm-mask-aria-button") ?? mask);
-    });
+    await tapOutsideOverlay(await screen.findByText(SHEET_TITLE));
     await waitFor(() => expect(screen.queryByText(SHEET_TITLE)).toBeNull());
     expect(appState.AccessToken).toBe("otp-token");
     expect(vi.mocked(SupabaseChangePasswordCall.call)).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { clinicTime } from "../../../test/clinic_time";
 import { fakeKeyboard } from "../../app_kit/testing/fake_keyboard";
 import {
@@ -13,6 +13,7 @@ import {
 import { SheetHost } from "../../app_kit/testing/sheet_host";
 import { SupabaseInsertMedicalConditionCall } from "../../backend/api_requests/api_calls";
 import { RecordAddedProvider } from "../health_sheet/record_added";
+import { closeIncompleteDialog, pickToday } from "../health_sheet/testing/health_sheet_harness";
 import { AddMedicalConditionDetailsWidget } from "./add_medical_condition_details_widget";
 
 vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../../app_kit/testing/fake_keyboard"));
@@ -40,12 +41,6 @@ async function openSheet(selected: unknown, onAdded: (kind: string) => void = ()
 }
 
 const chip = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
-
-async function pickToday(rowTestId: string) {
-  fireEvent.click(screen.getByTestId(rowTestId));
-  fireEvent.click(await screen.findByText("确定"));
-  await waitFor(() => expect(screen.getByTestId(`${rowTestId}-text`)).not.toBeEmptyDOMElement());
-}
 
 const submit = () => act(async () => fireEvent.click(screen.getByRole("button", { name: "添加个人病历" })));
 
@@ -94,13 +89,7 @@ describe("add-medical-condition sheet", { timeout: 30_000 }, () => {
       await fill(entries);
       await submit();
 
-      const dialog = await screen.findByRole("dialog");
-      expect(within(dialog).getByText("信息不完整！")).toBeInTheDocument();
-      expect(
-        within(dialog).getByText("有遗漏信息， 详细的个人病例可以帮助我们更准确的判断您的病情。"),
-      ).toBeInTheDocument();
-      fireEvent.click(within(dialog).getByText("确定"));
-      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), ANIMATION);
+      await closeIncompleteDialog("有遗漏信息， 详细的个人病例可以帮助我们更准确的判断您的病情。");
       expect(insert).not.toHaveBeenCalled();
       expect(onClosed).not.toHaveBeenCalled();
       expect(appState.SelectedCondition).toBe(selected);

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { clinicTime } from "../../../test/clinic_time";
+import { drawnOverlay } from "../../../test/overlays";
 import { resetAccountTestState, typeText } from "../../app_kit/testing/page_harness";
 import {
   ANIMATION,
@@ -87,6 +88,7 @@ describe("add-medicine sheet: dates", SHEET_TEST, () => {
     await submitSheet(SUBMIT);
 
     const dialog = await screen.findByRole("dialog", {}, ANIMATION);
+    await drawnOverlay(dialog);
     expect(dialog).toHaveTextContent("结束日期不能早于开始日期。");
     expect(within(dialog).queryByText("信息不完整！")).toBeNull();
     fireEvent.click(within(dialog).getByText("确定"));

@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useEffect } from "react";
+import { drawnOverlay } from "../../../test/overlays";
 import { fakeKeyboard } from "../../app_kit/testing/fake_keyboard";
 import {
   loggedInAppState,
@@ -103,7 +104,7 @@ describe("cancellation sheet", SLOW, () => {
       choose();
 
       await confirm();
-      expect(await screen.findByText(DIALOG_TITLE)).toBeInTheDocument();
+      await drawnOverlay(await screen.findByText(DIALOG_TITLE));
       expect(
         screen.getByText("非常抱歉您需要取消预约。请选择取消预约的原因以便以后我们更好的跟您提供服务。"),
       ).toBeInTheDocument();

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { tapOutsideOverlay } from "../../../test/overlays";
 import {
   loggedInAppState,
   renderPage,
@@ -100,8 +101,7 @@ describe("member-condition picker", { timeout: 30_000 }, () => {
   it("closing without a tap leaves the selected condition", async () => {
     const { appState, onClosed } = await openPicker();
     appState.SelectedCondition = { condition_id: 12, category_id: 3, medical_condition: "头痛" };
-    await screen.findByRole("button", { name: /头痛/ });
-    fireEvent.click(document.querySelector(".adm-mask") as Element);
+    await tapOutsideOverlay(await screen.findByRole("button", { name: /头痛/ }));
     await waitFor(() => expect(onClosed).toHaveBeenCalled(), ANIMATION);
     expect(appState.SelectedCondition).toEqual({
       condition_id: 12,

@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { tapOutsideOverlay } from "../../../test/overlays";
 import {
   loggedInAppState,
   renderPage,
@@ -127,7 +128,7 @@ describe("condition catalogue picker", { timeout: 30_000 }, () => {
     appState.SelectedCondition = memberRow;
     spyReads();
     const onClosed = await openPicker();
-    fireEvent.click(document.querySelector(".adm-mask") as Element);
+    await tapOutsideOverlay(screen.getByText("头痛"));
     await waitFor(() => expect(onClosed).toHaveBeenCalled(), ANIMATION);
     expect(appState.SelectedCondition).toBe(memberRow);
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { drawnOverlay, tapOutsideOverlay } from "../../../test/overlays";
 import {
   DEFAULT_AVATAR,
   freshAppState,
@@ -310,12 +311,14 @@ describe("home start-up", () => {
       const backend = spyBackend({ version: Promise.resolve(versionReply(true)), summaries: [rowReply({})] });
       const { router } = renderPage(<HomeWidget />, { location: "/home" });
 
-      expect(await screen.findByText(UPDATE_NOTICE_TITLE)).toBeInTheDocument();
+      const title = await screen.findByText(UPDATE_NOTICE_TITLE);
       expect(screen.getByText(UPDATE_NOTICE_TEXT)).toBeInTheDocument();
       expect(backend.versionArgs[0].searchContent).toBe("0");
       expect(appState.UpgradeRequired).toBe(true);
-      if (closer === "button") fireEvent.click(screen.getByText(UPDATE_NOTICE_BUTTON));
-      else fireEvent.click(document.querySelector(".adm-mask") as Element);
+      if (closer === "button") {
+        await drawnOverlay(title);
+        fireEvent.click(screen.getByText(UPDATE_NOTICE_BUTTON));
+      } else await tapOutsideOverlay(title);
 
       // The start-up's own wait polls every 50 ms: by then it has had the summary built again.
       await act(() => new Promise((resolve) => setTimeout(resolve, 4 * WAIT_POLL_MS)));

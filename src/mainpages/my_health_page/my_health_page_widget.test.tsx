@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { tapOutsideOverlay } from "../../../test/overlays";
 import {
   DEFAULT_AVATAR,
   loggedInAppState,
@@ -463,8 +464,9 @@ describe("my-health tab: tabs, header and cards", () => {
     async ({ target }) => {
       const { reads } = await openPage();
       fireEvent.click(await target());
-      expect(await screen.findByTestId("viewer")).toHaveTextContent('{"婚姻状况":"已婚","痛经":"轻微"}');
-      fireEvent.click(document.querySelector(".adm-mask") as Element);
+      const viewer = await screen.findByTestId("viewer");
+      expect(viewer).toHaveTextContent('{"婚姻状况":"已婚","痛经":"轻微"}');
+      await tapOutsideOverlay(viewer);
       await waitFor(() => expect(screen.queryByTestId("viewer")).toBeNull());
       expect(reads).toHaveLength(8);
     },
@@ -489,9 +491,10 @@ describe("my-health tab: tabs, header and cards", () => {
       const { reads } = await openPage();
       showTab(tab);
       fireEvent.click(screen.getByRole("button", { name: "添加" }));
-      expect(await screen.findByTestId("add-sheet")).toHaveTextContent(sheet);
+      const addSheet = await screen.findByTestId("add-sheet");
+      expect(addSheet).toHaveTextContent(sheet);
       expect(screen.queryByRole("button", { name: "添加" })).toBeNull();
-      fireEvent.click(document.querySelector(".adm-mask") as Element);
+      await tapOutsideOverlay(addSheet);
       await waitFor(() => expect(screen.getByRole("button", { name: "添加" })).toBeInTheDocument());
       expect(reads).toHaveLength(8);
     },

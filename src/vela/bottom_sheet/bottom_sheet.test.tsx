@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { drawnOverlay, tapOutsideOverlay } from "../../../test/overlays";
 import { closeTopBackOverlay } from "../nav/back_overlays";
 import { useBottomSheet, useCloseSheet } from "./bottom_sheet";
 
@@ -40,7 +41,7 @@ async function openSheet(onTapInside?: () => void) {
   const onClosed = vi.fn();
   render(<Opener onClosed={onClosed} onTapInside={onTapInside} />);
   fireEvent.click(screen.getByText("open"));
-  await screen.findByText("sheet body");
+  await drawnOverlay(await screen.findByText("sheet body"));
   return onClosed;
 }
 
@@ -48,13 +49,10 @@ describe("bottom sheet", () => {
   it.each([
     ["a control inside it closes the sheet", () => fireEvent.click(screen.getByText("pick"))],
     ["a back request closes the sheet", () => act(() => void closeTopBackOverlay())],
-    [
-      "a tap on the mask closes the sheet",
-      () => fireEvent.click(document.querySelector(".adm-mask") as Element),
-    ],
+    ["a tap on the mask closes the sheet", () => tapOutsideOverlay(screen.getByText("sheet body"))],
   ])("%s and resolves its opener once it is gone", async (_name, closeIt) => {
     const onClosed = await openSheet();
-    closeIt();
+    await closeIt();
     await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
     expect(screen.queryByText("sheet body")).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { tapOutsideOverlay } from "../../../test/overlays";
 import { hideMessageBar, MessageBarHost } from "../message_bar/message_bar";
 import { type MediaPicker, MediaSource } from "./media_picker";
 import { selectMedia } from "./select_media";
@@ -103,9 +104,7 @@ describe("selectMediaWithSourceBottomSheet", () => {
   it("gives absent without opening the picker when dismissed", async () => {
     const picker = pickerOf("a.png");
     const result = selectMediaWithSourceBottomSheet("u1", picker);
-    await screen.findByText("Choose Source");
-    const mask = document.querySelector(".adm-mask") as HTMLElement;
-    fireEvent.click(mask.querySelector(".adm-mask-aria-button") ?? mask);
+    await tapOutsideOverlay(await screen.findByText("Choose Source"));
     expect(await result).toBeNull();
     expect(picker).not.toHaveBeenCalled();
   });

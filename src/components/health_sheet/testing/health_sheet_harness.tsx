@@ -1,6 +1,7 @@
 // Test support: a health-record sheet opened in a bottom sheet over a recording backend.
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { drawnOverlay } from "../../../../test/overlays";
 import { loggedInAppState, renderPage } from "../../../app_kit/testing/page_harness";
 import { SheetHost } from "../../../app_kit/testing/sheet_host";
 import { installRecordingFetch, type ScriptedReply } from "../../../backend/test_support/recording_fetch";
@@ -76,6 +77,7 @@ export function chipGroup(group: string) {
 export async function pickToday(rowTestId: string) {
   fireEvent.click(screen.getByTestId(rowTestId));
   const confirm = await screen.findByText("确定", {}, ANIMATION);
+  await drawnOverlay(confirm);
   fireEvent.click(confirm);
   await waitFor(() => expect(screen.getByTestId(`${rowTestId}-text`)).not.toBeEmptyDOMElement(), ANIMATION);
 }
@@ -89,6 +91,7 @@ export const submitSheet = (name: string) =>
 /** Expects the incomplete-form dialog with `text`, and closes it with "确定". */
 export async function closeIncompleteDialog(text: string) {
   const dialog = await screen.findByRole("dialog", {}, ANIMATION);
+  await drawnOverlay(dialog);
   expect(within(dialog).getByText("信息不完整！")).toBeInTheDocument();
   expect(within(dialog).getByText(text.trim())).toBeInTheDocument();
   fireEvent.click(within(dialog).getByText("确定"));
