@@ -14,6 +14,7 @@ import { collectPageErrors, newPhoneContext, signedUpSession } from "./harness";
 
 const browser = browserForJourneys();
 const LOAD_FAILED = "页面加载失败，请检查网络后重试。";
+const START_FAILED = "应用加载失败，请检查网络后重试。";
 
 /** Fails every request for the page chunk whose file name starts with `chunk`; answers the undo. */
 async function blockChunk(page: Page, chunk: string): Promise<() => Promise<void>> {
@@ -41,7 +42,7 @@ async function phoneWithout(chunk: string, path: string, loggedIn: boolean) {
 const failure = (page: Page) => topPage(page).getByRole("alert").filter({ hasText: LOAD_FAILED });
 
 describe("a page whose code cannot be loaded", () => {
-  it("says so over a pushed page; back returns, 重试 shows the page once it loads", async () => {
+  it("says so over a pushed page; back returns, 重试 shows the page once it loads, the page below kept", async () => {
     const { phone, page, unblock } = await phoneWithout(
       "privacy_policy_widget",
       "welcomePage?tabIndex=1",
@@ -62,6 +63,9 @@ describe("a page whose code cannot be loaded", () => {
     await topPage(page).getByRole("button", { name: "重试" }).click();
     await topPage(page).getByRole("heading", { name: "隐私政策" }).waitFor();
     expect(await failure(page).count()).toBe(0);
+    // The page below is still there (in a browser that keeps failed files, across a reload).
+    await page.goBack();
+    await expectTopRoute(page, "welcomePage");
     await closePhone(phone);
   });
 
@@ -82,6 +86,19 @@ describe("a page whose code cannot be loaded", () => {
     await topPage(page).getByRole("button", { name: "重试" }).click();
     await topPage(page).getByTestId("practitioner-card").first().waitFor();
     expect(await failure(page).count()).toBe(0);
+    await closePhone(phone);
+  });
+
+  it("says so in place of the splash when the app's own code cannot be loaded; 重试 starts it", async () => {
+    const { phone, page, unblock } = await phoneWithout("main", "welcomePage?tabIndex=1", false);
+    const startFailure = page.getByRole("alert").filter({ hasText: START_FAILED });
+    await startFailure.waitFor();
+    await snap(page, "start-load-failure");
+
+    await unblock();
+    await page.getByRole("button", { name: "重试" }).click();
+    await topPage(page).getByRole("button", { name: "《隐私政策》" }).waitFor();
+    expect(await startFailure.count()).toBe(0);
     await closePhone(phone);
   });
 });

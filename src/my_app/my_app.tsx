@@ -55,18 +55,21 @@ function applyBaseTheme(brightness: Brightness): void {
 }
 
 export interface MyAppProps {
-  /** Where the router starts; "/" unless a location was opened directly. */
-  initialLocation?: string;
+  /**
+   * The page stack the router starts with, bottom first: "/" unless a location was opened directly
+   * or a reload kept the stack.
+   */
+  initialLocations?: readonly string[];
   /** Keep the browser's history and the phone's back button in step with the page stack. */
   syncHistory?: boolean;
   children?: ReactNode;
 }
 
 /** The root view: theme mode, the router with its splash signal, the message bar. */
-export function MyApp({ initialLocation = "/", syncHistory = true }: MyAppProps) {
+export function MyApp({ initialLocations = ["/"], syncHistory = true }: MyAppProps) {
   const [themeMode, setThemeModeState] = useState<ThemeMode>(() => VelaTheme.themeMode);
   const [notifier] = useState(() => new AppStateNotifier());
-  const [router] = useState(() => createRouter(notifier, initialLocation));
+  const [router] = useState(() => createRouter(notifier, initialLocations));
   const brightness = brightnessOf(themeMode, useSystemBrightness());
 
   const setThemeMode = useCallback((mode: ThemeMode) => {

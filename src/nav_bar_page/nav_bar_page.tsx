@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ComponentType, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { TabButton } from "../components/icon_tab_bar/icon_tab_bar";
 import {
   EmployeePageWidget,
@@ -10,6 +10,8 @@ import {
 } from "../routes/page_widgets";
 import { setBottomBarHeight } from "../vela/message_bar";
 import { afterFirstFrame } from "../vela/nav/after_first_frame";
+import { keepPageAt } from "../vela/nav/code_reload";
+import { PageKeyContext, RouterContext } from "../vela/nav/nav_context";
 import { cssColor, useVelaTheme } from "../vela/theme";
 import { HistoryClockIcon, HomeIcon, MedicalCaseIcon, PersonIcon, SpeckleIcon } from "./tab_icons";
 
@@ -76,6 +78,17 @@ function useTabBarHeight() {
   return ref;
 }
 
+/** A reload of the document keeps the frame on its selected tab: at that tab's own route. */
+function useKeptOnTab(selectedTab: TabKey, showsOverride: boolean) {
+  const router = useContext(RouterContext);
+  const pageKey = useContext(PageKeyContext);
+  useEffect(() => {
+    const path = router?.routes.find((route) => route.name === selectedTab)?.path;
+    if (showsOverride || pageKey === undefined || !path) return undefined;
+    return keepPageAt(pageKey, path);
+  }, [router, pageKey, selectedTab, showsOverride]);
+}
+
 /** The five-tab frame: the selected tab's page above a bottom navigation bar. */
 export function NavBarPage({ startTab, pageOverride }: NavBarPageProps) {
   const theme = useVelaTheme();
@@ -84,6 +97,7 @@ export function NavBarPage({ startTab, pageOverride }: NavBarPageProps) {
   const selected = TABS.find((tab) => tab.key === selectedTab) ?? TABS[0];
   const showsOverride = currentPage !== undefined && currentPage !== null;
   const tabBarRef = useTabBarHeight();
+  useKeptOnTab(selectedTab, showsOverride);
   // The other tabs' pages load once this frame has been drawn; a failed load loads again on a tap.
   useEffect(() => afterFirstFrame(() => void preloadTabPages().catch(() => undefined)), []);
 

@@ -125,12 +125,18 @@ export function appRoutes(notifier: AppStateNotifier): VLRoute<RouteName>[] {
   return ROUTE_NAMES.map((name) => toRoute(name, pages));
 }
 
-/** The app's router: initial location "/" (or the given one), refreshed by the splash signal. */
-export function createRouter(notifier: AppStateNotifier, initialLocation = "/"): AppRouter {
+/**
+ * The app's router: starting at "/" (or at the given locations, bottom first), refreshed by the
+ * splash signal.
+ */
+export function createRouter(
+  notifier: AppStateNotifier,
+  initialLocations: readonly string[] = ["/"],
+): AppRouter {
   return new VLRouter<AppRouteQueries>({
     routes: appRoutes(notifier),
     errorBuilder: initialPage(notifier),
-    initialLocation,
+    initialLocations,
     refreshListenable: notifier,
     debugLogDiagnostics: import.meta.env.DEV,
   });

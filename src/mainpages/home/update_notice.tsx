@@ -1,5 +1,6 @@
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useCloseOnBack } from "../../vela/nav";
+import { LazyModule } from "../../vela/nav/lazy_module";
 
 export {
   CLINIC_WEBSITE,
@@ -8,20 +9,21 @@ export {
   UPDATE_NOTICE_TITLE,
 } from "./update_notice_text";
 
+type DialogProps = { visible: boolean; onClose: () => void };
+
 // The dialog (and antd-mobile's dialog code) loads only when the notice is first shown: most starts
 // never show it, and the first screen's JS stays small.
-const UpdateNoticeDialog = lazy(() =>
-  import("./update_notice_dialog").then(({ UpdateNoticeDialog }) => ({ default: UpdateNoticeDialog })),
-);
+const noticeDialog = new LazyModule(() => import("./update_notice_dialog"), "UpdateNoticeDialog");
 
 /**
  * The update notice of the home tab: `show` opens it and resolves when it is closed, by its button,
- * a tap outside it or back, or when the page goes away.
+ * a tap outside it or back, or when the page goes away; also when its code cannot be loaded (the
+ * next showing loads it again).
  */
 export function useUpdateNotice(): { show: () => Promise<void>; dialog: ReactNode } {
   const [visible, setVisible] = useState(false);
-  // Once shown, the dialog stays mounted, so that it closes with its animation.
-  const [shownOnce, setShownOnce] = useState(false);
+  // Once loaded, the dialog stays mounted, so that it closes with its animation.
+  const [Dialog, setDialog] = useState<ComponentType<DialogProps> | undefined>(undefined);
   const pending = useRef<(() => void) | undefined>(undefined);
 
   const close = useCallback(() => {
@@ -35,10 +37,13 @@ export function useUpdateNotice(): { show: () => Promise<void>; dialog: ReactNod
       new Promise<void>((resolve) => {
         pending.current?.();
         pending.current = resolve;
-        setShownOnce(true);
         setVisible(true);
+        noticeDialog.restart().then(
+          (loaded) => setDialog(() => loaded as ComponentType<DialogProps>),
+          () => close(),
+        );
       }),
-    [],
+    [close],
   );
   useCloseOnBack(visible, close);
   useEffect(
@@ -49,10 +54,6 @@ export function useUpdateNotice(): { show: () => Promise<void>; dialog: ReactNod
     [],
   );
 
-  const dialog = shownOnce ? (
-    <Suspense fallback={null}>
-      <UpdateNoticeDialog visible={visible} onClose={close} />
-    </Suspense>
-  ) : null;
+  const dialog = Dialog ? <Dialog visible={visible} onClose={close} /> : null;
   return { show, dialog };
 }

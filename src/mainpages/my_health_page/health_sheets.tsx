@@ -1,34 +1,9 @@
 // The sheets the tab opens, each loaded when first opened.
-import { type ComponentType, lazy, Suspense } from "react";
+
+import { lazyPart } from "../../vela/nav/lazy_page";
 import { loadingIndicatorColor, useVelaTheme } from "../../vela/theme";
 import type { Json } from "../../vela/util";
 import { CircularSpinner } from "../../vela/widgets/spinners";
-
-const PickAppointmentWidget = lazy(() =>
-  import("../../components/pick_appointment/pick_appointment_widget").then((m) => ({
-    default: m.PickAppointmentWidget,
-  })),
-);
-const AddMedicalConditionDetailsWidget = lazy(() =>
-  import("../../components/add_medical_condition_details/add_medical_condition_details_widget").then((m) => ({
-    default: m.AddMedicalConditionDetailsWidget,
-  })),
-);
-const AddMedicalExamWidget = lazy(() =>
-  import("../../components/add_medical_exam/add_medical_exam_widget").then((m) => ({
-    default: m.AddMedicalExamWidget,
-  })),
-);
-const AddMedicineWidget = lazy(() =>
-  import("../../components/add_medicine/add_medicine_widget").then((m) => ({
-    default: m.AddMedicineWidget,
-  })),
-);
-const ViewSelfAssessmentWidget = lazy(() =>
-  import("../../components/view_self_assessment/view_self_assessment_widget").then((m) => ({
-    default: m.ViewSelfAssessmentWidget,
-  })),
-);
 
 function Loading() {
   const theme = useVelaTheme();
@@ -39,20 +14,40 @@ function Loading() {
   );
 }
 
-function loaded<P extends object>(Sheet: ComponentType<P>, props: P) {
-  return (
-    <Suspense fallback={<Loading />}>
-      <Sheet {...props} />
-    </Suspense>
-  );
-}
+const loading = <Loading />;
+
+const PickAppointmentWidget = lazyPart(
+  () => import("../../components/pick_appointment/pick_appointment_widget"),
+  "PickAppointmentWidget",
+  loading,
+);
+const AddMedicalConditionDetailsWidget = lazyPart(
+  () => import("../../components/add_medical_condition_details/add_medical_condition_details_widget"),
+  "AddMedicalConditionDetailsWidget",
+  loading,
+);
+const AddMedicalExamWidget = lazyPart(
+  () => import("../../components/add_medical_exam/add_medical_exam_widget"),
+  "AddMedicalExamWidget",
+  loading,
+);
+const AddMedicineWidget = lazyPart(
+  () => import("../../components/add_medicine/add_medicine_widget"),
+  "AddMedicineWidget",
+  loading,
+);
+const ViewSelfAssessmentWidget = lazyPart(
+  () => import("../../components/view_self_assessment/view_self_assessment_widget"),
+  "ViewSelfAssessmentWidget",
+  loading,
+);
 
 /** The add sheet of each list, in tab order. */
 export const ADD_SHEETS = [
-  () => loaded(PickAppointmentWidget, {}),
-  () => loaded(AddMedicalConditionDetailsWidget, {}),
-  () => loaded(AddMedicalExamWidget, {}),
-  () => loaded(AddMedicineWidget, {}),
+  () => <PickAppointmentWidget />,
+  () => <AddMedicalConditionDetailsWidget />,
+  () => <AddMedicalExamWidget />,
+  () => <AddMedicineWidget />,
 ] as const;
 
-export const viewAssessmentSheet = (assessment: Json) => loaded(ViewSelfAssessmentWidget, { assessment });
+export const viewAssessmentSheet = (assessment: Json) => <ViewSelfAssessmentWidget assessment={assessment} />;

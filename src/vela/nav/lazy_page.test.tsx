@@ -1,13 +1,23 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ComponentType } from "react";
-import { lazyPage, preloadPages } from "./lazy_page";
+import { hasFailedStylesheet, originAnswers, reloadKeepingPages } from "./code_reload";
+import { lazyPage, lazyPart, preloadPages } from "./lazy_page";
 import { PAGE_LOAD_FAILED_TEXT } from "./page_load_failure";
 import { renderRoutes } from "./test_support";
 import type { VLRouter } from "./vl_router";
 
+vi.mock("./code_reload", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./code_reload")>()),
+  originAnswers: vi.fn(async () => false),
+  hasFailedStylesheet: vi.fn(() => false),
+  reloadKeepingPages: vi.fn(),
+}));
+
 function Greeting({ name }: { name: string }) {
   return <p>hello {name}</p>;
 }
+
+type Settle = ReturnType<typeof deferredModule>["loads"][0];
 
 /** A page module whose import the test settles. */
 function deferredModule() {
@@ -58,11 +68,11 @@ describe("lazyPage", () => {
   it.each([
     {
       case: "a failed import",
-      settle: (load: ReturnType<typeof deferredModule>["loads"][0]) => load.reject(new Error("offline")),
+      settle: (load: Settle) => load.reject(new Error("offline")),
     },
     {
       case: "a module without the widget",
-      settle: (load: ReturnType<typeof deferredModule>["loads"][0]) => load.resolve({} as never),
+      settle: (load: Settle) => load.resolve({} as never),
     },
   ])("ends $case in the page error boundary; the next showing loads again", async ({ settle }) => {
     const failure = vi.spyOn(console, "error").mockImplementation(() => undefined);
@@ -108,7 +118,12 @@ describe("lazyPage", () => {
       return { router, loads, top };
     }
 
-    afterEach(() => vi.restoreAllMocks());
+    afterEach(() => {
+      vi.restoreAllMocks();
+      vi.mocked(originAnswers).mockReset().mockResolvedValue(false);
+      vi.mocked(hasFailedStylesheet).mockReset().mockReturnValue(false);
+      vi.mocked(reloadKeepingPages).mockReset();
+    });
 
     it("says so inside its frame, and 重试 loads it again until it shows", async () => {
       const { loads, top } = await failedPage();
@@ -119,12 +134,48 @@ describe("lazyPage", () => {
       expect(loads).toHaveLength(2);
       expect(top.queryByRole("alert")).toBeNull();
       await act(async () => loads[1].reject(new TypeError("Failed to fetch dynamically imported module")));
-      expect(top.getByRole("alert")).toHaveTextContent(PAGE_LOAD_FAILED_TEXT);
+      expect(await top.findByRole("alert")).toHaveTextContent(PAGE_LOAD_FAILED_TEXT);
+      expect(reloadKeepingPages).not.toHaveBeenCalled();
 
       fireEvent.click(top.getByRole("button", { name: "重试" }));
       await act(async () => loads[2].resolve({ Greeting }));
       expect(top.getByText("hello 禾")).toBeInTheDocument();
       expect(top.queryByRole("alert")).toBeNull();
+    });
+
+    it.each([
+      {
+        case: "its import fails again",
+        settle: (load: Settle) => load.reject(new TypeError("Failed to fetch dynamically imported module")),
+        stylesheetFailed: false,
+      },
+      {
+        case: "its code loads but a style sheet had failed",
+        settle: (load: Settle) => load.resolve({ Greeting }),
+        stylesheetFailed: true,
+      },
+    ])(
+      "loads the document anew with the same pages when, on 重试, $case while the server answers",
+      async ({ settle, stylesheetFailed }) => {
+        const { loads, top } = await failedPage();
+        vi.mocked(originAnswers).mockResolvedValue(true);
+        vi.mocked(hasFailedStylesheet).mockReturnValue(stylesheetFailed);
+        fireEvent.click(top.getByRole("button", { name: "重试" }));
+        await act(async () => settle(loads[1]));
+        expect(reloadKeepingPages).toHaveBeenCalledWith(["/", "/page"]);
+        expect(top.queryByRole("alert")).toBeNull();
+        expect(top.queryByText("hello 禾")).toBeNull();
+      },
+    );
+
+    it("shows the page on its first showing even while a style sheet had failed", async () => {
+      vi.mocked(hasFailedStylesheet).mockReturnValue(true);
+      const { load, loads } = deferredModule();
+      const Page = lazyPage(load, "Greeting");
+      const { router } = showPage(Page);
+      act(() => router.pushNamed("page"));
+      await act(async () => loads[0].resolve({ Greeting }));
+      expect(screen.getByText("hello 禾")).toBeInTheDocument();
     });
 
     it.each([
@@ -139,6 +190,26 @@ describe("lazyPage", () => {
         goBack(router);
       });
       expect(router.pages.map((page) => page.name)).toEqual(["start"]);
+    });
+  });
+
+  describe("a part of a page (a sheet's content)", () => {
+    it("shows its placeholder while loading; a failed load offers 重试 but no 返回", async () => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const { load, loads } = deferredModule();
+      const Part = lazyPart(load, "Greeting", <p>loading</p>);
+      const { router } = showPage(Part);
+      act(() => router.pushNamed("page"));
+      expect(screen.getByText("loading")).toBeInTheDocument();
+
+      await act(async () => loads[0].reject(new TypeError("Failed to fetch dynamically imported module")));
+      const top = within(document.querySelector("[data-top=true]") as HTMLElement);
+      expect(top.getByRole("alert")).toHaveTextContent(PAGE_LOAD_FAILED_TEXT);
+      expect(top.queryByRole("button", { name: "返回" })).toBeNull();
+      fireEvent.click(top.getByRole("button", { name: "重试" }));
+      await act(async () => loads[1].resolve({ Greeting }));
+      expect(top.getByText("hello 禾")).toBeInTheDocument();
+      vi.restoreAllMocks();
     });
   });
 });

@@ -1,6 +1,18 @@
-import { type ComponentType, useEffect, useState } from "react";
+import {
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import { hasFailedStylesheet, originAnswers, reloadKeepingPages, shownLocation } from "./code_reload";
+import { LazyModule, type Props } from "./lazy_module";
+import { RouterContext } from "./nav_context";
 import { PageErrorBoundary } from "./page_error_boundary";
-import { PageLoadError } from "./page_load_failure";
+import { PageLoadFailure } from "./page_load_failure";
+import type { VLRouter } from "./vl_router";
 
 /** A page widget whose module is loaded the first time the page is shown (or preloaded). */
 export type LazyPage<P> = ComponentType<P> & {
@@ -8,93 +20,118 @@ export type LazyPage<P> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
-type Props = Record<string, unknown>;
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
-/** One page module: loaded once, kept; after a failure the next showing or preload loads again. */
-class PageModule {
-  loaded: ComponentType<Props> | undefined;
-  private loading: Promise<ComponentType<Props>> | undefined;
-  private failed = false;
-
-  constructor(
-    private readonly load: () => Promise<Record<string, unknown>>,
-    readonly exportName: string,
-  ) {}
-
-  start(): Promise<ComponentType<Props>> {
-    this.loading ??= this.load()
-      .then((module) => {
-        const page = module[this.exportName];
-        if (typeof page !== "function" && (typeof page !== "object" || page === null)) {
-          throw new Error(`The page module exports no ${this.exportName}`);
-        }
-        this.loaded = page as ComponentType<Props>;
-        return this.loaded;
-      })
-      .catch((error: unknown) => {
-        this.failed = true;
-        throw new PageLoadError(this.exportName, { cause: error });
-      });
-    return this.loading;
-  }
-
-  forgetFailure(): void {
-    if (!this.failed) return;
-    this.failed = false;
-    this.loading = undefined;
-  }
-}
-
-type Outcome = { page: ComponentType<Props> | undefined; failure?: { error: unknown } };
+type Outcome = { widget: ComponentType<Props> | undefined; failed?: boolean };
 
 /**
- * The page, or a blank of the page's background while its module loads. A failed load is thrown
- * from the render, into the page error boundary; a retry there or a later showing loads again.
+ * After a member's retry failed too: a new document, keeping the page stack, once the server answers
+ * again (the browser may keep a failed file as failed); nothing while it does not answer.
  */
-function LazyPageView({ module, pageProps }: { module: PageModule; pageProps: Props }) {
-  const [outcome, setOutcome] = useState<Outcome>(() => ({ page: module.loaded }));
-  const shown = outcome.page;
-  useEffect(() => {
-    if (shown) return undefined;
-    let live = true;
-    module.forgetFailure();
-    module.start().then(
-      (page) => live && setOutcome({ page }),
-      (error: unknown) => live && setOutcome({ page: undefined, failure: { error } }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [module, shown]);
-  if (outcome.failure) throw outcome.failure.error;
-  if (!shown) return <div data-page-loading="" style={{ flex: 1 }} />;
-  const Page = shown;
-  return <Page {...pageProps} />;
+async function reloadIfServerAnswers(router: VLRouter | undefined): Promise<boolean> {
+  if (!router || !(await originAnswers())) return false;
+  reloadKeepingPages(router.pages.map(shownLocation));
+  return true;
 }
+
+interface LazyViewOptions {
+  /** Shown while the module loads. */
+  placeholder: ReactNode;
+  /** The failure offers 返回 where the page can be popped (not inside a sheet). */
+  offerBack: boolean;
+}
+
+/**
+ * The widget, or the placeholder while its module loads. A failed load says so in the widget's
+ * place, leaving the frame around it working; a later showing loads again, and 重试 too, where the
+ * browser will not fetch the failed files again by loading the document anew with the same pages.
+ */
+function LazyView({
+  module,
+  widgetProps,
+  options,
+}: {
+  module: LazyModule;
+  widgetProps: Props;
+  options: LazyViewOptions;
+}) {
+  const router = useContext(RouterContext);
+  const [outcome, setOutcome] = useState<Outcome>(() => ({ widget: module.loaded }));
+  const live = useRef(true);
+
+  const load = useCallback(
+    async (retried: boolean) => {
+      try {
+        const widget = await module.restart();
+        if (!retried || !hasFailedStylesheet()) {
+          if (live.current) setOutcome({ widget });
+          return;
+        }
+      } catch {
+        // Told below.
+      }
+      if (retried && (await reloadIfServerAnswers(router))) return;
+      if (live.current) setOutcome({ widget: undefined, failed: true });
+    },
+    [module, router],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    if (!module.loaded) void load(false);
+    return () => {
+      live.current = false;
+    };
+  }, [module, load]);
+
+  if (outcome.failed) {
+    const retry = () => {
+      setOutcome({ widget: undefined });
+      void load(true);
+    };
+    return <PageLoadFailure onRetry={retry} offerBack={options.offerBack} />;
+  }
+  const Widget = outcome.widget;
+  return Widget ? <Widget {...widgetProps} /> : options.placeholder;
+}
+
+function lazyView<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+  options: LazyViewOptions,
+): LazyPage<PropsOf<M[K]>> {
+  const module = new LazyModule(load as () => Promise<Record<string, unknown>>, exportName);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per widget, at module level
+  const View = (props: Props) => (
+    <PageErrorBoundary>
+      <LazyView module={module} widgetProps={props} options={options} />
+    </PageErrorBoundary>
+  );
+  View.displayName = `Lazy(${exportName})`;
+  const preload = async () => {
+    await module.restart();
+  };
+  return Object.assign(View, { preload }) as unknown as LazyPage<PropsOf<M[K]>>;
+}
+
+const PAGE_LOADING = <div data-page-loading="" style={{ flex: 1 }} />;
 
 /**
  * The page widget that the module imported by `load` exports as `exportName`, loaded on its first
- * showing. A failed load fails the page's render into an error boundary of its own, so that a tab
- * page that cannot load leaves the tab bar around it working.
+ * showing. A failed load is told in the page's own place, so that a tab page that cannot load
+ * leaves the tab bar around it working.
  */
-export function lazyPage<M, K extends keyof M & string>(
+export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, exportName: K) {
+  return lazyView(load, exportName, { placeholder: PAGE_LOADING, offerBack: true });
+}
+
+/** A part of a page (a sheet's content) loaded on its first showing, as `lazyPage` loads a page. */
+export function lazyPart<M, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
-): LazyPage<PropsOf<M[K]>> {
-  const module = new PageModule(load as () => Promise<Record<string, unknown>>, exportName);
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
-  const Page = (props: Props) => (
-    <PageErrorBoundary>
-      <LazyPageView module={module} pageProps={props} />
-    </PageErrorBoundary>
-  );
-  Page.displayName = `Lazy(${exportName})`;
-  const preload = async () => {
-    module.forgetFailure();
-    await module.start();
-  };
-  return Object.assign(Page, { preload }) as unknown as LazyPage<PropsOf<M[K]>>;
+  placeholder: ReactNode,
+) {
+  return lazyView(load, exportName, { placeholder, offerBack: false });
 }
 
 const isLazy = (page: unknown): page is LazyPage<unknown> =>

@@ -17,9 +17,9 @@ export class PageLoadError extends Error {
 
 /**
  * What a page shows when its code could not be loaded: the sentence, a button that loads it again
- * and, on a page that can be popped, one back.
+ * and, on a page that can be popped (when `offerBack`), one back.
  */
-export function PageLoadFailure({ onRetry }: { onRetry: () => void }) {
+export function PageLoadFailure({ onRetry, offerBack = true }: { onRetry: () => void; offerBack?: boolean }) {
   const theme = useVelaTheme();
   const router = useContext(RouterContext);
   const button = {
@@ -51,7 +51,7 @@ export function PageLoadFailure({ onRetry }: { onRetry: () => void }) {
       <button type="button" onClick={onRetry} style={button}>
         重试
       </button>
-      {router?.canPop() && (
+      {offerBack && router?.canPop() && (
         <button type="button" onClick={() => router.pop()} style={button}>
           返回
         </button>

@@ -89,6 +89,20 @@ describe("page stack", () => {
     expect(screen.getByText("count 0")).toBeInTheDocument();
   });
 
+  it("starts with a whole stack when given one, the first location at the bottom", () => {
+    const router = new VLRouter<OpenQueries<FixtureRoute>>({
+      routes: fixtureRoutes(),
+      errorBuilder: () => null,
+      initialLocation: "/",
+      initialLocations: ["/", "/second?tab=2"],
+    });
+    expect(router.pages.map((page) => [page.name, page.queryParameters])).toEqual([
+      ["first", {}],
+      ["second", { tab: "2" }],
+    ]);
+    expect(router.location).toBe("/second?tab=2");
+  });
+
   it("a page that fails to render leaves the stack below it working", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const routes: VLRoute<FixtureRoute | "broken">[] = [

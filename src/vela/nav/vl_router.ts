@@ -34,6 +34,8 @@ export interface VLRouterOptions<Q extends RouteQueries> {
   /** Page for a location that matches no route. */
   errorBuilder: VLRoute["builder"];
   initialLocation?: string;
+  /** The whole stack to start with, bottom first (a stack kept across a reload); wins over `initialLocation`. */
+  initialLocations?: readonly string[];
   refreshListenable?: AppStateNotifier;
   debugLogDiagnostics?: boolean;
 }
@@ -60,7 +62,10 @@ export class VLRouter<Q extends RouteQueries = RouteQueries> {
     this.routes = options.routes;
     this.errorBuilder = options.errorBuilder;
     this.debugLogDiagnostics = options.debugLogDiagnostics ?? false;
-    this.stack = [this.stateForLocation(options.initialLocation ?? "/", undefined)];
+    const locations = options.initialLocations?.length
+      ? options.initialLocations
+      : [options.initialLocation ?? "/"];
+    this.stack = locations.map((location) => this.stateForLocation(location, undefined));
     this.stopRefreshSignal =
       options.refreshListenable?.addListener(() => this.refresh()) ?? (() => undefined);
   }
