@@ -3,10 +3,17 @@
 // loads before the splash has painted, so the first paint comes as early as the bare page's.
 import { addPolicyToDocument, contentSecurityPolicy } from "./content_policy/content_policy";
 import { splashPainted } from "./my_app/splash_clock";
+import { showStartFailure } from "./start_failure/start_failure";
 
 /** How long to wait for a paint that the platform may never report. */
 const PAINT_WAIT_CAP_MS = 500;
 
 await splashPainted(PAINT_WAIT_CAP_MS);
 addPolicyToDocument(contentSecurityPolicy(import.meta.env.VITE_SUPABASE_URL));
-await import("./main");
+try {
+  const { startApp } = await import("./main");
+  await startApp();
+} catch {
+  const root = document.getElementById("root");
+  if (root) showStartFailure(root);
+}

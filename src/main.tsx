@@ -5,6 +5,7 @@ import { refreshSessionIfDue, startSessionRefresh } from "./backend/session/sess
 import { SupaVela } from "./backend/supabase/supabase";
 import { MyApp } from "./my_app/my_app";
 import { preloadStartPages } from "./routes/page_widgets";
+import { takeKeptPages } from "./vela/nav/code_reload";
 import { VelaTheme } from "./vela/theme";
 import "./vela/theme/fonts";
 import "antd-mobile/es/global";
@@ -35,7 +36,11 @@ function showStartUpError(root: Root, error: unknown): void {
   );
 }
 
-async function main(): Promise<void> {
+/**
+ * Starts the app in the page's root element. A failure past the backend settings (the code of a
+ * platform store that could not be loaded, say) rejects, for the start-up script to tell.
+ */
+export async function startApp(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) return;
   const root = createRoot(container);
@@ -53,14 +58,18 @@ async function main(): Promise<void> {
     // Without the preferences store the app follows the phone's brightness.
   }
   const appState = VLAppState.instance();
-  await appState.initializePersistedState();
+  try {
+    await appState.initializePersistedState();
+  } catch (error) {
+    root.unmount();
+    throw error;
+  }
   void refreshSessionIfDue();
   startSessionRefresh();
 
   const { pathname, search } = window.location;
-  root.render(<MyApp initialLocation={`${pathname}${search}`} />);
+  const opened = `${pathname}${search}`;
+  root.render(<MyApp initialLocations={takeKeptPages(opened) ?? [opened]} />);
   // Loaded while the splash shows; a page whose load fails here loads again when it is shown.
   preloadStartPages().catch(() => undefined);
 }
-
-void main();
