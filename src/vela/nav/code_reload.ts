@@ -16,7 +16,7 @@ export async function originAnswers(base: string = document.baseURI): Promise<bo
   }
 }
 
-/** Whether a style sheet of the document failed to load (the browser will not ask for it again). */
+/** Whether a style sheet of the document failed to load (the page loader does not ask for it again). */
 export function hasFailedStylesheet(doc: Document = document): boolean {
   return [...doc.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]")].some((link) => !link.sheet);
 }

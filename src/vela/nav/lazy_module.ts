@@ -14,7 +14,7 @@ export class LazyModule {
     readonly exportName: string,
   ) {}
 
-  start(): Promise<ComponentType<Props>> {
+  private start(): Promise<ComponentType<Props>> {
     this.loading ??= this.load()
       .then((module) => {
         const widget = module[this.exportName];
