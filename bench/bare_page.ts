@@ -9,7 +9,7 @@ const html = `<!doctype html>
 <html lang="zh-Hans">
   <head>
     <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover, user-scalable=no" />
+    <meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover" />
     <title>bare</title>
     <script type="module" src="/bare.js"></script>
   </head>

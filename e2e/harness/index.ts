@@ -1,5 +1,6 @@
 export * from "../../test/clinic_time";
 export { buildAndServeApp } from "./app_server";
+export { AXE_TAGS, type AxeViolation, axeViolations } from "./axe";
 export {
   collectPageErrors,
   findChromium,

@@ -1,8 +1,8 @@
 import "./add_self_assessment_page.css";
-import { DatePicker } from "antd-mobile";
 import { type CSSProperties, memo, useState } from "react";
 import { DateRangeIcon } from "../app_kit/icons";
 import { LabeledTextField } from "../app_kit/labeled_text_field";
+import { ModalDatePicker } from "../vela/modal";
 import type { TextController } from "../vela/model";
 import { SHARED_COLORS, textStyleOverride, useVelaTheme } from "../vela/theme";
 import { applyInputMaskEdit } from "../vela/util";
@@ -105,7 +105,7 @@ export const DateQuestionRow = memo(function DateQuestionRow({
         </span>
         <DateRangeIcon size={24} color={SHARED_COLORS.primaryText} />
       </button>
-      <DatePicker
+      <ModalDatePicker
         key={picker.key}
         visible={picker.visible}
         title={label}

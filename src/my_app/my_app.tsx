@@ -15,6 +15,7 @@ import { APP_LOCALE, VLLocalizations, VLLocalizationsContext } from "../vela/loc
 import { MessageBarHost } from "../vela/message_bar";
 import { AppStateNotifier, RouterView, syncWithBrowserHistory, syncWithPhoneBackButton } from "../vela/nav";
 import {
+  applyToolkitColors,
   type Brightness,
   BrightnessContext,
   brightnessOf,
@@ -52,6 +53,7 @@ function applyBaseTheme(brightness: Brightness): void {
   const root = document.documentElement;
   root.setAttribute("data-prefers-color-scheme", brightness);
   root.style.colorScheme = brightness;
+  applyToolkitColors(root, brightness);
 }
 
 export interface MyAppProps {

@@ -1,6 +1,7 @@
 import { Popup } from "antd-mobile";
 import { OTPUpdatePasswordWidget } from "../components/o_t_p_update_password/o_t_p_update_password_widget";
 import { useKeyboardInset } from "../vela/keyboard/keyboard_inset";
+import { useModalOverlay } from "../vela/modal";
 import { useVelaTheme } from "../vela/theme";
 
 /**
@@ -18,9 +19,11 @@ export function NewPasswordSheet({
 }) {
   const theme = useVelaTheme();
   const keyboardInset = useKeyboardInset();
+  const { getContainer } = useModalOverlay(visible);
   return (
     <Popup
       visible={visible}
+      getContainer={getContainer}
       onMaskClick={onClose}
       afterClose={afterClose}
       destroyOnClose

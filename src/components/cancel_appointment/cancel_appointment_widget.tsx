@@ -1,4 +1,3 @@
-import { Dialog } from "antd-mobile";
 import { useCallback, useRef, useState } from "react";
 import { ChevronLeftIcon } from "../../app_kit/icons";
 import { LabeledTextField } from "../../app_kit/labeled_text_field";
@@ -8,6 +7,7 @@ import { tellingFailures } from "../../backend/api_requests/refusal_text";
 import { useCloseSheet } from "../../vela/bottom_sheet";
 import { useKeyboardInset } from "../../vela/keyboard/keyboard_inset";
 import { useKeyboardVisible } from "../../vela/keyboard/keyboard_visibility";
+import { ModalDialog } from "../../vela/modal";
 import { createModel, useRebuild } from "../../vela/model";
 import { useCloseOnBack } from "../../vela/nav";
 import { useVelaTheme } from "../../vela/theme";
@@ -45,7 +45,7 @@ function useReasonDialog() {
   }, []);
   useCloseOnBack(open, close);
   const dialog = (
-    <Dialog
+    <ModalDialog
       visible={open}
       title="请选择取消预约原因"
       content="非常抱歉您需要取消预约。请选择取消预约的原因以便以后我们更好的跟您提供服务。"
@@ -105,7 +105,7 @@ export function CancelAppointmentWidget({ appointmentId, scheduleId }: CancelApp
         <div style={{ display: "flex", justifyContent: "center", padding: "10px 0 4px" }}>
           <div style={{ width: 60, height: 4, borderRadius: 2, background: theme.accent3 }} />
         </div>
-        <header style={{ display: "flex", alignItems: "center", gap: 4, padding: "0 8px" }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 4, padding: "0 8px" }}>
           <VelaIconButton
             label="返回"
             boxSize={44}
@@ -114,7 +114,7 @@ export function CancelAppointmentWidget({ appointmentId, scheduleId }: CancelApp
             onPressed={closeSheet}
           />
           <h2 style={{ ...white(20, 600), margin: 0 }}>取消预约</h2>
-        </header>
+        </div>
         <hr style={{ border: "none", borderTop: `1px solid ${theme.accent3}`, margin: "8px 0 0" }} />
         {/* The reason panel's colour runs on to the confirm button: one surface below the divider. */}
         <div style={{ flexGrow: 1, background: theme.accent1 }}>

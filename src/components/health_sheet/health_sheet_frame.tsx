@@ -58,7 +58,7 @@ export function HealthSheetFrame({
           }}
         />
       )}
-      <header
+      <div
         style={{
           display: "flex",
           alignItems: "center",
@@ -74,7 +74,7 @@ export function HealthSheetFrame({
           onPressed={async () => closeSheet()}
         />
         <h2 style={{ ...white(theme.titleMedium), margin: 0 }}>{title}</h2>
-      </header>
+      </div>
       {children}
     </div>
   );

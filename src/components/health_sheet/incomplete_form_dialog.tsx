@@ -1,5 +1,5 @@
-import { Dialog } from "antd-mobile";
 import { type ReactNode, useCallback, useState } from "react";
+import { ModalDialog } from "../../vela/modal";
 import { useCloseOnBack } from "../../vela/nav/back_overlays";
 
 export const INCOMPLETE_TITLE = "信息不完整！";
@@ -18,7 +18,7 @@ export function SheetNoticeDialog({
 }) {
   useCloseOnBack(visible, onClose);
   return (
-    <Dialog
+    <ModalDialog
       visible={visible}
       title={title}
       content={text}

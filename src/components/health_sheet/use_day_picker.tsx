@@ -1,5 +1,5 @@
-import { DatePicker } from "antd-mobile";
 import { type ReactNode, useCallback, useState } from "react";
+import { ModalDatePicker } from "../../vela/modal";
 import { dayOf } from "../member_details_form/member_details_form";
 import { SheetDateRow } from "./health_sheet_controls";
 
@@ -9,10 +9,12 @@ interface DayRequest {
   /** Grows with each opening, so the picker always starts afresh on today. */
   key: number;
   visible: boolean;
+  /** The title of the row that asks: the picker's name. */
+  title: string;
   onPicked: (day: Date) => void;
 }
 
-const CLOSED: DayRequest = { key: 0, visible: false, onPicked: () => undefined };
+const CLOSED: DayRequest = { key: 0, visible: false, title: "", onPicked: () => undefined };
 
 /**
  * One calendar dialog for all date rows of a sheet: it opens on today with the days from 1900-01-01
@@ -30,8 +32,8 @@ export function useDayPicker({ rebuild, lastDay }: { rebuild: () => void; lastDa
   picker: ReactNode;
 } {
   const [request, setRequest] = useState<DayRequest>(CLOSED);
-  const pick = useCallback((onPicked: (day: Date) => void) => {
-    setRequest(({ key }) => ({ key: key + 1, visible: true, onPicked }));
+  const pick = useCallback((title: string, onPicked: (day: Date) => void) => {
+    setRequest(({ key }) => ({ key: key + 1, visible: true, title, onPicked }));
   }, []);
   const dayRow = <K extends string>(
     title: string,
@@ -44,7 +46,7 @@ export function useDayPicker({ rebuild, lastDay }: { rebuild: () => void; lastDa
       testId={testId}
       day={record[field]}
       onTap={() =>
-        pick((day) => {
+        pick(title, (day) => {
           record[field] = day;
           rebuild();
         })
@@ -52,8 +54,9 @@ export function useDayPicker({ rebuild, lastDay }: { rebuild: () => void; lastDa
     />
   );
   const picker = (
-    <DatePicker
+    <ModalDatePicker
       key={request.key}
+      label={request.title}
       visible={request.visible}
       precision="day"
       mouseWheel

@@ -1,4 +1,3 @@
-import { DatePicker } from "antd-mobile";
 import { useState } from "react";
 import { RingedPhoto } from "../../app_kit/circle_photo";
 import { DateRangeIcon } from "../../app_kit/icons";
@@ -6,6 +5,7 @@ import { LabeledTextField } from "../../app_kit/labeled_text_field";
 import { defaultAvatarUrl } from "../../app_kit/member_photo";
 import { useAppState } from "../../app_state";
 import { useVLLocalizations } from "../../vela/localization";
+import { ModalDatePicker } from "../../vela/modal";
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { applyInputMask, dateTimeFormat } from "../../vela/util";
 import { VelaChoiceChips } from "../../vela/widgets/choice_chips/choice_chips";
@@ -128,7 +128,7 @@ export function MemberDetailsForm({
         </span>
         <DateRangeIcon size={24} color={theme.secondaryText} />
       </button>
-      <DatePicker
+      <ModalDatePicker
         key={picker.key}
         visible={picker.visible}
         title="出生日期"

@@ -75,11 +75,14 @@ export function OTPUpdatePasswordWidget({ onClose }: { onClose: () => void }) {
 
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 14, padding: "20px 25px" }}>
-      <div
-        style={textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", fontSize: 18, fontWeight: 600 })}
+      <h2
+        style={{
+          ...textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", fontSize: 18, fontWeight: 600 }),
+          margin: 0,
+        }}
       >
         请更改您的密码 以便下次登陆。
-      </div>
+      </h2>
       <AccountTextField
         {...fieldProps}
         controller={model.passwordController}

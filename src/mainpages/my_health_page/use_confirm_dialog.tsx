@@ -1,5 +1,5 @@
-import { Dialog } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { ModalDialog } from "../../vela/modal";
 import { useCloseOnBack } from "../../vela/nav";
 
 interface Question {
@@ -44,7 +44,7 @@ export function useConfirmDialog(): {
   );
 
   const dialog = (
-    <Dialog
+    <ModalDialog
       visible={question !== null}
       title={question?.title}
       content={question?.content}

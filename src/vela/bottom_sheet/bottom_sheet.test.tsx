@@ -17,21 +17,24 @@ function Opener({ onClosed, onTapInside }: { onClosed: () => void; onTapInside?:
   const { show, sheet } = useBottomSheet();
   return (
     <>
-      <button
-        type="button"
-        onClick={async () => {
-          await show(
-            <div>
-              <span>sheet body</span>
-              <PickButton />
-            </div>,
-            { onTapInside },
-          );
-          onClosed();
-        }}
-      >
-        open
-      </button>
+      <main>
+        <button
+          type="button"
+          onClick={async () => {
+            await show(
+              <div>
+                <h2>sheet title</h2>
+                <span>sheet body</span>
+                <PickButton />
+              </div>,
+              { onTapInside },
+            );
+            onClosed();
+          }}
+        >
+          open
+        </button>
+      </main>
       {sheet}
     </>
   );
@@ -40,6 +43,7 @@ function Opener({ onClosed, onTapInside }: { onClosed: () => void; onTapInside?:
 async function openSheet(onTapInside?: () => void) {
   const onClosed = vi.fn();
   render(<Opener onClosed={onClosed} onTapInside={onTapInside} />);
+  screen.getByText("open").focus();
   fireEvent.click(screen.getByText("open"));
   await drawnOverlay(await screen.findByText("sheet body"));
   return onClosed;
@@ -64,5 +68,19 @@ describe("bottom sheet", () => {
     expect(onTapInside).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText("pick"));
     expect(onTapInside).toHaveBeenCalledTimes(1);
+  });
+
+  it("is a modal dialog named by its title that has the focus while the page behind is inert", async () => {
+    await openSheet();
+    const dialog = screen.getByRole("dialog", { name: "sheet title" });
+    expect(dialog).toHaveAttribute("aria-modal", "true");
+    expect(dialog).toContainElement(screen.getByText("sheet body"));
+    await waitFor(() => expect(document.activeElement).toBe(dialog));
+    expect(screen.getByRole("main", { hidden: true }).closest("[inert]")).not.toBeNull();
+
+    fireEvent.click(screen.getByText("pick"));
+    await waitFor(() => expect(screen.queryByText("sheet body")).toBeNull());
+    expect(document.querySelector("[inert]")).toBeNull();
+    expect(document.activeElement).toBe(screen.getByText("open"));
   });
 });

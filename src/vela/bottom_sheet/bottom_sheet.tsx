@@ -1,6 +1,7 @@
 import { Popup } from "antd-mobile";
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from "react";
 import { useKeyboardInset } from "../keyboard/keyboard_inset";
+import { useModalOverlay } from "../modal";
 import { useCloseOnBack } from "../nav/back_overlays";
 
 export interface BottomSheetOptions {
@@ -10,6 +11,8 @@ export interface BottomSheetOptions {
   closeOnMaskTap?: boolean;
   /** Runs on a tap inside the sheet that no control handled (e.g. to move the focus away). */
   onTapInside?: () => void;
+  /** The sheet's name for assistive technology when it shows no heading. */
+  label?: string;
 }
 
 interface OpenSheet {
@@ -35,7 +38,8 @@ function noop() {}
  * A modal bottom sheet owned by the calling page or component. `show` opens it with the given
  * content and resolves when it has closed, however it closed (a pick, the mask, back); `sheet` must
  * be rendered by the caller, so the content keeps the caller's app state, theme and router. The
- * sheet is lifted by the soft keyboard's height and cannot be dragged.
+ * sheet is lifted by the soft keyboard's height and cannot be dragged. It is a modal dialog named
+ * by its first heading (`useModalOverlay`).
  */
 export function useBottomSheet(): {
   show: (content: ReactNode, options?: BottomSheetOptions) => Promise<void>;
@@ -83,10 +87,12 @@ function SheetFrame({
 }) {
   const keyboardInset = useKeyboardInset();
   useCloseOnBack(visible, close);
-  const { background = "transparent", closeOnMaskTap = true, onTapInside } = open.options;
+  const { background = "transparent", closeOnMaskTap = true, onTapInside, label } = open.options;
+  const { getContainer } = useModalOverlay(visible, label);
   return (
     <Popup
       visible={visible}
+      getContainer={getContainer}
       onMaskClick={closeOnMaskTap ? close : undefined}
       afterClose={afterClose}
       destroyOnClose

@@ -28,6 +28,7 @@ export {
   THEME_MODE_KEY,
   type ThemeMode,
 } from "./theme_mode";
+export { applyToolkitColors, TOOLKIT_COLORS } from "./toolkit_colors";
 export {
   fontFamilyStack,
   primaryFontFamily,

@@ -1,6 +1,7 @@
 import { Popup } from "antd-mobile";
 import { type CSSProperties, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { useModalOverlay } from "../modal";
 import { useCloseOnBack } from "../nav/back_overlays";
 import { MediaSource } from "./media_picker";
 
@@ -33,6 +34,7 @@ function SourceSheet({ onChosen }: { onChosen: (source: MediaSource | null) => v
     setVisible(false);
   };
   useCloseOnBack(visible, () => close(null));
+  const { getContainer } = useModalOverlay(visible, "Choose Source");
   const sourceTile = (label: string, source: MediaSource) => (
     <button
       type="button"
@@ -45,6 +47,7 @@ function SourceSheet({ onChosen }: { onChosen: (source: MediaSource | null) => v
   return (
     <Popup
       visible={visible}
+      getContainer={getContainer}
       onMaskClick={() => close(null)}
       afterClose={() => onChosen(chosen)}
       bodyStyle={{ background: SHEET_COLOR, borderTopLeftRadius: 8, borderTopRightRadius: 8 }}
