@@ -41,7 +41,7 @@ function labelLook(
   resting: boolean,
   textSize: number,
 ) {
-  const own: CSSProperties = { fontSize: 12, opacity: 0.85, ...labelStyle };
+  const own: CSSProperties = { fontSize: 12, ...labelStyle };
   if (!floating) return own;
   const place: CSSProperties = {
     ...own,

@@ -66,6 +66,11 @@ export function FullHeightPageFrame({ children, style }: { children: ReactNode; 
   );
 }
 
+/** A page's one `main`: its content below the header, a column filling the rest of the page. */
+export function PageMain({ children }: { children: ReactNode }) {
+  return <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{children}</main>;
+}
+
 /** The white back arrow that pops the page. */
 export function BackArrowButton() {
   const nav = useNav();

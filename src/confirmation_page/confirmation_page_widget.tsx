@@ -12,7 +12,7 @@ import { ageCalculation } from "../vela/custom_functions";
 import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
 import { createModel, useRebuild } from "../vela/model";
 import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
-import { SHARED_COLORS, textStyleOverride, useVelaTheme } from "../vela/theme";
+import { SHARED_COLORS, textColorOn, textStyleOverride, useVelaTheme } from "../vela/theme";
 import { getJsonField, jsonText, realText } from "../vela/util";
 import { VelaIconButton } from "../vela/widgets/vela_icon_button/vela_icon_button";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
@@ -73,6 +73,7 @@ export function ConfirmationPageWidget(props: ConfirmationPageProps) {
   const memberData = appState.MemberData;
   const memberText = (path: string) => jsonText(getJsonField(memberData, path));
   const reason = selectedMemberCondition(appState);
+  const reasonBoxColor = reason ? theme.secondaryBackground : NO_REASON_COLOR;
   const white = (base = theme.bodyMedium, extra: { fontSize?: number; fontWeight?: number } = {}) =>
     textStyleOverride(base, { fontFamily: "Poppins", color: theme.primaryText, ...extra });
   const heading = white(theme.titleMedium, { fontWeight: 700 });
@@ -175,12 +176,13 @@ export function ConfirmationPageWidget(props: ConfirmationPageProps) {
               alignItems: "center",
               justifyContent: "center",
               gap: 8,
-              background: reason ? theme.secondaryBackground : NO_REASON_COLOR,
+              background: reasonBoxColor,
               ...white(theme.titleSmall),
+              color: textColorOn(reasonBoxColor),
               cursor: "pointer",
             }}
           >
-            <PersonIcon size={20} color={theme.primaryText} />
+            <PersonIcon size={20} color={textColorOn(reasonBoxColor)} />
             {reason ? jsonText(getJsonField(reason, "$.medical_condition_desc")) : "点击选择就诊原因"}
           </button>,
         )}

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { ArrowBackIcon, HeartFilledIcon, HeartOutlinedIcon } from "../app_kit/icons";
 import { clinicLogoUrl } from "../app_kit/member_photo";
-import { FullHeightPageFrame } from "../app_kit/page_frames";
+import { FullHeightPageFrame, PageMain } from "../app_kit/page_frames";
 import { useAppState } from "../app_state";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../vela/animations";
 import { useVLLocalizations } from "../vela/localization";
@@ -51,128 +51,130 @@ export function EmployeeintroWidget(props: EmployeeintroProps) {
 
   return (
     <FullHeightPageFrame style={{ overflow: "hidden" }}>
-      <header style={{ position: "relative", height: "45vh", flexShrink: 0, overflow: "hidden" }}>
-        <img
-          src={photo}
-          alt={name}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-        />
-        <div style={{ position: "absolute", top: "calc(env(safe-area-inset-top) + 12px)", left: 12 }}>
-          <VelaIconButton
-            label="返回"
-            boxSize={40}
-            borderRadius={8}
-            fillColor="rgba(35, 53, 95, 0.55)"
-            icon={<ArrowBackIcon size={25} color={theme.primaryText} />}
-            onPressed={async () => nav.pop()}
+      <PageMain>
+        <div style={{ position: "relative", height: "45vh", flexShrink: 0, overflow: "hidden" }}>
+          <img
+            src={photo}
+            alt={name}
+            style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
           />
-        </div>
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: 100,
-            boxSizing: "border-box",
-            padding: "0 24px 0 32px",
-            borderRadius: "50px 50px 0 0",
-            background: theme.primaryBackground,
-            display: "flex",
-            alignItems: "center",
-            gap: 12,
-          }}
-        >
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div
-              data-testid="employeeintro-name"
-              style={{ ...text(28, { fontWeight: 600 }), lineHeight: 1.2 }}
-            >
-              {name}
-            </div>
-            <div data-testid="employeeintro-department" style={{ ...text(14), overflowWrap: "anywhere" }}>
-              {departmentLine}
-            </div>
+          <div style={{ position: "absolute", top: "calc(env(safe-area-inset-top) + 12px)", left: 12 }}>
+            <VelaIconButton
+              label="返回"
+              boxSize={40}
+              borderRadius={8}
+              fillColor="rgba(35, 53, 95, 0.55)"
+              icon={<ArrowBackIcon size={25} color={theme.primaryText} />}
+              onPressed={async () => nav.pop()}
+            />
           </div>
           <div
             style={{
-              width: 50,
-              height: 50,
-              borderRadius: 12,
-              background: theme.secondaryBackground,
+              position: "absolute",
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: 100,
+              boxSizing: "border-box",
+              padding: "0 24px 0 32px",
+              borderRadius: "50px 50px 0 0",
+              background: theme.primaryBackground,
               display: "flex",
               alignItems: "center",
-              justifyContent: "center",
-              flexShrink: 0,
+              gap: 12,
             }}
           >
-            <ToggleIcon
-              label="收藏"
-              value={appState.FavoriteToggle}
-              onPressed={() => {
-                appState.FavoriteToggle = !appState.FavoriteToggle;
-                rebuildAfterHeart();
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div
+                data-testid="employeeintro-name"
+                style={{ ...text(28, { fontWeight: 600 }), lineHeight: 1.2 }}
+              >
+                {name}
+              </div>
+              <div data-testid="employeeintro-department" style={{ ...text(14), overflowWrap: "anywhere" }}>
+                {departmentLine}
+              </div>
+            </div>
+            <div
+              style={{
+                width: 50,
+                height: 50,
+                borderRadius: 12,
+                background: theme.secondaryBackground,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                flexShrink: 0,
               }}
-              trueIcon={<HeartFilledIcon size={28} color={HEART_COLOR} />}
-              falseIcon={<HeartOutlinedIcon size={28} color={HEART_COLOR} />}
-            />
+            >
+              <ToggleIcon
+                label="收藏"
+                value={appState.FavoriteToggle}
+                onPressed={() => {
+                  appState.FavoriteToggle = !appState.FavoriteToggle;
+                  rebuildAfterHeart();
+                }}
+                trueIcon={<HeartFilledIcon size={28} color={HEART_COLOR} />}
+                falseIcon={<HeartOutlinedIcon size={28} color={HEART_COLOR} />}
+              />
+            </div>
           </div>
         </div>
-      </header>
-      {animateOnPageLoad(
-        <>
-          <div role="tablist" style={{ display: "flex", flexShrink: 0 }}>
-            {TABS.map((label, index) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={index === tab}
-                onClick={() => setTab(index)}
-                style={{
-                  ...text(16, { fontWeight: index === tab ? 600 : 400 }),
-                  flex: 1,
-                  padding: "12px 0 10px",
-                  background: "none",
-                  border: "none",
-                  borderBottom: `3px solid ${index === tab ? theme.secondary : "transparent"}`,
-                  cursor: "pointer",
-                }}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
-          <div
-            role="tabpanel"
-            style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "16px 20px 32px" }}
-          >
-            {tab === 0 ? (
-              <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-                <h2 style={{ ...text(20, { fontWeight: 600 }), margin: 0 }}>个人简介</h2>
-                <p style={{ ...text(14, { letterSpacing: 1 }), margin: 0, lineHeight: 1.6 }}>
-                  {props.employeeIntro ?? ""}
-                </p>
-                <h2 style={{ ...text(20, { fontWeight: 600 }), margin: "8px 0 0" }}>专业擅长</h2>
-                <p style={{ ...text(14, { letterSpacing: 1 }), margin: 0, lineHeight: 1.6 }}>
-                  {props.employeeSpecialty ?? ""}
-                </p>
-              </div>
-            ) : (
-              // 70 % of the screen high, so it reaches below the panel: the panel scrolls it into view.
-              <div data-testid="slot-area" style={{ height: "70vh", overflowY: "auto" }}>
-                <SlotList
-                  slots={slots}
-                  locale={locale}
-                  onChoose={(slot) => chooseSlot(nav, props, slot, locale)}
-                />
-              </div>
-            )}
-          </div>
-        </>,
-        animations.containerOnPageLoadAnimation,
-        { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" },
-      )}
+        {animateOnPageLoad(
+          <>
+            <div role="tablist" style={{ display: "flex", flexShrink: 0 }}>
+              {TABS.map((label, index) => (
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  aria-selected={index === tab}
+                  onClick={() => setTab(index)}
+                  style={{
+                    ...text(16, { fontWeight: index === tab ? 600 : 400 }),
+                    flex: 1,
+                    padding: "12px 0 10px",
+                    background: "none",
+                    border: "none",
+                    borderBottom: `3px solid ${index === tab ? theme.secondary : "transparent"}`,
+                    cursor: "pointer",
+                  }}
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+            <div
+              role="tabpanel"
+              style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "16px 20px 32px" }}
+            >
+              {tab === 0 ? (
+                <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+                  <h2 style={{ ...text(20, { fontWeight: 600 }), margin: 0 }}>个人简介</h2>
+                  <p style={{ ...text(14, { letterSpacing: 1 }), margin: 0, lineHeight: 1.6 }}>
+                    {props.employeeIntro ?? ""}
+                  </p>
+                  <h2 style={{ ...text(20, { fontWeight: 600 }), margin: "8px 0 0" }}>专业擅长</h2>
+                  <p style={{ ...text(14, { letterSpacing: 1 }), margin: 0, lineHeight: 1.6 }}>
+                    {props.employeeSpecialty ?? ""}
+                  </p>
+                </div>
+              ) : (
+                // 70 % of the screen high, so it reaches below the panel: the panel scrolls it into view.
+                <div data-testid="slot-area" style={{ height: "70vh", overflowY: "auto" }}>
+                  <SlotList
+                    slots={slots}
+                    locale={locale}
+                    onChoose={(slot) => chooseSlot(nav, props, slot, locale)}
+                  />
+                </div>
+              )}
+            </div>
+          </>,
+          animations.containerOnPageLoadAnimation,
+          { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" },
+        )}
+      </PageMain>
     </FullHeightPageFrame>
   );
 }

@@ -48,10 +48,11 @@ export const TABS: readonly Tab[] = [
 ];
 
 /**
- * Labels and icons of the unselected tabs: grey, lightened in the light scheme so that they read
- * on its paler bar (at least 3 : 1).
+ * Labels and icons of the unselected tabs: light greys that read on the bar of each scheme at
+ * 4.5 : 1. The selected tab is set apart by more than its white: a larger, bold label and a bar
+ * above it.
  */
-const UNSELECTED_COLOR = { light: cssColor(0xffc6c0c0), dark: cssColor(0xff998f8f) } as const;
+const UNSELECTED_COLOR = { light: cssColor(0xffede9e9), dark: cssColor(0xffb3abab) } as const;
 const ICON_SIZE = 40;
 
 export interface NavBarPageProps {
@@ -67,7 +68,7 @@ export interface NavBarPageProps {
  * would lay out the new frame once more before its first paint.
  */
 function useTabBarHeight() {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   useEffect(() => {
     const bar = ref.current;
     if (!bar || typeof ResizeObserver === "undefined") return undefined;
@@ -117,39 +118,40 @@ export function NavBarPage({ startTab, pageOverride }: NavBarPageProps) {
       >
         {showsOverride ? currentPage : selected.page()}
       </div>
-      <div
+      <nav
         ref={tabBarRef}
         className="vl-tab-bar"
-        role="tablist"
-        aria-label="主导航"
         style={{
-          display: "flex",
           background: theme.primaryBackground,
           paddingBottom: "env(safe-area-inset-bottom)",
           flexShrink: 0,
         }}
       >
-        {TABS.map(({ key, label, Icon }) => {
-          const isSelected = key === selectedTab;
-          return (
-            <TabButton
-              key={key}
-              selected={isSelected}
-              onSelect={() => select(key)}
-              style={{
-                padding: "6px 0 8px",
-                color: isSelected ? theme.primaryText : UNSELECTED_COLOR[theme.brightness],
-                fontFamily: "inherit",
-                fontSize: isSelected ? 14 : 12,
-                lineHeight: 1.2,
-              }}
-            >
-              <Icon size={ICON_SIZE} />
-              <span>{label}</span>
-            </TabButton>
-          );
-        })}
-      </div>
+        <div role="tablist" aria-label="主导航" style={{ display: "flex" }}>
+          {TABS.map(({ key, label, Icon }) => {
+            const isSelected = key === selectedTab;
+            return (
+              <TabButton
+                key={key}
+                selected={isSelected}
+                onSelect={() => select(key)}
+                style={{
+                  padding: "3px 0 8px",
+                  borderTop: `3px solid ${isSelected ? theme.primaryText : "transparent"}`,
+                  color: isSelected ? theme.primaryText : UNSELECTED_COLOR[theme.brightness],
+                  fontFamily: "inherit",
+                  fontSize: isSelected ? 14 : 12,
+                  fontWeight: isSelected ? 600 : 400,
+                  lineHeight: 1.2,
+                }}
+              >
+                <Icon size={ICON_SIZE} />
+                <span>{label}</span>
+              </TabButton>
+            );
+          })}
+        </div>
+      </nav>
     </div>
   );
 }

@@ -66,7 +66,9 @@ export function LegalPageFrame({ title, children }: { title: string; children: R
           {title}
         </h1>
       </header>
-      <div
+      <main
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: focusable, so that keys can scroll a text without controls
+        tabIndex={0}
         style={{
           flex: 1,
           overflowY: "auto",
@@ -85,7 +87,7 @@ export function LegalPageFrame({ title, children }: { title: string; children: R
         >
           {children}
         </p>
-      </div>
+      </main>
     </div>
   );
 }

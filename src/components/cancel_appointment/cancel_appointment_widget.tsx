@@ -10,7 +10,7 @@ import { useKeyboardVisible } from "../../vela/keyboard/keyboard_visibility";
 import { ModalDialog } from "../../vela/modal";
 import { createModel, useRebuild } from "../../vela/model";
 import { useCloseOnBack } from "../../vela/nav";
-import { useVelaTheme } from "../../vela/theme";
+import { textColorOn, useVelaTheme } from "../../vela/theme";
 import { FormFieldController, VelaChoiceChips, VelaIconButton, VLButtonWidget } from "../../vela/widgets";
 import { CANCEL_REASONS, confirmCancellation, OTHER_REASON } from "./cancel_appointment";
 import { CancelAppointmentModel } from "./cancel_appointment_model";
@@ -166,7 +166,7 @@ export function CancelAppointmentWidget({ appointmentId, scheduleId }: CancelApp
             width: "100%",
             height: 60,
             color: theme.alternate,
-            textStyle: white(18, 500),
+            textStyle: { ...white(18, 500), color: textColorOn(theme.alternate) },
             padding: 0,
             borderRadius: 0,
             elevation: 0,

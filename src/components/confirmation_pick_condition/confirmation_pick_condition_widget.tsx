@@ -1,5 +1,5 @@
 import { useAppState } from "../../app_state";
-import { useBottomSheet, useCloseSheet } from "../../vela/bottom_sheet";
+import { useBottomSheet, useCloseSheet, useSheetName } from "../../vela/bottom_sheet";
 import { createModel, useBuildCount, useLatestRead } from "../../vela/model";
 import { loadingIndicatorColor, textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { jsonTextAt } from "../../vela/util";
@@ -20,6 +20,7 @@ export function ConfirmationPickConditionWidget() {
   createModel(() => new ConfirmationPickConditionModel());
   const [build, countBuild] = useBuildCount();
   const closeSheet = useCloseSheet();
+  useSheetName("选择病情");
   const addSheet = useBottomSheet();
   const reply = useLatestRead(() => readMemberConditions(appState), `${build}:${appState.getVersion()}`);
   const body = reply?.value.bodyJson;

@@ -157,6 +157,7 @@ export function ConditionBox({
   const theme = useVelaTheme();
   const white = useWhiteText();
   const { show, sheet } = useBottomSheet();
+  const background = chosen ? theme.accent1 : theme.alternate;
   return (
     <>
       <button
@@ -167,9 +168,10 @@ export function ConditionBox({
           onPickerClosed();
         }}
         style={{
-          ...sheetRowStyle(chosen ? theme.accent1 : theme.alternate),
+          ...sheetRowStyle(background),
           justifyContent: "center",
           ...white(theme.titleSmall),
+          color: textColorOn(background),
         }}
       >
         {text}

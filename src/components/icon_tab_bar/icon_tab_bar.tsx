@@ -47,7 +47,7 @@ export function TabButton({
   );
 }
 
-/** A page's row of tabs, icon over label: the selected one white and underlined in the theme's info blue. */
+/** A page's row of tabs, icon over label: the selected one white, bold and underlined in the theme's info blue. */
 export function IconTabBar({
   tabs,
   selected,
@@ -79,6 +79,7 @@ export function IconTabBar({
                 fontFamily: "Poppins",
                 fontSize,
                 color: isSelected ? theme.primaryText : unselectedColor,
+                fontWeight: isSelected ? 600 : 400,
               }),
               padding: "8px 0 6px",
               borderBottom: `2px solid ${isSelected ? INDICATOR_COLOR : "transparent"}`,

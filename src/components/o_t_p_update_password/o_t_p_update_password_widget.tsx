@@ -15,7 +15,8 @@ export const PASSWORDS_DIFFER = "错误：两次输入的新密码不一致。";
 export const PASSWORD_TOO_SHORT = "错误：请确保密码至少为8位。";
 export const PASSWORD_CHANGED = "密码更改成功.";
 export const CODE_TOO_OLD = "验证码验证已超过5分钟。为了您的账户安全，请重新获取验证码后再更改密码。";
-const ERROR_LINE_COLOR = SHARED_COLORS.alternate;
+/** A light tint of the accent orange: the orange itself cannot be read on the sheet's dark blue. */
+const ERROR_LINE_COLOR = "#FFB4A0";
 const PASSWORD_CHANGED_COLOR = SHARED_COLORS.secondary;
 
 /**

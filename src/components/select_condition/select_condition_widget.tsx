@@ -6,7 +6,7 @@ import {
   CommonMedicalConditionsCategoryTable,
 } from "../../backend/supabase/database/tables/common_medical_conditions_category";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../../vela/animations";
-import { useCloseSheet } from "../../vela/bottom_sheet";
+import { useCloseSheet, useSheetName } from "../../vela/bottom_sheet";
 import { useKeyboardVisible } from "../../vela/keyboard/keyboard_visibility";
 import { createModel, type TextController, useBuildCount, useLatestRead } from "../../vela/model";
 import { loadingIndicatorColor, textStyleOverride, useVelaTheme } from "../../vela/theme";
@@ -73,6 +73,7 @@ export function SelectConditionWidget() {
   const theme = useVelaTheme();
   const [build, countBuild] = useBuildCount();
   const closeSheet = useCloseSheet();
+  useSheetName("选择病症");
   const model = createModel(() => new SelectConditionModel());
   const keyboardVisible = useKeyboardVisible();
   const animations = useAnimationMap(() => ({

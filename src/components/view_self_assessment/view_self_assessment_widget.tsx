@@ -1,6 +1,6 @@
 import { ChevronLeftIcon } from "../../app_kit/icons";
 import { useAppState } from "../../app_state";
-import { useCloseSheet } from "../../vela/bottom_sheet";
+import { useCloseSheet, useSheetName } from "../../vela/bottom_sheet";
 import { processJsonToLines } from "../../vela/custom_functions";
 import { createModel, VelaModel } from "../../vela/model";
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
@@ -21,6 +21,7 @@ export function ViewSelfAssessmentWidget({ assessment }: { assessment: Json }) {
   useAppState();
   const theme = useVelaTheme();
   const closeSheet = useCloseSheet();
+  useSheetName("查看自述报告");
   createModel(() => new ViewSelfAssessmentModel());
   return (
     <div

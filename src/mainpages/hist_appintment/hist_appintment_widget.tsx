@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { MemberHeader } from "../../app_kit/member_header";
-import { FullHeightPageFrame } from "../../app_kit/page_frames";
+import { FullHeightPageFrame, PageMain } from "../../app_kit/page_frames";
 import { memberIdOf, useAppState } from "../../app_state";
 import { AppointmentTable } from "../../backend/supabase/database/tables/appointment";
 import { CancelAppointmentWidget } from "../../components/cancel_appointment/cancel_appointment_widget";
@@ -68,32 +68,36 @@ export function HistAppintmentWidget({ tabIndex2 }: HistAppintmentProps) {
   return (
     <FullHeightPageFrame>
       <MemberHeader memberData={memberData} nameTestId="history-member-name" />
-      <HistoryTabBar selected={tab} onSelect={setTab} />
-      <SwipeTabView selected={tab} onSelect={setTab}>
-        {shown === undefined ? (
-          <div style={CENTRED_IN_VIEW}>
-            <FadingGridSpinner size={25} color={loadingIndicatorColor(theme)} periodMs={1200} />
-          </div>
-        ) : shown.value.length === 0 ? (
-          <div style={CENTRED_IN_VIEW}>
-            <EmptyListAppointmentWidget />
-          </div>
-        ) : (
-          <div key={tab} style={{ display: "flex", flexDirection: "column", gap: 10, padding: "10px 0" }}>
-            {shown.value.map((row) => (
-              <AppointmentCard
-                key={row.appointmentId}
-                row={row}
-                height={tab === 0 ? 162 : 161}
-                generation={generation}
-                onCancel={
-                  tab === UPCOMING_TAB ? () => openCancellation(row.appointmentId, row.scheduleId) : undefined
-                }
-              />
-            ))}
-          </div>
-        )}
-      </SwipeTabView>
+      <PageMain>
+        <HistoryTabBar selected={tab} onSelect={setTab} />
+        <SwipeTabView selected={tab} onSelect={setTab}>
+          {shown === undefined ? (
+            <div style={CENTRED_IN_VIEW}>
+              <FadingGridSpinner size={25} color={loadingIndicatorColor(theme)} periodMs={1200} />
+            </div>
+          ) : shown.value.length === 0 ? (
+            <div style={CENTRED_IN_VIEW}>
+              <EmptyListAppointmentWidget />
+            </div>
+          ) : (
+            <div key={tab} style={{ display: "flex", flexDirection: "column", gap: 10, padding: "10px 0" }}>
+              {shown.value.map((row) => (
+                <AppointmentCard
+                  key={row.appointmentId}
+                  row={row}
+                  height={tab === 0 ? 162 : 161}
+                  generation={generation}
+                  onCancel={
+                    tab === UPCOMING_TAB
+                      ? () => openCancellation(row.appointmentId, row.scheduleId)
+                      : undefined
+                  }
+                />
+              ))}
+            </div>
+          )}
+        </SwipeTabView>
+      </PageMain>
       {sheet}
     </FullHeightPageFrame>
   );

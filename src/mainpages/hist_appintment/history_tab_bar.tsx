@@ -7,7 +7,7 @@ const TABS = HISTORY_TABS.map((label, index) => ({
   label,
   Icon: [OpenBookIcon, RingingBellIcon, CancelIcon][index],
 }));
-const UNSELECTED_LABEL_COLOR = "rgba(255, 255, 255, 0.6)";
+const UNSELECTED_LABEL_COLOR = "rgba(255, 255, 255, 0.85)";
 
 export function HistoryTabBar({
   selected,

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { MemberHeader } from "../../app_kit/member_header";
-import { FullHeightPageFrame } from "../../app_kit/page_frames";
+import { FullHeightPageFrame, PageMain } from "../../app_kit/page_frames";
 import { useAppState, type VLAppState } from "../../app_state";
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import { EmptyListHealthPageWidget } from "../../components/empty_list_health_page/empty_list_health_page_widget";
@@ -170,28 +170,30 @@ export function MyHealthPageWidget({ tabIndex }: MyHealthPageProps) {
   return (
     <FullHeightPageFrame>
       <MemberHeader memberData={appState.MemberData} nameTestId="my-health-member-name" />
-      <HealthTabBar selected={tab} onSelect={setTab} />
-      <div role="tabpanel" aria-label={list.label} style={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <div key={tab} style={{ height: "100%", overflowY: "auto" }}>
-          {body}
+      <PageMain>
+        <HealthTabBar selected={tab} onSelect={setTab} />
+        <div role="tabpanel" aria-label={list.label} style={{ position: "relative", flex: 1, minHeight: 0 }}>
+          <div key={tab} style={{ height: "100%", overflowY: "auto" }}>
+            {body}
+          </div>
+          <div style={{ position: "absolute", right: 16, bottom: 16 }}>
+            <VelaIconButton
+              key={tab}
+              label="添加"
+              boxSize={60}
+              borderRadius={30}
+              showLoadingIndicator
+              icon={<CirclePlusIcon size={48} color={theme.tertiary} />}
+              onPressed={() =>
+                openSheet(
+                  ADD_SHEETS[tab](),
+                  list.kind === "assessments" ? theme.primaryBackground : "transparent",
+                )
+              }
+            />
+          </div>
         </div>
-        <div style={{ position: "absolute", right: 16, bottom: 16 }}>
-          <VelaIconButton
-            key={tab}
-            label="添加"
-            boxSize={60}
-            borderRadius={30}
-            showLoadingIndicator
-            icon={<CirclePlusIcon size={48} color={theme.tertiary} />}
-            onPressed={() =>
-              openSheet(
-                ADD_SHEETS[tab](),
-                list.kind === "assessments" ? theme.primaryBackground : "transparent",
-              )
-            }
-          />
-        </div>
-      </div>
+      </PageMain>
       <RecordAddedProvider onAdded={recordAdded}>{sheet}</RecordAddedProvider>
       {dialog}
     </FullHeightPageFrame>

@@ -1,5 +1,14 @@
 import { Popup } from "antd-mobile";
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useKeyboardInset } from "../keyboard/keyboard_inset";
 import { useModalOverlay } from "../modal";
 import { useCloseOnBack } from "../nav/back_overlays";
@@ -11,8 +20,6 @@ export interface BottomSheetOptions {
   closeOnMaskTap?: boolean;
   /** Runs on a tap inside the sheet that no control handled (e.g. to move the focus away). */
   onTapInside?: () => void;
-  /** The sheet's name for assistive technology when it shows no heading. */
-  label?: string;
 }
 
 interface OpenSheet {
@@ -22,6 +29,7 @@ interface OpenSheet {
 }
 
 const CloseSheetContext = createContext<(() => void) | null>(null);
+const SheetNameContext = createContext<((name: string) => void) | null>(null);
 
 /**
  * Closes the bottom sheet that holds the calling component (a pop with no result); outside a
@@ -33,6 +41,15 @@ export function useCloseSheet(): () => void {
 }
 
 function noop() {}
+
+/**
+ * Names the bottom sheet that holds the calling component, for assistive technology, when the
+ * sheet shows no heading; outside a sheet it does nothing.
+ */
+export function useSheetName(name: string): void {
+  const setName = useContext(SheetNameContext);
+  useLayoutEffect(() => setName?.(name), [setName, name]);
+}
 
 /**
  * A modal bottom sheet owned by the calling page or component. `show` opens it with the given
@@ -87,8 +104,9 @@ function SheetFrame({
 }) {
   const keyboardInset = useKeyboardInset();
   useCloseOnBack(visible, close);
-  const { background = "transparent", closeOnMaskTap = true, onTapInside, label } = open.options;
-  const { getContainer } = useModalOverlay(visible, label);
+  const { background = "transparent", closeOnMaskTap = true, onTapInside } = open.options;
+  const [name, setName] = useState<string>();
+  const { getContainer } = useModalOverlay(visible, name);
   return (
     <Popup
       visible={visible}
@@ -99,18 +117,20 @@ function SheetFrame({
       bodyStyle={{ background, maxHeight: "100vh", overflowY: "auto" }}
     >
       <CloseSheetContext.Provider value={close}>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the sheet's blank area only moves the focus */}
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above; keys reach the focused field */}
-        <div
-          data-testid="bottom-sheet"
-          style={{ paddingBottom: keyboardInset }}
-          onClick={(event) => {
-            const target = event.target as Element;
-            if (onTapInside && !target.closest("input, textarea, button, [role=button], a")) onTapInside();
-          }}
-        >
-          {open.content}
-        </div>
+        <SheetNameContext.Provider value={setName}>
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the sheet's blank area only moves the focus */}
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above; keys reach the focused field */}
+          <div
+            data-testid="bottom-sheet"
+            style={{ paddingBottom: keyboardInset }}
+            onClick={(event) => {
+              const target = event.target as Element;
+              if (onTapInside && !target.closest("input, textarea, button, [role=button], a")) onTapInside();
+            }}
+          >
+            {open.content}
+          </div>
+        </SheetNameContext.Provider>
       </CloseSheetContext.Provider>
     </Popup>
   );

@@ -1,1 +1,1 @@
-export { type BottomSheetOptions, useBottomSheet, useCloseSheet } from "./bottom_sheet";
+export { type BottomSheetOptions, useBottomSheet, useCloseSheet, useSheetName } from "./bottom_sheet";

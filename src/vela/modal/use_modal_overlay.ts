@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { openModalLayer } from "./modal_layers";
 
 const HEADING = "h1, h2, h3, h4, h5, h6, [role=heading]";
@@ -53,6 +53,10 @@ export function useModalOverlay(open: boolean, label?: string): { getContainer: 
     return element;
   });
 
+  const name = useRef(label);
+  name.current = label;
+  const mark = useRef<() => void>(undefined);
+
   useLayoutEffect(() => {
     document.body.append(host);
     return () => host.remove();
@@ -64,23 +68,28 @@ export function useModalOverlay(open: boolean, label?: string): { getContainer: 
     const closeLayer = openModalLayer(host);
     let focused = false;
     // The library draws the overlay's content a render or two after it is asked to open.
-    const mark = () => {
+    mark.current = () => {
       if (!host.querySelector("*")) return;
-      const dialog = markDialog(host, label);
+      const dialog = markDialog(host, name.current);
       if (focused) return;
       focused = true;
       dialog.focus({ preventScroll: true });
     };
-    const observer = new MutationObserver(mark);
+    const observer = new MutationObserver(() => mark.current?.());
     observer.observe(host, { childList: true, subtree: true });
-    mark();
+    mark.current();
     return () => {
+      mark.current = undefined;
       observer.disconnect();
       closeLayer();
       unmarkHost(host);
       if (canTakeFocusBack(opener) && !host.contains(opener)) opener.focus({ preventScroll: true });
     };
-  }, [open, host, label]);
+  }, [open, host]);
+
+  useEffect(() => {
+    if (label) mark.current?.();
+  }, [label]);
 
   return { getContainer: () => host };
 }

@@ -65,7 +65,8 @@ export const LIGHT_COLORS: SchemeColors = {
 
 export const DARK_COLORS: SchemeColors = {
   ...LIGHT_COLORS,
-  secondaryText: cssColor(0xff95a1ac),
+  // Lighter than the grey 0xFF95A1AC, which cannot be read on the dark scheme's blue surfaces.
+  secondaryText: cssColor(0xffc0c8d0),
   primaryBackground: cssColor(0xff23355f),
   secondaryBackground: cssColor(0xff3a4a7f),
   accent1: cssColor(0xff3f4d72),

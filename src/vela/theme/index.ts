@@ -10,7 +10,7 @@ export {
   type SharedColorSlot,
 } from "./colors";
 export { loadingIndicatorColor } from "./loading_indicator_color";
-export { textColorOn } from "./readable_text";
+export { INK, textColorOn } from "./readable_text";
 export {
   BrightnessContext,
   registerRootThemeModeSetter,
