@@ -122,6 +122,12 @@ describe.each(SCHEMES)("accessibility checks (%s)", (scheme) => {
     await recovery.getByRole("button", { name: "验证账号" }).click();
     await page.getByText("请更改您的密码 以便下次登陆。").waitFor();
     await audit("new-password sheet");
+    const sheetBody = page.locator(".adm-popup-body");
+    await sheetBody.getByLabel("新密码", { exact: true }).fill("xinmima-2025");
+    await sheetBody.getByLabel("确认新密码").fill("xinmima-2025!");
+    await sheetBody.getByRole("button", { name: "更改密码" }).click();
+    await sheetBody.getByText("错误：两次输入的新密码不一致。").waitFor();
+    await audit("new-password sheet with its error line");
     expectClean();
     await closePhone(phone);
   });
@@ -160,10 +166,11 @@ describe.each(SCHEMES)("accessibility checks (%s)", (scheme) => {
     await audit("edit profile");
     await auditDatePicker(page, audit, "birth-date-row", "edit profile, birth-date picker");
     await page.goBack();
-    await expectTopRoute(page, "profile");
+    await topPage(page).getByText("登出账号", { exact: true }).waitFor();
     await openTile(page, "更改密码", "changePassword");
     await audit("change password");
     await page.goBack();
+    await topPage(page).getByText("登出账号", { exact: true }).waitFor();
     await openTile(page, "管理地址", "memberAddress");
     await audit("member address");
 

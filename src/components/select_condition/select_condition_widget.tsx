@@ -9,7 +9,7 @@ import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } f
 import { useCloseSheet, useSheetName } from "../../vela/bottom_sheet";
 import { useKeyboardVisible } from "../../vela/keyboard/keyboard_visibility";
 import { createModel, type TextController, useBuildCount, useLatestRead } from "../../vela/model";
-import { loadingIndicatorColor, textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { loadingIndicatorColor, textColorOn, textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { debounce, getJsonField, jsonText } from "../../vela/util";
 import { CircularProgress } from "../../vela/widgets/progress_indicator/circular_progress";
 import { SearchIcon, SickPersonIcon } from "../record_icons/record_icons";
@@ -19,6 +19,7 @@ import { SelectConditionModel } from "./select_condition_model";
 const SELECTED_CATEGORY = "#9992EF";
 const CATEGORY = "#6E61FA";
 const CATEGORY_TEXT = "#FCFCFC";
+const categoryColor = (chosen: boolean) => (chosen ? SELECTED_CATEGORY : CATEGORY);
 
 const readCategories = () =>
   new CommonMedicalConditionsCategoryTable().queryRows((query) => query.order("category_id"));
@@ -154,8 +155,12 @@ export function SelectConditionWidget() {
                   border: "none",
                   borderRadius: 25,
                   padding: 6,
-                  background: row.categoryId === categoryId ? SELECTED_CATEGORY : CATEGORY,
-                  ...textStyleOverride(theme.bodySmall, { fontFamily: "Poppins", color: theme.primaryText }),
+                  background: categoryColor(row.categoryId === categoryId),
+                  ...textStyleOverride(theme.bodySmall, {
+                    fontFamily: "Poppins",
+                    color: textColorOn(categoryColor(row.categoryId === categoryId)),
+                    fontWeight: row.categoryId === categoryId ? 600 : 400,
+                  }),
                   cursor: "pointer",
                 }}
               >

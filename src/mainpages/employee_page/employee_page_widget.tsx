@@ -68,7 +68,7 @@ export function EmployeePageWidget() {
     ]),
   }));
   model.choiceChipsValueController ??= new FormFieldController<string[]>(["全部"]);
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLElement>(null);
   const memberData = appState.MemberData;
   const memberName = useMemo(() => memberNameLine(memberData), [memberData]);
   const memberPhoto = useMemo(() => memberPhotoUrl(memberData), [memberData]);
@@ -136,7 +136,7 @@ export function EmployeePageWidget() {
         <ThemeSwitch />
         <CirclePhoto url={memberPhoto} size={50} />
       </header>
-      <div
+      <main
         ref={scrollRef}
         data-testid="employee-page-scroll"
         style={{
@@ -200,7 +200,7 @@ export function EmployeePageWidget() {
             { flexShrink: 0 },
           )
         )}
-      </div>
+      </main>
     </FullHeightPageFrame>
   );
 }
