@@ -23,6 +23,7 @@ import {
   openHistoryTab,
   openPractitioner,
   openPractitionerTab,
+  openSlotsTab,
 } from "./appointment_steps";
 import { type AxeViolation, axeViolations } from "./harness";
 import { bookFreeSlot, memberSession, storeCondition } from "./harness/backend_rest";
@@ -165,6 +166,11 @@ describe.each(SCHEMES)("accessibility checks (%s)", (scheme) => {
     await topPage(page).getByLabel("姓氏").waitFor();
     await audit("edit profile");
     await auditDatePicker(page, audit, "birth-date-row", "edit profile, birth-date picker");
+    await topPage(page).getByRole("button", { name: "上传用户照片" }).click();
+    await page.getByText("Choose Source").waitFor();
+    await audit("edit profile, photo source sheet");
+    await page.mouse.click(20, 20);
+    await page.getByText("Choose Source").waitFor({ state: "hidden" });
     await page.goBack();
     await topPage(page).getByText("登出账号", { exact: true }).waitFor();
     await openTile(page, "更改密码", "changePassword");
@@ -193,6 +199,8 @@ describe.each(SCHEMES)("accessibility checks (%s)", (scheme) => {
     await openPractitionerTab(page);
     await openPractitioner(page, "周明远");
     await audit("practitioner introduction");
+    await openSlotsTab(page);
+    await audit("practitioner introduction, slots");
     await chooseFreeSlot(page);
     await audit("booking confirmation");
     await topPage(page).getByTestId("reason-box").click();
@@ -211,6 +219,10 @@ describe.each(SCHEMES)("accessibility checks (%s)", (scheme) => {
       .click();
     await page.getByRole("button", { name: "尚未诊断，自述病情" }).click();
     await auditDatePicker(page, audit, "diagnose-date-row", "add-condition sheet, date picker");
+
+    await page.goto(new URL("home", inject("appUrl")).href);
+    await topPage(page).getByTestId("appointment-card").first().waitFor();
+    await audit("home tab with the next appointment");
 
     await page.goto(new URL("histappointment", inject("appUrl")).href);
     await expectTopRoute(page, "HistAppintment");

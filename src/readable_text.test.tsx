@@ -3,8 +3,10 @@ import type { ReactNode } from "react";
 import { loggedInAppState, renderPage, resetAccountTestState } from "./app_kit/testing/page_harness";
 import { EmployeeAvailabilityRow } from "./backend/supabase/database/tables/employee_availability";
 import { AppointmentStatusBadge } from "./components/appointment_status_badge/appointment_status_badge";
-import { ChipPanel } from "./components/health_sheet/health_sheet_controls";
+import { ChipPanel, ConditionBox } from "./components/health_sheet/health_sheet_controls";
 import { SlotList } from "./employeeintro/slot_list";
+import { HistoryTabBar } from "./mainpages/hist_appintment/history_tab_bar";
+import { HealthTabBar } from "./mainpages/my_health_page/health_tab_bar";
 import { ProfileWidget } from "./mainpages/profile/profile_widget";
 import { NavBarPage } from "./nav_bar_page/nav_bar_page";
 import { hideMessageBar, MessageBarHost, showMessageBar } from "./vela/message_bar";
@@ -15,19 +17,28 @@ import { FormFieldController } from "./vela/widgets";
 
 vi.mock("./routes/page_widgets", async () => (await import("./routes/page_widget_stubs")).pageWidgetStubs);
 
-// WCAG AA: texts of messages, buttons and notes 4.5 : 1; the labels of tabs and chips 3 : 1.
+// WCAG AA: every text below 24 px (18.66 px bold) 4.5 : 1, the labels of tabs and chips too.
 const TEXT = 4.5;
-const LABEL = 3;
 
 const inScheme = (scheme: Brightness, node: ReactNode) => (
   <BrightnessContext.Provider value={scheme}>{node}</BrightnessContext.Provider>
 );
 
-function successBar(text: string) {
+function messageBar(text: string, backgroundColor: number) {
   return () => {
     render(<MessageBarHost />);
-    act(() => showMessageBar({ text, backgroundColor: 0xffd0e6a5, durationMs: 4000 }));
+    act(() => showMessageBar({ text, backgroundColor, durationMs: 4000 }));
     return screen.getByText(text);
+  };
+}
+
+const successBar = (text: string) => messageBar(text, 0xffd0e6a5);
+
+/** A page's row of tabs on the page's background; answers an unselected label. */
+function unselectedTab(bar: ReactNode, label: string) {
+  return (scheme: Brightness) => {
+    render(inScheme(scheme, <div style={{ background: VelaTheme.of(scheme).primaryBackground }}>{bar}</div>));
+    return screen.getByText(label);
   };
 }
 
@@ -68,8 +79,46 @@ const PAIRS: Array<{
   { pair: "the status 医生已经确认 on its badge", minimum: TEXT, show: showBadge("医生已经确认") },
   { pair: "the status 已经取消 on its badge", minimum: TEXT, show: showBadge("已经取消") },
   {
+    pair: "the status 患者未赴约 on its badge (the accent orange)",
+    minimum: TEXT,
+    show: showBadge("患者未赴约"),
+  },
+  {
+    pair: "a failure message on the accent orange",
+    minimum: TEXT,
+    show: messageBar("无效的邮箱或密码，请重试。", 0xffd46c4e),
+  },
+  {
+    pair: "the unchosen condition box on the accent orange",
+    minimum: TEXT,
+    show: (scheme) => {
+      render(
+        inScheme(
+          scheme,
+          <ConditionBox
+            chosen={false}
+            text="选择服药或理疗原因"
+            picker={null}
+            onPickerClosed={() => undefined}
+          />,
+        ),
+      );
+      return screen.getByText("选择服药或理疗原因");
+    },
+  },
+  {
+    pair: "an unselected tab of the history",
+    minimum: TEXT,
+    show: unselectedTab(<HistoryTabBar selected={1} onSelect={() => undefined} />, "已经取消"),
+  },
+  {
+    pair: "an unselected tab of the my-health lists",
+    minimum: TEXT,
+    show: unselectedTab(<HealthTabBar selected={0} onSelect={() => undefined} />, "药物理疗"),
+  },
+  {
     pair: "an unchosen chip on accent3 (the add-condition sheet)",
-    minimum: LABEL,
+    minimum: TEXT,
     show: (scheme) => {
       render(
         inScheme(
@@ -88,7 +137,7 @@ const PAIRS: Array<{
   },
   {
     pair: "an unselected label of the tab frame",
-    minimum: LABEL,
+    minimum: TEXT,
     show: (scheme) => {
       renderAsPage(inScheme(scheme, <NavBarPage />));
       return screen.getByText("我的账号");

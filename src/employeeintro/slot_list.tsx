@@ -65,7 +65,8 @@ export function SlotList({ slots, locale, onChoose }: SlotListProps) {
                   padding: { left: 4, right: 4 },
                   color: FREE_SLOT_COLOR,
                   disabledColor: TAKEN_SLOT_COLOR,
-                  disabledTextColor: textColorOn(TAKEN_SLOT_COLOR),
+                  // White, as drawn: the label of a disabled control is exempt from the text contrast.
+                  disabledTextColor: SHARED_COLORS.primaryText,
                   borderRadius: 8,
                   maxLines: 2,
                   textStyle: textStyleOverride(theme.titleSmall, {

@@ -118,16 +118,16 @@ export function NavBarPage({ startTab, pageOverride }: NavBarPageProps) {
       >
         {showsOverride ? currentPage : selected.page()}
       </div>
-      <nav
-        ref={tabBarRef}
-        className="vl-tab-bar"
-        style={{
-          background: theme.primaryBackground,
-          paddingBottom: "env(safe-area-inset-bottom)",
-          flexShrink: 0,
-        }}
-      >
-        <div role="tablist" aria-label="主导航" style={{ display: "flex" }}>
+      <nav ref={tabBarRef} className="vl-tab-bar" style={{ flexShrink: 0 }}>
+        <div
+          role="tablist"
+          aria-label="主导航"
+          style={{
+            display: "flex",
+            background: theme.primaryBackground,
+            paddingBottom: "env(safe-area-inset-bottom)",
+          }}
+        >
           {TABS.map(({ key, label, Icon }) => {
             const isSelected = key === selectedTab;
             return (

@@ -87,12 +87,13 @@ describe("add-medicine sheet: dates", SHEET_TEST, () => {
     await fill({ end: true, name: "布洛芬", direction: "需要时一片" });
     await submitSheet(SUBMIT);
 
-    const dialog = await screen.findByRole("dialog", {}, ANIMATION);
+    // A dialog without a title: its text is its name.
+    const notice = { name: "结束日期不能早于开始日期。" };
+    const dialog = await screen.findByRole("dialog", notice, ANIMATION);
     await drawnOverlay(dialog);
-    expect(dialog).toHaveTextContent("结束日期不能早于开始日期。");
     expect(within(dialog).queryByText("信息不完整！")).toBeNull();
     fireEvent.click(within(dialog).getByText("确定"));
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), ANIMATION);
+    await waitFor(() => expect(screen.queryByRole("dialog", notice)).toBeNull(), ANIMATION);
     expect(writes()).toEqual([]);
     expect(onClosed).not.toHaveBeenCalled();
     expect(appState.SelectedCondition).toBe(MEMBER_CONDITION);

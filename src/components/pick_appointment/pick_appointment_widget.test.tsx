@@ -105,11 +105,11 @@ describe("appointment picker", () => {
     });
   });
 
-  // The text is white, and the theme's dark text on the pale badge colours.
+  // The text is white, the theme's dark text on the pale badge colours, and black on the mid-tone ones.
   it.each([
     ["等待医生确认", 0xff51669e, 0xffffffff],
-    ["患者未赴约", 0xffd46c4e, 0xffffffff],
-    ["已经完成", 0xff04a24c, 0xffffffff],
+    ["患者未赴约", 0xffd46c4e, 0xff000000],
+    ["已经完成", 0xff04a24c, 0xff000000],
     ["医生已经确认", 0xffd0e6a5, 0xff23355f],
     ["其他", 0xffe0e0e0, 0xff23355f],
   ])("status %s has the history's badge colour", async (status, argb, text) => {

@@ -39,9 +39,9 @@ describe("MessageBarHost", () => {
 
   it.each<[string, number | string, string]>([
     ["the success colour (pale)", 0xffd0e6a5, "#23355F"],
-    ["the failure colour", 0xffd46c4e, "#FFFFFF"],
+    ["the failure colour (mid-tone)", 0xffd46c4e, "#000000"],
     ["the password-changed colour", 0xff3a4a7f, "#FFFFFF"],
-    ["the error colour", 0xffff5963, "#FFFFFF"],
+    ["the error colour (mid-tone)", 0xffff5963, "#000000"],
     ["the default dark grey", DEFAULT_MESSAGE_BAR_COLOR, "#FFFFFF"],
     ["a colour it cannot read", "var(--unknown)", "#FFFFFF"],
   ])("on %s writes the text in %s", (_name, backgroundColor, color) => {

@@ -72,7 +72,7 @@ describe("schemes", () => {
   it("differ only in six slots", () => {
     const light = new LightModeTheme();
     const dark = new DarkModeTheme();
-    expect([light.secondaryText, dark.secondaryText]).toEqual(["#FFFFFF", "#95A1AC"]);
+    expect([light.secondaryText, dark.secondaryText]).toEqual(["#FFFFFF", "#C0C8D0"]);
     expect([light.primaryBackground, dark.primaryBackground]).toEqual(["#51669E", "#23355F"]);
     expect(light.secondaryBackground).toBe(dark.primaryBackground);
     const same = ["primary", "secondary", "tertiary", "alternate", "primaryText", "accent2"] as const;

@@ -90,10 +90,9 @@ export const submitSheet = (name: string) =>
 
 /** Expects the incomplete-form dialog with `text`, and closes it with "确定". */
 export async function closeIncompleteDialog(text: string) {
-  const dialog = await screen.findByRole("dialog", {}, ANIMATION);
+  const dialog = await screen.findByRole("dialog", { name: "信息不完整！" }, ANIMATION);
   await drawnOverlay(dialog);
-  expect(within(dialog).getByText("信息不完整！")).toBeInTheDocument();
   expect(within(dialog).getByText(text.trim())).toBeInTheDocument();
   fireEvent.click(within(dialog).getByText("确定"));
-  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), ANIMATION);
+  await waitFor(() => expect(screen.queryByRole("dialog", { name: "信息不完整！" })).toBeNull(), ANIMATION);
 }
