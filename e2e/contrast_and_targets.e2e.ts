@@ -17,9 +17,8 @@ import { collectPageErrors, newPhoneContext, signedUpSession } from "./harness";
 
 const browser = browserForJourneys();
 
-// WCAG AA: texts of messages, buttons and notes 4.5 : 1; the labels of tabs and chips 3 : 1.
+// WCAG AA: every text below 24 px (18.66 px bold) 4.5 : 1, the labels of tabs and chips too.
 const TEXT = 4.5;
-const LABEL = 3;
 /** The least side of a touch target. */
 const TARGET = 40;
 
@@ -144,7 +143,7 @@ describe.each(SCHEMES)("readable texts (%s)", (scheme) => {
     await topPage(page).getByText("登出账号", { exact: true }).waitFor();
     for (const label of ["主页", "我的健康", "预约会诊", "挂号记录"]) {
       const tab = topPage(page).locator(".vl-tab-bar").getByText(label, { exact: true });
-      expect(await drawnContrast(tab)).toBeGreaterThanOrEqual(LABEL);
+      expect(await drawnContrast(tab)).toBeGreaterThanOrEqual(TEXT);
     }
     const notes = topPage(page).getByText("（功能尚未开放，敬请期待）");
     expect(await notes.count()).toBe(2);
@@ -175,7 +174,7 @@ describe.each(SCHEMES)("readable texts (%s)", (scheme) => {
     await page.getByText("添加病情至个人病历").waitFor();
     for (const chip of ["尚未诊断，自述病情", "已诊断"]) {
       const label = page.getByRole("button", { name: chip, exact: true });
-      expect(await drawnContrast(label)).toBeGreaterThanOrEqual(LABEL);
+      expect(await drawnContrast(label)).toBeGreaterThanOrEqual(TEXT);
     }
     await snap(page, `contrast-${scheme}-add-condition`);
     await closePhone(phone);
