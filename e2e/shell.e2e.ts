@@ -50,7 +50,9 @@ const selectedTab = (page: Page) =>
   page.locator("[data-top=true] .vl-tab-bar [role=tab][aria-selected=true]").textContent();
 const topRoute = (page: Page) => page.locator(".vl-page[data-top=true]").getAttribute("data-route");
 const tabBarColour = (page: Page) =>
-  page.locator("[data-top=true] .vl-tab-bar [role=tablist]").evaluate((bar) => getComputedStyle(bar).backgroundColor);
+  page
+    .locator("[data-top=true] .vl-tab-bar [role=tablist]")
+    .evaluate((bar) => getComputedStyle(bar).backgroundColor);
 const brightness = (page: Page) =>
   page.evaluate(() => document.documentElement.getAttribute("data-prefers-color-scheme"));
 

@@ -12,6 +12,8 @@ const INDICATOR_COLOR = SHARED_COLORS.info;
 /** A tab of a row of tabs: an equal share of the row, its icon over its label, drawn on the row's background. */
 const TAB_BUTTON: CSSProperties = {
   flex: 1,
+  // A tab may get narrower than its icon (a zoomed page): the icon then shrinks (global.css).
+  minWidth: 0,
   display: "flex",
   flexDirection: "column",
   alignItems: "center",
@@ -38,6 +40,7 @@ export function TabButton({
     <button
       type="button"
       role="tab"
+      className="vl-tab"
       aria-selected={selected}
       onClick={onSelect}
       style={{ ...TAB_BUTTON, ...style }}
