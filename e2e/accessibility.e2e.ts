@@ -184,6 +184,12 @@ describe.each(SCHEMES)("accessibility checks (%s)", (scheme) => {
     await expectTopRoute(page, "signupMoreInfo");
     await topPage(page).getByLabel("姓氏").waitFor();
     await audit("sign-up details");
+
+    // An app version the clinic has retired: the home tab shows the update notice.
+    await page.evaluate(() => localStorage.setItem("capacitor-storage_vl_AppVersionID", "0"));
+    await page.goto(new URL("home", inject("appUrl")).href);
+    await dialog(page, "此应用需要更新。").waitFor({ timeout: 20_000 });
+    await audit("home tab, update notice");
     expectClean();
     await closePhone(phone);
   });
