@@ -1,4 +1,6 @@
+import { contrastRatio } from "../util/color";
 import {
+  applyToolkitColors,
   brightnessOf,
   closeThemePreferences,
   DarkModeTheme,
@@ -7,6 +9,7 @@ import {
   primaryFontFamily,
   SHARED_COLORS,
   THEME_MODE_KEY,
+  TOOLKIT_COLORS,
   textStyleOverride,
   VelaTheme,
 } from ".";
@@ -144,4 +147,17 @@ describe("typography and overrides", () => {
     expect(style).toMatchObject(expected);
     expect(primaryFontFamily(style)).toBe(family);
   });
+});
+
+describe("the UI library's colours", () => {
+  it.each(["light", "dark"] as const)(
+    "its primary colour reads on its %s surface and is set on the document",
+    (brightness) => {
+      const { surface, primary } = TOOLKIT_COLORS[brightness];
+      expect(contrastRatio(primary, surface)).toBeGreaterThanOrEqual(4.5);
+      applyToolkitColors(document.documentElement, brightness);
+      expect(document.documentElement.style.getPropertyValue("--adm-color-primary")).toBe(primary);
+    document.documentElement.style.removeProperty("--adm-color-primary");
+    },
+  );
 });
