@@ -35,6 +35,49 @@ export async function call(
   return { status: reply.status, body };
 }
 
+/**
+ * Seconds within which the test backends answer a traded-in refresh token again (shorter than the
+ * 10 s default, so that the suites also see a reuse after it).
+ */
+export const TEST_REFRESH_REUSE_SECONDS = 3;
+
+export type ReplyWithWait = Reply & { retryAfter: string | undefined };
+
+/**
+ * A JSON request with the anon key over a connection from the loopback address `from` (127.0.0.1 or
+ * another one of 127.0.0.0/8): a client at another address, as the backend sees it.
+ */
+export function callFrom(
+  backend: BackendInfo,
+  from: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<ReplyWithWait> {
+  const { hostname, port } = new URL(backend.url);
+  const text = body === undefined ? "" : JSON.stringify(body);
+  const headers = { apikey: backend.anonKey, "Content-Type": "application/json" };
+  return new Promise((resolve, reject) => {
+    const req = request({ host: hostname, port, method, path, headers, localAddress: from }, (res) => {
+      let received = "";
+      res.setEncoding("utf8");
+      res.on("data", (chunk) => {
+        received += chunk;
+      });
+      res.on("end", () => {
+        let parsed: unknown = received;
+        try {
+          parsed = JSON.parse(received);
+        } catch {}
+        const retryAfter = res.headers["retry-after"];
+        resolve({ status: res.statusCode ?? 0, body: parsed, retryAfter });
+      });
+    });
+    req.on("error", reject);
+    req.end(text);
+  });
+}
+
 export const newEmail = (label = "member") => `${label}-${randomUUID().slice(0, 8)}@example.com`;
 
 export const PASSWORD = "secret-pass-1";
