@@ -333,8 +333,9 @@ export class AuthService {
     // An address that cannot be stored has no account; it is answered like any unknown one.
     const email = isStorableText(given) ? given : "";
     const password = typeof input.password === "string" ? input.password : "";
+    // Every try counts as a guess until it has proved right, so that tries sent at once count too.
     const guessKey = JSON.stringify([client, email]);
-    const wait = this.guesses.waitSeconds(guessKey);
+    const wait = this.guesses.take(guessKey);
     if (wait > 0) throw authErrors.overRequestRateLimit(wait);
     const [user] = email
       ? await this.db.query<UserRow>(`select ${USER_COLUMNS} from auth.users where email = $1`, [email])
@@ -342,10 +343,8 @@ export class AuthService {
     const ok = await this.hashing.run(client, () =>
       verifyPassword(password, user?.encrypted_password ?? null),
     );
-    if (!user || !ok) {
-      this.guesses.add(guessKey);
-      throw authErrors.invalidCredentials();
-    }
+    if (!user || !ok) throw authErrors.invalidCredentials();
+    this.guesses.remove(guessKey);
     return this.db.transaction((tx) => this.issueSession(tx, user, "password"));
   }
 

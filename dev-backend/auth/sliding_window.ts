@@ -47,6 +47,11 @@ export class SlidingWindow {
     }
   }
 
+  /** Takes back the latest event of `key` (one that turned out not to count). */
+  remove(key: string): void {
+    this.events.get(key)?.pop();
+  }
+
   /** Counts one event unless `key` is at its limit; answers the seconds to wait then, else 0. */
   take(key: string): number {
     const wait = this.waitSeconds(key);

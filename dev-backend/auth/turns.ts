@@ -5,6 +5,7 @@
  */
 export class Turns {
   private running = 0;
+  private lastServed: string | undefined;
   /** Keys with waiting jobs, in the order of their turns (a served key moves to the back). */
   private readonly waiting = new Map<string, Array<() => void>>();
 
@@ -20,6 +21,7 @@ export class Turns {
   async run<T>(key: string, job: () => Promise<T>): Promise<T> {
     if (this.running < this.concurrency && this.waiting.size === 0) {
       this.running++;
+      this.lastServed = key;
     } else {
       const jobs = this.waiting.get(key) ?? [];
       this.waiting.set(key, jobs);
@@ -34,14 +36,20 @@ export class Turns {
   }
 
   private startNext(): void {
-    while (this.running < this.concurrency) {
-      const next = this.waiting.entries().next();
-      if (next.done) return;
-      const [key, jobs] = next.value;
+    while (this.running < this.concurrency && this.waiting.size > 0) {
+      const first = this.waiting.keys().next().value as string;
+      // The key served last waits behind any other.
+      if (first === this.lastServed && this.waiting.size > 1) {
+        const jobs = this.waiting.get(first) ?? [];
+        this.waiting.delete(first);
+        this.waiting.set(first, jobs);
+      }
+      const [key, jobs] = this.waiting.entries().next().value as [string, Array<() => void>];
       this.waiting.delete(key);
       const start = jobs.shift();
       if (jobs.length > 0) this.waiting.set(key, jobs);
       this.running++;
+      this.lastServed = key;
       start?.();
     }
   }
