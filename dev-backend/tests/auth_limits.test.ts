@@ -1,11 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import * as passwords from "../auth/passwords";
 import { CODES_PER_HOUR } from "../auth/service";
-import { type BackendOptions, type RunningBackend, startBackend } from "../index";
 import { type BackendInfo, call, callFrom, latestCode, newEmail, PASSWORD, signUp } from "./helpers";
+import { type OwnBackendOptions, ownBackend } from "./own_backend";
 
 vi.mock("../auth/passwords", async (original) => {
   const actual = await original<typeof passwords>();
@@ -33,24 +30,9 @@ revoke execute on function public.auth_row_counts() from public, anon, authentic
 grant execute on function public.auth_row_counts() to service_role;
 `;
 
-/** A backend of the enclosing describe block on a schema of the auth service's tables alone. */
-function backendWith(label: string, options: Omit<BackendOptions, "dataDir" | "port" | "supabaseDir">) {
-  const started: { backend?: RunningBackend } = {};
-  const dirs: string[] = [];
-  beforeAll(async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), `qht-${label}-`));
-    const supabaseDir = mkdtempSync(join(tmpdir(), "qht-auth-schema-"));
-    mkdirSync(join(supabaseDir, "migrations"));
-    writeFileSync(join(supabaseDir, "migrations", "001_row_counts.sql"), ROW_COUNTS_SQL);
-    dirs.push(dataDir, supabaseDir);
-    started.backend = await startBackend({ dataDir, supabaseDir, port: 0, ...options });
-  });
-  afterAll(async () => {
-    await started.backend?.stop();
-    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
-  });
-  return () => started.backend as RunningBackend;
-}
+/** A backend of the enclosing describe block, with the row counts above. */
+const backendWith = (label: string, options: OwnBackendOptions) =>
+  ownBackend(label, options, { "001_row_counts.sql": ROW_COUNTS_SQL });
 
 async function rowCounts(backend: BackendInfo): Promise<{ codes: number; failures: number; mails: number }> {
   const reply = await call(backend, "POST", "/rest/v1/rpc/auth_row_counts", {

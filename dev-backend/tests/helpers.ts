@@ -54,28 +54,9 @@ export function callFrom(
   path: string,
   body?: unknown,
 ): Promise<ReplyWithWait> {
-  const { hostname, port } = new URL(backend.url);
-  const text = body === undefined ? "" : JSON.stringify(body);
   const headers = { apikey: backend.anonKey, "Content-Type": "application/json" };
-  return new Promise((resolve, reject) => {
-    const req = request({ host: hostname, port, method, path, headers, localAddress: from }, (res) => {
-      let received = "";
-      res.setEncoding("utf8");
-      res.on("data", (chunk) => {
-        received += chunk;
-      });
-      res.on("end", () => {
-        let parsed: unknown = received;
-        try {
-          parsed = JSON.parse(received);
-        } catch {}
-        const retryAfter = res.headers["retry-after"];
-        resolve({ status: res.statusCode ?? 0, body: parsed, retryAfter });
-      });
-    });
-    req.on("error", reject);
-    req.end(text);
-  });
+  const text = body === undefined ? "" : JSON.stringify(body);
+  return sendOverHttp(backend, { method, path, headers, localAddress: from }, text);
 }
 
 export const newEmail = (label = "member") => `${label}-${randomUUID().slice(0, 8)}@example.com`;
@@ -133,16 +114,26 @@ export function storageFor(backend: BackendInfo, token?: string) {
 }
 
 /** A request whose path goes out exactly as written (fetch would resolve "..", "%2E%2E" and the like). */
-export function rawRequest(
+export async function rawRequest(
   backend: BackendInfo,
   method: string,
   path: string,
   headers: Record<string, string>,
   body: string,
 ): Promise<Reply> {
+  const { status, body: parsed } = await sendOverHttp(backend, { method, path, headers }, body);
+  return { status, body: parsed };
+}
+
+/** One request with node:http; the body is parsed as JSON where it is JSON. */
+function sendOverHttp(
+  backend: BackendInfo,
+  options: { method: string; path: string; headers: Record<string, string>; localAddress?: string },
+  body: string,
+): Promise<ReplyWithWait> {
   const { hostname, port } = new URL(backend.url);
   return new Promise((resolve, reject) => {
-    const req = request({ host: hostname, port, method, path, headers }, (res) => {
+    const req = request({ host: hostname, port, ...options }, (res) => {
       let text = "";
       res.setEncoding("utf8");
       res.on("data", (chunk) => {
@@ -153,7 +144,7 @@ export function rawRequest(
         try {
           parsed = JSON.parse(text);
         } catch {}
-        resolve({ status: res.statusCode ?? 0, body: parsed });
+        resolve({ status: res.statusCode ?? 0, body: parsed, retryAfter: res.headers["retry-after"] });
       });
     });
     req.on("error", reject);
