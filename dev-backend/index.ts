@@ -1,8 +1,10 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { AddressLimits, type RateLimitName, rateLimitsFromConfig } from "./auth/rate_limits";
 import { authRoutes } from "./auth/routes";
 import { AuthService, isStorableText } from "./auth/service";
+import type { Limit } from "./auth/sliding_window";
 import { bootstrapSchema, upgradePlatform, uploadSeedFiles } from "./db/bootstrap";
 import { type Database, openEmbeddedDatabase, openServerDatabase } from "./db/database";
 import { pointFileUrlsAt } from "./db/file_urls";
@@ -16,6 +18,7 @@ import { loadOrCreateSecrets, writeKeysFile } from "./secrets";
 import { BlobStore } from "./storage/blob_store";
 import { storageRoutes } from "./storage/routes";
 import { StorageService } from "./storage/service";
+import { countIn, readSupabaseConfig, tableAt } from "./supabase_config";
 
 export const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -31,6 +34,15 @@ export type BackendOptions = {
   recoveryResendSeconds?: number;
   /** How old a sign-in may be for a password change; 5 minutes by default. */
   recentSignInSeconds?: number;
+  /**
+   * The auth service's limits per client address: those of config.toml (`[auth.rate_limit]`), with
+   * the limits given here in their place; `false` turns them off (for many sign-ups from one place).
+   */
+  rateLimits?: false | Partial<Record<RateLimitName, Limit>>;
+  /** Wrong passwords per client address and account; 10 in 5 minutes by default. */
+  passwordGuesses?: Limit;
+  /** config.toml's `[auth] refresh_token_reuse_interval` by default. */
+  refreshTokenReuseSeconds?: number;
   log?: (line: string) => void;
 };
 
@@ -75,6 +87,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const log = options.log ?? (() => {});
   const dataDir = resolve(options.dataDir);
   const supabaseDir = resolve(options.supabaseDir ?? join(REPO_ROOT, "supabase"));
+  const config = readSupabaseConfig(supabaseDir);
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const releaseDataDir = claimDataDir(dataDir);
   const secrets = loadOrCreateSecrets(dataDir);
@@ -146,10 +159,17 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       recoveryCodeSeconds: options.recoveryCodeSeconds ?? 900,
       recoveryResendSeconds: options.recoveryResendSeconds ?? 60,
       recentSignInSeconds: options.recentSignInSeconds ?? 300,
+      refreshTokenReuseSeconds:
+        options.refreshTokenReuseSeconds ??
+        countIn(tableAt(config, "auth"), "refresh_token_reuse_interval", 10, "auth"),
+      passwordGuesses: options.passwordGuesses ?? { max: 10, windowSeconds: 300 },
     });
+    const limits = new AddressLimits(
+      options.rateLimits === false ? null : { ...rateLimitsFromConfig(config), ...options.rateLimits },
+    );
     markReady({
       rest: restProxy(database, postgrestSocket, secrets.jwtSecret),
-      auth: authRoutes(database, auth, secrets.jwtSecret),
+      auth: authRoutes(database, auth, limits, secrets.jwtSecret),
       storage: storageRoutes(database, storage, secrets.jwtSecret),
       // The recovery codes in it open any account, and the anon key ships inside the app.
       mailbox: async (_req, res, requestUrl, apiKey) => {

@@ -4,6 +4,8 @@ export class AuthError extends Error {
     readonly status: number,
     readonly errorCode: string,
     msg: string,
+    /** Seconds after which the request may be made again (sent as `Retry-After`). */
+    readonly retryAfter?: number,
   ) {
     super(msg);
   }
@@ -44,12 +46,17 @@ export const authErrors = {
       "reauthentication_needed",
       "Changing the password needs a sign-in of the last few minutes",
     ),
-  rateLimited: (seconds: number) =>
+  resendWait: (seconds: number) =>
     new AuthError(
       429,
       "over_email_send_rate_limit",
       `For security purposes, you can only request this after ${seconds} seconds.`,
+      seconds,
     ),
+  overEmailSendRateLimit: (seconds: number) =>
+    new AuthError(429, "over_email_send_rate_limit", "Email rate limit exceeded", seconds),
+  overRequestRateLimit: (seconds: number) =>
+    new AuthError(429, "over_request_rate_limit", "Request rate limit reached", seconds),
   unsupportedVerifyType: () =>
     new AuthError(400, "validation_failed", 'Verify requires a verification type of "recovery"'),
   malformedCode: () => new AuthError(400, "validation_failed", "Invalid token format: the code has 6 digits"),

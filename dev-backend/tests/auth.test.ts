@@ -1,35 +1,12 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { type BackendOptions, type RunningBackend, startBackend } from "../index";
+import { describe, expect, inject, it } from "vitest";
 import { call, latestCode, type Member, signUp, verifiedRecovery } from "./helpers";
+import { ownBackend } from "./own_backend";
 import { authSuite } from "./suites/auth_suite";
 
 authSuite(() => inject("backend"));
 
-/** A backend of the enclosing describe block, on an empty schema, with short lifetimes. */
-function backendWith(label: string, lifetimes: Omit<BackendOptions, "dataDir" | "port" | "supabaseDir">) {
-  const started: { backend?: RunningBackend } = {};
-  const dirs: string[] = [];
-
-  beforeAll(async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), `qht-${label}-`));
-    const supabaseDir = mkdtempSync(join(tmpdir(), "qht-empty-schema-"));
-    dirs.push(dataDir, supabaseDir);
-    started.backend = await startBackend({ dataDir, supabaseDir, port: 0, ...lifetimes });
-  });
-
-  afterAll(async () => {
-    await started.backend?.stop();
-    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
-  });
-
-  return () => started.backend as RunningBackend;
-}
-
 describe("recovery codes that have expired", () => {
-  const backendOf = backendWith("expiry", { recoveryCodeSeconds: 1 });
+  const backendOf = ownBackend("expiry", { recoveryCodeSeconds: 1 });
 
   it("refuses the right code once it has expired with 401", async () => {
     const backend = backendOf();
@@ -47,7 +24,7 @@ describe("recovery codes that have expired", () => {
 describe("password changes from sign-ins that are no longer recent", () => {
   // The backend below counts a sign-in as recent for 2 s.
   const SIGN_IN_AGED_MS = 2500;
-  const backendOf = backendWith("sign-in-age", { recentSignInSeconds: 2, recoveryResendSeconds: 0 });
+  const backendOf = ownBackend("sign-in-age", { recentSignInSeconds: 2, recoveryResendSeconds: 0 });
   const aged = () => new Promise((resolve) => setTimeout(resolve, SIGN_IN_AGED_MS));
 
   const login = (email: string, password: string) =>

@@ -18,7 +18,7 @@ let jwtSecret: string;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "qht-hardening-"));
-  backend = await startBackend({ dataDir, port: 0, recoveryResendSeconds: 0 });
+  backend = await startBackend({ dataDir, port: 0, recoveryResendSeconds: 0, rateLimits: false });
   jwtSecret = JSON.parse(readFileSync(join(dataDir, "secrets.json"), "utf8")).jwtSecret;
 });
 

@@ -35,6 +35,30 @@ export async function call(
   return { status: reply.status, body };
 }
 
+/**
+ * Seconds within which the test backends answer a traded-in refresh token again (shorter than the
+ * 10 s default, so that the suites also see a reuse after it).
+ */
+export const TEST_REFRESH_REUSE_SECONDS = 3;
+
+export type ReplyWithWait = Reply & { retryAfter: string | undefined };
+
+/**
+ * A JSON request with the anon key over a connection from the loopback address `from` (127.0.0.1 or
+ * another one of 127.0.0.0/8): a client at another address, as the backend sees it.
+ */
+export function callFrom(
+  backend: BackendInfo,
+  from: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<ReplyWithWait> {
+  const headers = { apikey: backend.anonKey, "Content-Type": "application/json" };
+  const text = body === undefined ? "" : JSON.stringify(body);
+  return sendOverHttp(backend, { method, path, headers, localAddress: from }, text);
+}
+
 export const newEmail = (label = "member") => `${label}-${randomUUID().slice(0, 8)}@example.com`;
 
 export const PASSWORD = "secret-pass-1";
@@ -90,16 +114,26 @@ export function storageFor(backend: BackendInfo, token?: string) {
 }
 
 /** A request whose path goes out exactly as written (fetch would resolve "..", "%2E%2E" and the like). */
-export function rawRequest(
+export async function rawRequest(
   backend: BackendInfo,
   method: string,
   path: string,
   headers: Record<string, string>,
   body: string,
 ): Promise<Reply> {
+  const { status, body: parsed } = await sendOverHttp(backend, { method, path, headers }, body);
+  return { status, body: parsed };
+}
+
+/** One request with node:http; the body is parsed as JSON where it is JSON. */
+function sendOverHttp(
+  backend: BackendInfo,
+  options: { method: string; path: string; headers: Record<string, string>; localAddress?: string },
+  body: string,
+): Promise<ReplyWithWait> {
   const { hostname, port } = new URL(backend.url);
   return new Promise((resolve, reject) => {
-    const req = request({ host: hostname, port, method, path, headers }, (res) => {
+    const req = request({ host: hostname, port, ...options }, (res) => {
       let text = "";
       res.setEncoding("utf8");
       res.on("data", (chunk) => {
@@ -110,7 +144,7 @@ export function rawRequest(
         try {
           parsed = JSON.parse(text);
         } catch {}
-        resolve({ status: res.statusCode ?? 0, body: parsed });
+        resolve({ status: res.statusCode ?? 0, body: parsed, retryAfter: res.headers["retry-after"] });
       });
     });
     req.on("error", reject);

@@ -5,7 +5,7 @@ import {
   SupabaseLogoutCall,
 } from "../backend/api_requests/api_calls";
 import { isApiSuccess } from "../backend/api_requests/api_manager";
-import { tellingFailures } from "../backend/api_requests/refusal_text";
+import { refusalText, tellingFailures } from "../backend/api_requests/refusal_text";
 import { clearSession } from "../backend/session/clear_session";
 import { showMessageBar } from "../vela/message_bar";
 import { SHARED_COLORS } from "../vela/theme";
@@ -58,7 +58,7 @@ async function runChange({ model, appState, rebuild }: ChangePasswordContext): P
     password: model.passwordController1?.text ?? "",
   });
   if (!isApiSuccess(model.loginResult)) {
-    show(PASSWORD_MESSAGES.wrongCurrent, FAILURE_COLOR);
+    show(refusalText(model.loginResult, PASSWORD_MESSAGES.wrongCurrent), FAILURE_COLOR);
     return;
   }
 
@@ -67,7 +67,9 @@ async function runChange({ model, appState, rebuild }: ChangePasswordContext): P
   model.changeResult = await SupabaseChangePasswordCall.call({ password: newPassword, token: freshToken });
   if (!isApiSuccess(model.changeResult)) {
     show(
-      model.changeResult?.statusCode === 422 ? PASSWORD_MESSAGES.tooShort : PASSWORD_MESSAGES.systemFailure,
+      model.changeResult?.statusCode === 422
+        ? PASSWORD_MESSAGES.tooShort
+        : refusalText(model.changeResult, PASSWORD_MESSAGES.systemFailure),
       FAILURE_COLOR,
     );
     return;

@@ -15,6 +15,7 @@ import {
   SupabaseLoginCall,
   SupabaseLogoutCall,
 } from "../backend/api_requests/api_calls";
+import { RATE_LIMITED_TEXT } from "../backend/api_requests/auth_replies";
 import { NOT_SENT_TEXT } from "../backend/api_requests/refusal_text";
 import { RequestNotSentError } from "../backend/api_requests/request_not_sent";
 import { PASSWORD_MESSAGES } from "./change_password";
@@ -120,6 +121,20 @@ describe("change password", () => {
       replies: { change: 401 },
       entries: ["old", "new-secret-1", "new-secret-1"],
       text: PASSWORD_MESSAGES.systemFailure,
+      sent: ["login", "change"],
+    },
+    {
+      case: "current-password login refused as too many",
+      replies: { login: 429 },
+      entries: ["old", "new-secret-1", "new-secret-1"],
+      text: RATE_LIMITED_TEXT,
+      sent: ["login"],
+    },
+    {
+      case: "change refused as too many",
+      replies: { change: 429 },
+      entries: ["old", "new-secret-1", "new-secret-1"],
+      text: RATE_LIMITED_TEXT,
       sent: ["login", "change"],
     },
     {

@@ -15,6 +15,8 @@ import {
   SupabaseDatapullCall,
   SupabaseForgotPassCall,
 } from "../backend/api_requests/api_calls";
+import { RATE_LIMITED_TEXT } from "../backend/api_requests/auth_replies";
+import { RATE_LIMITED_BODY } from "../backend/test_support/refused_replies";
 import { currentMessageBar } from "../vela/message_bar";
 import { PasswordRecoveryWidget } from "./password_recovery_widget";
 import { CODE_INVALID, CODE_MALFORMED, CODE_REQUESTED_TOO_OFTEN, CODE_SENT } from "./recovery_handlers";
@@ -49,7 +51,23 @@ function expectNothingStored() {
 describe("sending the code", () => {
   it.each([
     [200, undefined, CODE_SENT, "#d0e6a5"],
-    [429, { code: 429, msg: "wait" }, CODE_REQUESTED_TOO_OFTEN, RED],
+    [
+      429,
+      {
+        code: 429,
+        error_code: "over_email_send_rate_limit",
+        msg: "For security purposes, you can only request this after 42 seconds.",
+      },
+      CODE_REQUESTED_TOO_OFTEN,
+      RED,
+    ],
+    [429, RATE_LIMITED_BODY, RATE_LIMITED_TEXT, RED],
+    [
+      429,
+      { code: 429, error_code: "over_email_send_rate_limit", msg: "Email rate limit exceeded" },
+      RATE_LIMITED_TEXT,
+      RED,
+    ],
     [400, { code: 400, msg: "bad email" }, "系统错误，请稍后再试。", RED],
     [500, undefined, "系统错误，请稍后再试。", RED],
   ])("answers status %i with its message", async (status, body, text, color) => {
@@ -59,6 +77,8 @@ describe("sending the code", () => {
     await pressButton("发验证码");
     expect(forgotCall).toHaveBeenCalledWith({ email: " a@example.com" });
     expect(currentMessageBar()).toMatchObject({ text, backgroundColor: color, durationMs: 4000 });
+    expect(screen.getByLabelText("用户邮箱")).toHaveValue(" a@example.com");
+    expect(screen.getByRole("button", { name: "发验证码" })).not.toHaveAttribute("aria-busy", "true");
   });
 });
 
@@ -73,6 +93,7 @@ describe("verifying the code", () => {
     [400, { msg: "malformed" }, CODE_MALFORMED],
     [401, { msg: "expired" }, CODE_INVALID],
     [422, { error: "otp_disabled" }, "系统错误，请稍后再试。"],
+    [429, RATE_LIMITED_BODY, RATE_LIMITED_TEXT],
     [200, { user: { id: "user-1" } }, "系统错误，请稍后再试。"],
   ])("answers status %i with its message and stores nothing", async (status, body, text) => {
     verifyCall.mockResolvedValue(reply(status, body));
@@ -82,6 +103,8 @@ describe("verifying the code", () => {
     await pressButton("验证账号");
     expect(verifyCall).toHaveBeenCalledWith({ email: "a@example.com", token: "123" });
     expect(currentMessageBar()).toMatchObject({ text, backgroundColor: RED, durationMs: 4000 });
+    expect(screen.getByLabelText("请输入验证码")).toHaveValue("123");
+    expect(screen.getByRole("button", { name: "验证账号" })).not.toHaveAttribute("aria-busy", "true");
     expectNothingStored();
     expect(datapullCall).not.toHaveBeenCalled();
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();

@@ -1,6 +1,7 @@
 import type { VLAppState } from "../app_state";
 import { LoginWithOTPCall, SupabaseForgotPassCall } from "../backend/api_requests/api_calls";
 import { isApiSuccess } from "../backend/api_requests/api_manager";
+import { isResendWait } from "../backend/api_requests/auth_replies";
 import { refusalText } from "../backend/api_requests/refusal_text";
 import { accessTokenOf, textAt } from "../welcome/session_reply";
 import { readMemberRows, showFailure, showSuccess, storeSession } from "../welcome/session_store";
@@ -19,7 +20,7 @@ export async function sendRecoveryCode(model: PasswordRecoveryModel): Promise<vo
   if (isApiSuccess(reply)) {
     showSuccess(CODE_SENT);
   } else {
-    showFailure(reply.statusCode === 429 ? CODE_REQUESTED_TOO_OFTEN : refusalText(reply));
+    showFailure(isResendWait(reply) ? CODE_REQUESTED_TOO_OFTEN : refusalText(reply));
   }
 }
 

@@ -14,8 +14,10 @@ import {
   SupabaseLoginCall,
   SupabaseSignupCall,
 } from "../backend/api_requests/api_calls";
+import { RATE_LIMITED_TEXT } from "../backend/api_requests/auth_replies";
 import { RequestNotSentError } from "../backend/api_requests/request_not_sent";
 import { TEXT_BOUNDS } from "../backend/supabase/database/text_bounds";
+import { RATE_LIMITED_BODY } from "../backend/test_support/refused_replies";
 import { currentMessageBar } from "../vela/message_bar";
 import { WelcomePageWidget } from "./welcome_page_widget";
 
@@ -140,7 +142,21 @@ describe("login", () => {
     expectLoggedOut();
   });
 
-  it.each([401, 422, 429, 500])("tells the system error and stores nothing for status %i", async (status) => {
+  it("tells too many logins in one sentence, keeps what was typed and frees the button", async () => {
+    loginCall.mockResolvedValue(reply(429, RATE_LIMITED_BODY));
+    const { router } = renderWelcome();
+    typeText("用户邮箱", "a@example.com");
+    typeText("用户密码", "secret123");
+    await pressButton("登录账号");
+    expect(bar()).toMatchObject({ text: RATE_LIMITED_TEXT, backgroundColor: RED, durationMs: 4000 });
+    expect(screen.getByLabelText("用户邮箱")).toHaveValue("a@example.com");
+    expect(screen.getByLabelText("用户密码")).toHaveValue("secret123");
+    expect(screen.getByRole("button", { name: "登录账号" })).not.toHaveAttribute("aria-busy", "true");
+    expectLoggedOut();
+    expect(router.top.name).toBe("welcomePage");
+  });
+
+  it.each([401, 422, 500])("tells the system error and stores nothing for status %i", async (status) => {
     loginCall.mockResolvedValue(reply(status, { msg: "no" }));
     const { router } = renderWelcome();
     await pressButton("登录账号");
@@ -241,7 +257,6 @@ describe("sign-up", () => {
       4000,
     ],
     [{ code: 422, msg: "Password should be at least 8 characters" }, "密码至少包含8个字符", RED, 4000],
-    [{ code: 429, msg: "Too many requests" }, "系统错误，请稍后再试。", ERROR_RED, 4700],
     [{ error: "server_error", details: [1, true] }, "系统错误，请稍后再试。", ERROR_RED, 4700],
     [undefined, "系统错误，请稍后再试。", ERROR_RED, 4700],
   ])("maps the refusal %j to its message", async (body, text, color, durationMs) => {
@@ -251,6 +266,20 @@ describe("sign-up", () => {
     tick();
     await pressButton("创建账户");
     expect(bar()).toMatchObject({ text, backgroundColor: color, durationMs });
+    expectLoggedOut();
+  });
+
+  it("tells too many sign-ups in one sentence, keeps what was typed and frees the button", async () => {
+    signupCall.mockResolvedValue(reply(429, RATE_LIMITED_BODY));
+    renderSignUpTab();
+    fillSignUp();
+    tick();
+    await pressButton("创建账户");
+    expect(bar()).toMatchObject({ text: RATE_LIMITED_TEXT, backgroundColor: RED, durationMs: 4000 });
+    expect(screen.getByLabelText("电子邮箱")).toHaveValue("new@example.com");
+    expect(screen.getByLabelText("输入密码 (至少8位)")).toHaveValue("secret123");
+    expect(screen.getByLabelText("确认密码 (至少8位)")).toHaveValue("secret123");
+    expect(screen.getByRole("button", { name: "创建账户" })).not.toHaveAttribute("aria-busy", "true");
     expectLoggedOut();
   });
 

@@ -7,6 +7,7 @@ import {
   PASSWORD,
   readMailbox,
   signUp,
+  TEST_REFRESH_REUSE_SECONDS,
   verifiedRecovery,
 } from "../helpers";
 
@@ -182,12 +183,32 @@ export function authSuite(backend: () => BackendInfo) {
       expect((await refresh(renewed.body.refresh_token)).status).toBe(200);
     });
 
-    it("ends the whole session when a used refresh token comes back", async () => {
+    it("answers the current session again for a refresh token shown again within the reuse interval", async () => {
+      const login = await call(backend(), "POST", "/auth/v1/signup", {
+        body: { email: newEmail(), password: PASSWORD },
+      });
+      const renewed = await refresh(login.body.refresh_token);
+      // The reply was lost: the client sends the same token again.
+      const again = await refresh(login.body.refresh_token);
+      expect(again.status).toBe(200);
+      expect(again.body).toMatchObject(sessionShape);
+      expect(again.body.refresh_token).toBe(renewed.body.refresh_token);
+      // After a second trade-in, the first token still leads to the session's current one.
+      const third = await refresh(again.body.refresh_token);
+      expect((await refresh(login.body.refresh_token)).body.refresh_token).toBe(third.body.refresh_token);
+      for (const token of [again.body.access_token, third.body.access_token]) {
+        expect((await call(backend(), "GET", "/auth/v1/user", { token })).status).toBe(200);
+      }
+      expect((await refresh(third.body.refresh_token)).status).toBe(200);
+    });
+
+    it("ends the whole session when a used refresh token comes back after the reuse interval", async () => {
       const login = await call(backend(), "POST", "/auth/v1/signup", {
         body: { email: newEmail(), password: PASSWORD },
       });
       const renewed = await refresh(login.body.refresh_token);
       expect(renewed.status).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, TEST_REFRESH_REUSE_SECONDS * 1000 + 500));
       const reused = await refresh(login.body.refresh_token);
       expect(reused).toMatchObject({ status: 400, body: { error_code: "refresh_token_already_used" } });
       expect((await refresh(renewed.body.refresh_token)).status).toBe(400);

@@ -74,6 +74,13 @@ export function asTableRefusal({ body }: RefusedReply): PostgrestError {
   return new PostgrestError({ details: "", hint: "", code: "", ...error });
 }
 
+/** The auth service's refusal of a request past a limit per client address. */
+export const RATE_LIMITED_BODY = {
+  code: 429,
+  error_code: "over_request_rate_limit",
+  msg: "Request rate limit reached",
+};
+
 /** What a call raises when its request cannot be sent, and the sentence told for it. */
 export const notSent = () => new RequestNotSentError(new TypeError("Failed to fetch"));
 export { NOT_SENT_TEXT };

@@ -8,6 +8,8 @@ import {
   typeText,
 } from "../../app_kit/testing/page_harness";
 import { SupabaseChangePasswordCall } from "../../backend/api_requests/api_calls";
+import { RATE_LIMITED_TEXT } from "../../backend/api_requests/auth_replies";
+import { RATE_LIMITED_BODY } from "../../backend/test_support/refused_replies";
 import { currentMessageBar } from "../../vela/message_bar";
 import {
   CODE_TOO_OLD,
@@ -82,17 +84,23 @@ describe("new-password sheet", () => {
       { code: 401, error_code: "reauthentication_needed", msg: "..." },
       CODE_TOO_OLD,
     ],
-    ["another 401", { code: 401, error_code: "bad_jwt", msg: "invalid JWT" }, " "],
-  ])("answers a 401 for %s in the inline line", async (_label, body, line) => {
-    changeCall.mockResolvedValue(reply(401, body));
-    renderSheet();
-    typeText("新密码", "newpass123");
-    typeText("确认新密码", "newpass123");
-    await pressChange();
-    expect(errorLine()).toBe(line);
-    expect(currentMessageBar()).toBeNull();
-    expect(onClose).not.toHaveBeenCalled();
-  });
+    ["another 401", { code: 401, error_code: "bad_jwt", msg: "invalid JWT" }, " ", 401],
+    ["too many requests", RATE_LIMITED_BODY, RATE_LIMITED_TEXT, 429],
+  ])(
+    "answers a refusal for %s in the inline line, keeping the entries",
+    async (_label, body, line, status = 401) => {
+      changeCall.mockResolvedValue(reply(status, body));
+      renderSheet();
+      typeText("新密码", "newpass123");
+      typeText("确认新密码", "newpass123");
+      await pressChange();
+      expect(errorLine()).toBe(line);
+      expect(screen.getByLabelText("新密码")).toHaveValue("newpass123");
+      expect(screen.getByRole("button", { name: "更改密码" })).not.toHaveAttribute("aria-busy", "true");
+      expect(currentMessageBar()).toBeNull();
+      expect(onClose).not.toHaveBeenCalled();
+    },
+  );
 
   it("changes the password, closes itself and opens home", async () => {
     changeCall.mockResolvedValue(reply(200, { id: "user-1" }));

@@ -1,7 +1,7 @@
 import { useAppState } from "../../app_state";
 import { SupabaseChangePasswordCall } from "../../backend/api_requests/api_calls";
 import { isApiSuccess } from "../../backend/api_requests/api_manager";
-import { needsRecentSignIn } from "../../backend/api_requests/auth_replies";
+import { isRateLimited, needsRecentSignIn, RATE_LIMITED_TEXT } from "../../backend/api_requests/auth_replies";
 import { showMessageBar } from "../../vela/message_bar";
 import { createModel, useRebuild } from "../../vela/model/vela_model";
 import { useNav } from "../../vela/nav/nav_context";
@@ -20,7 +20,7 @@ const PASSWORD_CHANGED_COLOR = SHARED_COLORS.secondary;
 
 /**
  * The inline error line: the mismatch first, then a 422 refusal, then a code verified too long ago,
- * else one blank that keeps its height.
+ * then too many requests, else one blank that keeps its height.
  */
 export function inlineErrorText(model: OTPUpdatePasswordModel): string {
   if ((model.passwordController?.text ?? "") !== (model.confirmPasswordController?.text ?? "")) {
@@ -28,6 +28,7 @@ export function inlineErrorText(model: OTPUpdatePasswordModel): string {
   }
   if (model.changeResult?.statusCode === 422) return PASSWORD_TOO_SHORT;
   if (needsRecentSignIn(model.changeResult)) return CODE_TOO_OLD;
+  if (isRateLimited(model.changeResult)) return RATE_LIMITED_TEXT;
   return " ";
 }
 

@@ -1,5 +1,6 @@
 import { SupabaseInsertMemberInfoCall, SupabaseSignupCall } from "../../backend/api_requests/api_calls";
 import { isApiSuccess } from "../../backend/api_requests/api_manager";
+import { isRateLimited, RATE_LIMITED_TEXT } from "../../backend/api_requests/auth_replies";
 import { refusalText } from "../../backend/api_requests/refusal_text";
 import { showMessageBar } from "../../vela/message_bar";
 import { getJsonField } from "../../vela/util";
@@ -35,9 +36,10 @@ export async function signUp({ model, appState, nav }: WelcomeHandlerContext): P
   const token = accessTokenOf(reply?.bodyJson);
   if (!isApiSuccess(reply) || token === undefined) {
     const serviceText = getJsonField(bodyOrEmptyText(reply), "$..msg");
-    const refusal = SIGNUP_REFUSALS.find(([text]) => text === serviceText);
-    if (refusal) {
-      showFailure(refusal[1]);
+    const refusal = SIGNUP_REFUSALS.find(([text]) => text === serviceText)?.[1];
+    const told = refusal ?? (isRateLimited(reply) ? RATE_LIMITED_TEXT : undefined);
+    if (told) {
+      showFailure(told);
     } else {
       showMessageBar({
         text: refusalText(reply),
