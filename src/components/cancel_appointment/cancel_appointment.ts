@@ -6,7 +6,7 @@ import {
 import { refusalText, showFailureMessage } from "../../backend/api_requests/refusal_text";
 import { showMessageBar } from "../../vela/message_bar";
 import { SHARED_COLORS } from "../../vela/theme";
-import { debugLog, localDateTimeText } from "../../vela/util";
+import { clinicDateTimeText, debugLog } from "../../vela/util";
 import type { CancelAppointmentModel } from "./cancel_appointment_model";
 
 /** The reasons offered, in order; the last one lets the member type the reason. */
@@ -73,7 +73,7 @@ export async function confirmCancellation({
 
   model.cancelResult = await CancelAppointmentCall.call({
     appointmentId,
-    cancelDatetime: localDateTimeText(new Date()),
+    cancelDatetime: clinicDateTimeText(),
     cancelReason: reason,
   });
   if (!cancelledAppointment(model.cancelResult)) {
@@ -88,7 +88,7 @@ export async function confirmCancellation({
       reserved: false,
       reservedBy: memberId,
       scheduleId,
-      updatedAt: localDateTimeText(new Date()),
+      updatedAt: clinicDateTimeText(),
     });
     if (!isApiSuccess(model.slotResult)) {
       debugLog(`Slot release refused with status ${model.slotResult.statusCode}`);

@@ -7,5 +7,12 @@ export { applyInputMask, applyInputMaskEdit, isInputMaskComplete, unmaskInput } 
 export { integerOrAbsent, isJsonObject, type Json, type JsonObject, jsonText, realText } from "./json";
 export { getJsonField, jsonTextAt } from "./json_path";
 export { localDateTimeText } from "./local_date_time";
+export {
+  CLINIC_TIME_ZONE,
+  clinicDateTimeText,
+  clinicNow,
+  clinicNowFilterText,
+  clinicToday,
+} from "./clinic_time";
 export { PollingWaits, startPolling } from "./poll_until";
 export { controllerText, maybeHandleOverflow, valueOrDefault } from "./text";
