@@ -33,7 +33,7 @@ import { HealthTabBar } from "./health_tab_bar";
 import { CirclePlusIcon } from "./my_health_icons";
 import { refreshList, runMyHealthOnLoad } from "./my_health_on_load";
 import { MyHealthPageModel } from "./my_health_page_model";
-import { useConfirmDialog } from "./use_confirm_dialog";
+import { useConfirmDialog } from "../../app_kit/confirm_dialog";
 
 export interface MyHealthPageProps {
   /** The tab shown first: 0 self-assessments, 1 conditions, 2 examinations, 3 (or more) medicines. */
