@@ -25,12 +25,12 @@ const NOT_CANCELLED_TEXT = "预约无法取消。系统错误。";
 
 /**
  * The reason to store: the chosen label, or for "其他原因" the typed text exactly as typed;
- * absent when no label is chosen or nothing is typed for "其他原因".
+ * absent when no label is chosen or only blanks (or nothing) are typed for "其他原因".
  */
 export function chosenCancelReason(choice: string | undefined, typed: string): string | undefined {
   if (choice === undefined || choice === "") return undefined;
   if (choice !== OTHER_REASON) return choice;
-  return typed === "" ? undefined : typed;
+  return typed.trim() === "" ? undefined : typed;
 }
 
 /** Whether the cancellation was accepted and changed the appointment: its row came back. */

@@ -96,11 +96,19 @@ const SLOW = { timeout: 20_000 };
 
 describe("cancellation sheet", SLOW, () => {
   it.each([
-    ["no reason is chosen", () => undefined],
-    ["'其他原因' is chosen and nothing typed", () => chip("其他原因")],
+    ["no reason is chosen", () => undefined, undefined],
+    ["'其他原因' is chosen and nothing typed", () => chip("其他原因"), ""],
+    [
+      "'其他原因' is chosen and only blanks typed",
+      () => {
+        chip("其他原因");
+        typeText("请输入其他原因", " \u3000 ");
+      },
+      " \u3000 ",
+    ],
   ])(
     "opens the reason dialog and sends nothing when %s; the sheet stays as it was",
-    async (_case, choose) => {
+    async (_case, choose, typed) => {
       await loggedInAppState();
       const calls = spyCalls();
       const sheet = await openSheet();
@@ -118,6 +126,7 @@ describe("cancellation sheet", SLOW, () => {
       expect(calls.release).not.toHaveBeenCalled();
       expect(sheet.closed()).toBe(false);
       expect(screen.getByRole("button", { name: "确定取消预约" })).not.toHaveAttribute("aria-busy", "true");
+      if (typed !== undefined) expect(screen.getByLabelText("请输入其他原因")).toHaveValue(typed);
     },
   );
 
@@ -130,14 +139,6 @@ describe("cancellation sheet", SLOW, () => {
         typeText("请输入其他原因", "  出差 ");
       },
       "  出差 ",
-    ],
-    [
-      "blanks typed for '其他原因'",
-      () => {
-        chip("其他原因");
-        typeText("请输入其他原因", " ");
-      },
-      " ",
     ],
     [
       "the label chosen after a text was typed for '其他原因'",
