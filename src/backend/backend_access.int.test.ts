@@ -367,6 +367,27 @@ describe("a member's road through the backend", () => {
     ).toHaveLength(1);
   });
 
+  it("refuses a condition that is cured before it was diagnosed, in the member's sentence", async () => {
+    actAs(a);
+    const refused = await SupabaseInsertMedicalConditionCall.call({
+      memberId: String(a.memberId),
+      medicalConditionId: recordsOfA.catalogueConditionId,
+      diagnoseDate: "2024/3/5",
+      isCured: true,
+      curedDate: "2024/3/4",
+      diagnoseLocationType: "自述病情",
+      diagnoseLocation: "自述病情",
+      diagnosePerson: "自述病情",
+      diagnoseDetails: "倒填日期",
+      medicalConditionDesc: "偏头痛",
+    });
+    expect(refused.isSuccess).toBe(false);
+    expect(refusalText(refused)).toBe("康复日期不能早于诊断日期或病情开始日期。");
+    expect(
+      rows(await datapull("members_medical_conditions", "member_id", String(a.memberId), "diagnose_date")),
+    ).toHaveLength(1);
+  });
+
   it("uploads a photo, stores its URL and serves it publicly", async () => {
     actAs(a);
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);

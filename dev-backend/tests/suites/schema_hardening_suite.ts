@@ -370,6 +370,77 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
     });
   });
 
+  describe("condition dates", () => {
+    let member: Member;
+    beforeAll(async () => {
+      member = await signUpMember("condition-dates");
+    });
+
+    const DATES_REFUSED = {
+      status: 400,
+      body: { message: "康复日期不能早于诊断日期或病情开始日期。", hint: "member_sentence" },
+    };
+    const condition = (details: string, diagnosed: string | null, cured: string | null) => ({
+      member_id: String(member.memberId),
+      medical_condition_desc: "头痛",
+      diagnose_date: diagnosed,
+      is_cured: cured !== null,
+      cured_date: cured,
+      diagnose_details: details,
+    });
+    const conditions = (details: string) =>
+      rows(
+        SERVICE,
+        `members_medical_conditions?member_id=eq.${member.memberId}&diagnose_details=eq.${details}`,
+      );
+
+    it.each([
+      {
+        what: "a recovery the day before the diagnosis",
+        diagnosed: "2024/5/10",
+        cured: "2024/5/9",
+        refused: true,
+      },
+      { what: "a recovery on the diagnosis day", diagnosed: "2024/5/10", cured: "2024/5/10", refused: false },
+      { what: "no recovery date (9999-12-31)", diagnosed: "2024/5/10", cured: "9999-12-31", refused: false },
+      { what: "no recovery date at all", diagnosed: "2024/5/10", cured: null, refused: false },
+      { what: "no diagnosis date", diagnosed: null, cured: "2024/5/9", refused: false },
+    ])("a new condition with $what: refused $refused", async ({ what, diagnosed, cured, refused }) => {
+      for (const caller of [member.caller, SERVICE]) {
+        const details = `${what}-${caller.kind}`;
+        const reply = await rest(
+          caller,
+          "POST",
+          "members_medical_conditions",
+          condition(details, diagnosed, cured),
+        );
+        if (refused) expect(reply).toMatchObject(DATES_REFUSED);
+        else expect(reply.status).toBe(201);
+        expect(await conditions(details)).toHaveLength(refused ? 0 : 1);
+      }
+    });
+
+    it("a stored condition cannot get dates out of order, and its other columns stay changeable", async () => {
+      const stored = await insertRow<{ id: number }>(
+        member.caller,
+        "members_medical_conditions",
+        condition("改日期", "2024-05-10", "2024-05-20"),
+      );
+      const path = `members_medical_conditions?id=eq.${stored.id}`;
+      const [before] = await rows(SERVICE, path);
+      for (const dates of [
+        { cured_date: "2024-05-09" },
+        { diagnose_date: "2024-05-21" },
+        { diagnose_date: "2024-06-01", cured_date: "2024-05-31" },
+      ]) {
+        expect(await rest(member.caller, "PATCH", path, dates)).toMatchObject(DATES_REFUSED);
+      }
+      expect(await rows(SERVICE, path)).toEqual([before]);
+      expect((await rest(member.caller, "PATCH", path, { cured_date: "9999-12-31" })).status).toBe(204);
+      expect((await rest(member.caller, "PATCH", path, { active: false })).status).toBe(204);
+    });
+  });
+
   describe("length bounds", () => {
     let member: Member;
     let appointmentId: number;
