@@ -6,7 +6,12 @@
 
 import { type ClinicClock, clinicClock } from "../src/vela/util/clinic_time";
 
-export { CLINIC_TIME_ZONE, type ClinicClock, clinicClock, clinicDateTimeText } from "../src/vela/util/clinic_time";
+export {
+  CLINIC_TIME_ZONE,
+  type ClinicClock,
+  clinicClock,
+  clinicDateTimeText,
+} from "../src/vela/util/clinic_time";
 
 /**
  * The zone of the phone in the second run of the time-sensitive tests (the "unit-abroad" project):

@@ -158,9 +158,7 @@ export function ConfirmationPageWidget(props: ConfirmationPageProps) {
               <span
                 style={white()}
               >{`患者姓名： ${memberText("$..last_name")}${memberText("$..first_name")}`}</span>
-              <span style={white()}>
-                {`年纪：  ${memberAgeText(memberData)}`}
-              </span>
+              <span style={white()}>{`年纪：  ${memberAgeText(memberData)}`}</span>
               <span style={white()}>{`您是一位： ${memberText("$..gender")}`}</span>
             </div>
             <RoundPhoto url={memberPhotoUrl(memberData)} alt="会员照片" />

@@ -31,7 +31,8 @@ const clockFormat = new Intl.DateTimeFormat("en-US", {
 export function clinicClock(instant: Date | number = Date.now()): ClinicClock {
   const time = new Date(instant).getTime();
   const parts = clockFormat.formatToParts(time);
-  const field = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((part) => part.type === type)?.value);
+  const field = (type: Intl.DateTimeFormatPartTypes) =>
+    Number(parts.find((part) => part.type === type)?.value);
   return {
     year: field("year"),
     month: field("month"),

@@ -1,4 +1,11 @@
 export { assetUrl } from "./asset_url";
+export {
+  CLINIC_TIME_ZONE,
+  clinicDateTimeText,
+  clinicNow,
+  clinicNowFilterText,
+  clinicToday,
+} from "./clinic_time";
 export { type Color, contrastRatio, cssHexColor, toCss } from "./color";
 export { dateTimeFormat, formatPattern, toLanguageTag } from "./date_time_format";
 export { cancelDebounce, debounce } from "./debounce";
@@ -7,12 +14,5 @@ export { applyInputMask, applyInputMaskEdit, isInputMaskComplete, unmaskInput } 
 export { integerOrAbsent, isJsonObject, type Json, type JsonObject, jsonText, realText } from "./json";
 export { getJsonField, jsonTextAt } from "./json_path";
 export { localDateTimeText } from "./local_date_time";
-export {
-  CLINIC_TIME_ZONE,
-  clinicDateTimeText,
-  clinicNow,
-  clinicNowFilterText,
-  clinicToday,
-} from "./clinic_time";
 export { PollingWaits, startPolling } from "./poll_until";
 export { controllerText, maybeHandleOverflow, valueOrDefault } from "./text";
