@@ -70,13 +70,7 @@ export function clinicMonthDayText(instant: Date | number = Date.now(), daysAhea
  * zone it is the instant that clinicTime gives.
  */
 export function clinicReading(
-  year: number,
-  month: number,
-  day = 1,
-  hour = 0,
-  minute = 0,
-  second = 0,
-  ms = 0,
+  ...[year, month, day = 1, hour = 0, minute = 0, second = 0, ms = 0]: Parameters<typeof clinicTime>
 ): Date {
   return new Date(year, month - 1, day, hour, minute, second, ms);
 }
