@@ -16,21 +16,24 @@ export interface ClinicClock {
   millisecond: number;
 }
 
-const clockFormat = new Intl.DateTimeFormat("en-US", {
-  timeZone: CLINIC_TIME_ZONE,
-  hourCycle: "h23",
-  year: "numeric",
-  month: "numeric",
-  day: "numeric",
-  hour: "numeric",
-  minute: "numeric",
-  second: "numeric",
-});
+// Made on first use: no start-up work for pages that never read the clinic's time.
+let clockFormat: Intl.DateTimeFormat | undefined;
+const clinicClockFormat = () =>
+  (clockFormat ??= new Intl.DateTimeFormat("en-US", {
+    timeZone: CLINIC_TIME_ZONE,
+    hourCycle: "h23",
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+    hour: "numeric",
+    minute: "numeric",
+    second: "numeric",
+  }));
 
 /** The clinic's wall clock at an instant (now by default). */
 export function clinicClock(instant: Date | number = Date.now()): ClinicClock {
   const time = new Date(instant).getTime();
-  const parts = clockFormat.formatToParts(time);
+  const parts = clinicClockFormat().formatToParts(time);
   const field = (type: Intl.DateTimeFormatPartTypes) =>
     Number(parts.find((part) => part.type === type)?.value);
   return {
