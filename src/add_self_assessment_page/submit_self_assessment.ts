@@ -6,7 +6,7 @@ import { AppointmentTable } from "../backend/supabase/database/tables/appointmen
 import { showMessageBar } from "../vela/message_bar";
 import type { Nav } from "../vela/nav";
 import { SHARED_COLORS } from "../vela/theme";
-import { clinicDateTimeText, clinicNowFilterText, debugLog } from "../vela/util";
+import { clinicDateTimeText, clinicNowIsoText, debugLog } from "../vela/util";
 import type { AddSelfAssessmentPageModel } from "./add_self_assessment_page_model";
 
 export const SUBMITTED_TEXT = "自述报告添加成功。 ";
@@ -56,7 +56,7 @@ export async function submitSelfAssessment({
     // The database flags the appointment with the insert itself; this update adds the time, so
     // the stored report stands whatever it meets.
     await new AppointmentTable().update(
-      { self_assessment_datetime: clinicNowFilterText(), assessment_submitted: true },
+      { self_assessment_datetime: clinicNowIsoText(), assessment_submitted: true },
       (query) => query.eq("appointment_id", appointmentid),
     );
   } catch (error) {

@@ -3,7 +3,7 @@ import {
   type EmployeeAvailabilityRow,
   EmployeeAvailabilityTable,
 } from "../backend/supabase/database/tables/employee_availability";
-import { clinicNowFilterText } from "../vela/util";
+import { clinicNowIsoText } from "../vela/util";
 
 /** The practitioner's slots that start after `now` (the clinic's now as a filter text), by day and then by slot. */
 export function queryFutureSlots(employeeID: number, now: string): Promise<EmployeeAvailabilityRow[]> {
@@ -31,7 +31,7 @@ export function useFutureSlots(
       setSlots([]);
       return;
     }
-    queryFutureSlots(employeeID, clinicNowFilterText()).then(
+    queryFutureSlots(employeeID, clinicNowIsoText()).then(
       (rows) => {
         if (latest.current === read) setSlots(rows);
       },

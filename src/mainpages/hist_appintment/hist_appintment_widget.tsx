@@ -10,7 +10,7 @@ import { unfocus } from "../../vela/focus/unfocus";
 import { createModel, useBuildGeneration, useLatestRead } from "../../vela/model";
 import { useRedirectIfLoggedOut } from "../../vela/nav";
 import { loadingIndicatorColor, useVelaTheme } from "../../vela/theme";
-import { clinicNowFilterText } from "../../vela/util";
+import { clinicNowIsoText } from "../../vela/util";
 import { FadingGridSpinner } from "../../vela/widgets";
 import { AppointmentCard } from "./appointment_card";
 import { HistAppintmentModel } from "./hist_appintment_model";
@@ -32,7 +32,7 @@ const CENTRED_IN_VIEW = {
 /** One tab's list: the member's appointments of that tab, read again at every build of the page. */
 function useTabRows(tab: HistoryTab, memberId: unknown, generation: number) {
   return useLatestRead(
-    () => new AppointmentTable().queryRows(historyTabFilter(tab, memberId, clinicNowFilterText())),
+    () => new AppointmentTable().queryRows(historyTabFilter(tab, memberId, clinicNowIsoText())),
     generation,
   );
 }

@@ -1,4 +1,4 @@
-import { clinicDateTimeText, clinicNow, clinicNowFilterText, clinicToday } from "./clinic_time";
+import { clinicDateTimeText, clinicNow, clinicNowIsoText, clinicToday } from "./clinic_time";
 import { localDateTimeText } from "./local_date_time";
 
 // Instants as UTC texts, so that the cases mean the same with the phone in any zone.
@@ -12,7 +12,7 @@ describe("the clinic's now, with the phone in its test zone", () => {
   ])("at %s reads %s, on the day of %s", (utc, reading, midnight) => {
     vi.useFakeTimers({ now: new Date(utc), toFake: ["Date"] });
     expect(clinicDateTimeText()).toBe(reading);
-    expect(clinicNowFilterText()).toBe(reading.replace(" ", "T"));
+    expect(clinicNowIsoText()).toBe(reading.replace(" ", "T"));
     // The app's form of a clinic time: local fields that read the clinic's clock.
     expect(localDateTimeText(clinicNow())).toBe(reading);
     expect(localDateTimeText(clinicToday())).toBe(midnight);

@@ -73,7 +73,7 @@ export function clinicToday(): Date {
   return new Date(year, month - 1, day);
 }
 
-/** The clinic's now as query filters compare it: "2026-12-30T09:05:00.000". */
-export function clinicNowFilterText(): string {
+/** The clinic's now in ISO form, as query filters and `supaSerialize` write a date-time: "2026-12-30T09:05:00.000". */
+export function clinicNowIsoText(): string {
   return clinicDateTimeText(Date.now(), "T");
 }

@@ -3,7 +3,7 @@ export {
   CLINIC_TIME_ZONE,
   clinicDateTimeText,
   clinicNow,
-  clinicNowFilterText,
+  clinicNowIsoText,
   clinicToday,
 } from "./clinic_time";
 export { type Color, contrastRatio, cssHexColor, toCss } from "./color";

@@ -1,7 +1,7 @@
 // Rows of the backend tables and the conversions between backend JSON and typed values.
 import { LatLng } from "../../../vela/nav/serialization";
 import {
-  clinicNowFilterText,
+  clinicNowIsoText,
   isJsonObject,
   type JsonObject,
   jsonText,
@@ -15,7 +15,7 @@ export class PostgresTime {
 
   /** Today's local date joined with `text` ("14:30", "14:30:05.123") and parsed. */
   static tryParse(text: string): PostgresTime {
-    const today = clinicNowFilterText().split("T")[0];
+    const today = clinicNowIsoText().split("T")[0];
     return new PostgresTime(parseIsoDateTime(`${today}T${text}`));
   }
 
