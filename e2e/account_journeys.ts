@@ -64,8 +64,13 @@ export interface Phone {
 }
 
 /** A phone in the given colour scheme, opened at a route path of the app ("welcomePage", ...). */
-export async function openPhone(browser: Browser, scheme: Scheme, path = "welcomePage"): Promise<Phone> {
-  const context = await newPhoneContext(browser);
+export async function openPhone(
+  browser: Browser,
+  scheme: Scheme,
+  path = "welcomePage",
+  timezoneId?: string,
+): Promise<Phone> {
+  const context = await newPhoneContext(browser, timezoneId);
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   await page.emulateMedia({ colorScheme: scheme });

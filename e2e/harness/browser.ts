@@ -48,15 +48,15 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
-/** A phone: 390×844, touch, zh-CN, China time. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+/** A phone: 390×844, touch, zh-CN, China time (or the zone given: a member abroad). */
+export function newPhoneContext(browser: Browser, timezoneId = "Asia/Shanghai"): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
     locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
+    timezoneId,
   });
 }
 

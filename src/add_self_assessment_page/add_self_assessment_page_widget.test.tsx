@@ -164,7 +164,9 @@ describe("self-assessment questionnaire: the document", () => {
     await waitFor(() => expect(screen.getByTestId("last-period-text")).toHaveTextContent(dateText), SLOW);
     await submit();
 
-    const document = sentRows(requests)[0].assessment as Record<string, unknown>;
+    const [row] = sentRows(requests);
+    expect(row.created_at).toBe("2026-12-30 00:01:00.000");
+    const document = row.assessment as Record<string, unknown>;
     expect(Object.keys(document)).toEqual(DOCUMENT_KEYS);
     expect(document).toMatchObject({
       婚姻状况: "离异",
@@ -263,13 +265,14 @@ describe("self-assessment questionnaire: the controls", () => {
 
 describe("self-assessment submission", () => {
   it("accepted: flags the appointment, replaces the stack with the my-health tab and reports success", async () => {
+    vi.useFakeTimers({ now: clinicTime(2026, 12, 29, 23, 59), toFake: ["Date"] });
     const { router, update } = await openPage({ status: 201 });
     await submit();
 
     const { data, applied } = flagUpdate(update);
     expect(Object.keys(data)).toEqual(["self_assessment_datetime", "assessment_submitted"]);
     expect(data.assessment_submitted).toBe(true);
-    expect(data.self_assessment_datetime).toBeInstanceOf(Date);
+    expect(data.self_assessment_datetime).toBe("2026-12-29T23:59:00.000");
     expect(applied).toEqual([["appointment_id", 41]]);
     expect(router.top.name).toBe("myHealthPage");
     expect(router.canPop()).toBe(false);

@@ -11,7 +11,7 @@ import { createModel, useLatestRead } from "../../vela/model";
 import { useNav, withoutNulls } from "../../vela/nav";
 import { ParamType, serializeParam } from "../../vela/nav/serialization";
 import { loadingIndicatorColor, textColorOn, textStyleOverride, useVelaTheme } from "../../vela/theme";
-import { dateTimeFormat, getJsonField, jsonText, jsonTextAt } from "../../vela/util";
+import { clinicNowIsoText, dateTimeFormat, getJsonField, jsonText, jsonTextAt } from "../../vela/util";
 import { CircularSpinner } from "../../vela/widgets/spinners";
 import { VelaIconButton } from "../../vela/widgets/vela_icon_button/vela_icon_button";
 import { appointmentStatusBadgeColor } from "../appointment_status_badge/appointment_status_badge";
@@ -138,7 +138,7 @@ export function PickAppointmentWidget() {
   const generation = appState.getVersion();
   const memberId = memberIdOf(appState);
   const appointments = useLatestRead(
-    () => new AppointmentTable().queryRows(pickableAppointmentsFilter(memberId, new Date())),
+    () => new AppointmentTable().queryRows(pickableAppointmentsFilter(memberId, clinicNowIsoText())),
     generation,
   );
 
