@@ -35,15 +35,36 @@ export async function call(
   return { status: reply.status, body };
 }
 
+/**
+ * `call` from another client address: Linux routes all of 127.0.0.0/8 to the loopback, so a
+ * request sent from 127.0.0.2 reaches the backend on 127.0.0.1 as a client of its own.
+ */
+export function callFrom(
+  address: string,
+  backend: BackendInfo,
+  method: string,
+  path: string,
+  options: { body?: unknown; token?: string } = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = { apikey: backend.anonKey, "Content-Type": "application/json" };
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  const body = options.body === undefined ? "" : JSON.stringify(options.body);
+  return rawRequest(backend, method, path, headers, body, address);
+}
+
 export const newEmail = (label = "member") => `${label}-${randomUUID().slice(0, 8)}@example.com`;
 
 export const PASSWORD = "secret-pass-1";
 
 export type Member = { email: string; password: string; userId: string; token: string };
 
-export async function signUp(backend: BackendInfo, label?: string): Promise<Member> {
+/** Signs a new member up, from this process's own address or from `address`. */
+export async function signUp(backend: BackendInfo, label?: string, address?: string): Promise<Member> {
   const email = newEmail(label);
-  const reply = await call(backend, "POST", "/auth/v1/signup", { body: { email, password: PASSWORD } });
+  const options = { body: { email, password: PASSWORD } };
+  const reply = address
+    ? await callFrom(address, backend, "POST", "/auth/v1/signup", options)
+    : await call(backend, "POST", "/auth/v1/signup", options);
   if (reply.status !== 200) throw new Error(`sign-up failed: ${reply.status} ${JSON.stringify(reply.body)}`);
   return { email, password: PASSWORD, userId: reply.body.user.id, token: reply.body.access_token };
 }
@@ -96,10 +117,11 @@ export function rawRequest(
   path: string,
   headers: Record<string, string>,
   body: string,
+  localAddress?: string,
 ): Promise<Reply> {
   const { hostname, port } = new URL(backend.url);
   return new Promise((resolve, reject) => {
-    const req = request({ host: hostname, port, method, path, headers }, (res) => {
+    const req = request({ host: hostname, port, method, path, headers, localAddress }, (res) => {
       let text = "";
       res.setEncoding("utf8");
       res.on("data", (chunk) => {

@@ -52,5 +52,5 @@ describe.skipIf("unavailable" in cluster)("the local backend on a real Postgres 
   schemaViewsSuite(() => backend);
   schemaHardeningSuite(() => backend);
   schemaIntegritySuite(() => backend);
-  availabilitySuite(() => backend);
+  availabilitySuite(() => backend, { crowdAccounts: 200 });
 });
