@@ -3,6 +3,7 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { authRoutes } from "./auth/routes";
 import { AuthService, isStorableText } from "./auth/service";
+import { readConfigToml } from "./config_toml";
 import { bootstrapSchema, upgradePlatform, uploadSeedFiles } from "./db/bootstrap";
 import { type Database, openEmbeddedDatabase, openServerDatabase } from "./db/database";
 import { pointFileUrlsAt } from "./db/file_urls";
@@ -11,6 +12,7 @@ import { sendJson } from "./http_util";
 import { listMail } from "./mailbox";
 import { type PostgrestProcess, startPostgrest } from "./postgrest";
 import { privateSocketDir } from "./private_sockets";
+import { maxRowsOf } from "./rest_limits";
 import { restProxy } from "./rest_proxy";
 import { loadOrCreateSecrets, writeKeysFile } from "./secrets";
 import { BlobStore } from "./storage/blob_store";
@@ -25,7 +27,10 @@ export type BackendOptions = {
   port: number;
   /** A real Postgres server instead of the embedded one. */
   databaseUrl?: string;
-  /** Folder with `migrations/`, `seed.sql` and `storage/`; the repository's `supabase/` by default. */
+  /**
+   * Folder with `config.toml`, `migrations/`, `seed.sql` and `storage/`; the repository's
+   * `supabase/` by default.
+   */
   supabaseDir?: string;
   recoveryCodeSeconds?: number;
   recoveryResendSeconds?: number;
@@ -75,6 +80,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const log = options.log ?? (() => {});
   const dataDir = resolve(options.dataDir);
   const supabaseDir = resolve(options.supabaseDir ?? join(REPO_ROOT, "supabase"));
+  const maxRows = maxRowsOf(readConfigToml(supabaseDir));
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const releaseDataDir = claimDataDir(dataDir);
   const secrets = loadOrCreateSecrets(dataDir);
@@ -131,6 +137,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     postgrest = await startPostgrest({
       dbUri: db.postgrestUri,
       poolSize: db.poolSize,
+      maxRows,
       embedded: !options.databaseUrl,
       jwtSecret: secrets.jwtSecret,
       socketDir: sockets.dir,
