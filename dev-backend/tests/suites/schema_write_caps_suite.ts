@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { BackendInfo } from "../helpers";
 import { bookingBody, clinicTimeFromNow, isSuccess, type Member, SERVICE, schemaApi } from "./schema_api";
 
-const MEMBER_SENTENCE = { hint: "member_sentence", message: expect.stringContaining("上限") };
+/** A refusal in the member's sentence. */
+const told = (message: string) => ({ status: 400, body: { hint: "member_sentence", message } });
 
 /** How many rows one member keeps at most in each table that members write. */
 export function schemaWriteCapsSuite(backend: () => BackendInfo) {
@@ -31,14 +32,29 @@ export function schemaWriteCapsSuite(backend: () => BackendInfo) {
 
   describe("what one member may keep in each table", () => {
     const healthRecords = [
-      { table: "members_medical_conditions", cap: 500, row: { medical_condition_desc: "痛经" } },
-      { table: "members_medical_exams", cap: 1000, row: { exam_name: "舌诊" } },
-      { table: "members_medicines", cap: 1000, row: { medicine_name: "川芎茶调散" } },
+      {
+        table: "members_medical_conditions",
+        cap: 500,
+        row: { medical_condition_desc: "痛经" },
+        sentence: "您的病情记录已达 500 条的上限，不能再添加，请联系诊所。",
+      },
+      {
+        table: "members_medical_exams",
+        cap: 1000,
+        row: { exam_name: "舌诊" },
+        sentence: "您的检查记录已达 1000 条的上限，不能再添加，请联系诊所。",
+      },
+      {
+        table: "members_medicines",
+        cap: 1000,
+        row: { medicine_name: "川芎茶调散" },
+        sentence: "您的用药记录已达 1000 条的上限，不能再添加，请联系诊所。",
+      },
     ];
 
     it.each(healthRecords)(
       "takes a member's $table up to $cap rows, removed ones included, and refuses the next in a sentence",
-      async ({ table, cap, row }) => {
+      async ({ table, cap, row, sentence }) => {
         const member = await signUpMember("capped");
         const record = { ...row, member_id: String(member.memberId) };
         await clinicStores(
@@ -52,7 +68,7 @@ export function schemaWriteCapsSuite(backend: () => BackendInfo) {
         expect(removed.status).toBe(204);
         expect((await rest(member.caller, "POST", table, record)).status).toBe(201);
         const refused = await rest(member.caller, "POST", table, record);
-        expect(refused).toMatchObject({ status: 400, body: MEMBER_SENTENCE });
+        expect(refused).toMatchObject(told(sentence));
         expect(await countOf(table, member)).toBe(cap);
       },
     );
@@ -65,9 +81,16 @@ export function schemaWriteCapsSuite(backend: () => BackendInfo) {
         Array.from({ length: 997 }, () => record),
       );
       const replies = await Promise.all(
-        Array.from({ length: 8 }, () => rest(member.caller, "POST", "members_medicines", record)),
+        Array.from({ length: 40 }, () => rest(member.caller, "POST", "members_medicines", record)),
       );
-      expect(replies.map((reply) => reply.status).sort()).toEqual([201, 201, 201, 400, 400, 400, 400, 400]);
+      const statuses = replies.map((reply) => reply.status);
+      expect({
+        taken: statuses.filter((status) => status === 201).length,
+        statuses: new Set(statuses),
+      }).toEqual({
+        taken: 3,
+        statuses: new Set([201, 400]),
+      });
       expect(await countOf("members_medicines", member)).toBe(1000);
       expect(await clinicStores("members_medicines", [record])).toHaveLength(1);
     });
@@ -79,7 +102,9 @@ export function schemaWriteCapsSuite(backend: () => BackendInfo) {
       const book = (scheduleId: number) =>
         rest(member.caller, "POST", "appointment?", bookingBody(member, employeeId, scheduleId));
       expect((await book(scheduleIds[0])).status).toBe(201);
-      expect(await book(scheduleIds[1])).toMatchObject({ status: 400, body: MEMBER_SENTENCE });
+      expect(await book(scheduleIds[1])).toMatchObject(
+        told("您的预约已达 1000 次的上限，不能再预约，请联系诊所。"),
+      );
       expect(await countOf("appointment", member)).toBe(1000);
       const [slot] = await rows(SERVICE, `employee_availability?schedule_id=eq.${scheduleIds[1]}`);
       expect(slot).toMatchObject({ reserved: false });
@@ -101,7 +126,9 @@ export function schemaWriteCapsSuite(backend: () => BackendInfo) {
       );
       const file = () => rest(member.caller, "POST", "members_self_assessments", filing(member, null));
       expect((await file()).status).toBe(201);
-      expect(await file()).toMatchObject({ status: 400, body: MEMBER_SENTENCE });
+      expect(await file()).toMatchObject(
+        told("您的自我评估已达 1000 份的上限，请删除不需要的自我评估后再提交。"),
+      );
       expect(await countOf("members_self_assessments", member)).toBe(1000);
     });
 
@@ -114,10 +141,9 @@ export function schemaWriteCapsSuite(backend: () => BackendInfo) {
       const file = (appointmentId: number | null) =>
         rest(member.caller, "POST", "members_self_assessments", filing(member, appointmentId));
       expect((await file(null)).status).toBe(201);
-      expect(await file(null)).toMatchObject({
-        status: 400,
-        body: { ...MEMBER_SENTENCE, message: expect.stringContaining("不属于任何预约") },
-      });
+      expect(await file(null)).toMatchObject(
+        told("不属于任何预约的自我评估最多 5 份，请删除不需要的后再提交。"),
+      );
       const { employeeId, scheduleIds } = await practitionerWithSlots("unassigned", [98]);
       expect(
         (await rest(member.caller, "POST", "appointment?", bookingBody(member, employeeId, scheduleIds[0])))
