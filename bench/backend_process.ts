@@ -4,11 +4,12 @@ import { startBackend } from "../dev-backend/index";
 const backend = await startBackend({
   dataDir: process.env.LOCAL_DATA_DIR!,
   port: 0,
-  databaseUrl: process.env.DATABASE_URL!,
+  databaseUrl: process.env.DATABASE_URL || undefined,
 });
 process.send?.({
   url: backend.url,
   anonKey: backend.anonKey,
+  serviceRoleKey: backend.serviceRoleKey,
   restUrl: backend.restUrl,
   postgrestSocket: backend.postgrestSocket,
 });

@@ -4,8 +4,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
 import { startPostgresCluster } from "../dev-backend/pg_cluster";
+import { measureFloods, printFloods } from "./floods";
 import { BenchClient } from "./http_client";
 import { measurePractitionerFilter, printPractitionerFilter } from "./practitioner_filter";
+import { startBackendProcess, stopBackendProcess } from "./start_backend_process";
 import { measureStartUp, printStartUp } from "./start_up";
 import { measure, measureInTurns, type RunStats } from "./stats";
 
@@ -14,24 +16,9 @@ const MEMBERS = 50;
 const SLOTS = 3000;
 
 type Member = { email: string; token: string; memberId: number };
-type BackendUrls = { url: string; anonKey: string; restUrl: string; postgrestSocket: string };
 
 /** A base URL and, for PostgREST itself, the Unix socket it listens on. */
 type Via = { base: string; socketPath?: string };
-
-function startBackendProcess(
-  dataDir: string,
-  databaseUrl: string,
-): Promise<{ child: ChildProcess; backend: BackendUrls }> {
-  const child = fork(new URL("./backend_process.ts", import.meta.url), [], {
-    env: { ...process.env, LOCAL_DATA_DIR: dataDir, DATABASE_URL: databaseUrl },
-    execArgv: ["--import", "tsx"],
-  });
-  return new Promise((resolve, reject) => {
-    child.once("message", (backend) => resolve({ child, backend: backend as BackendUrls }));
-    child.once("exit", (code) => reject(new Error(`the backend process ended with code ${code}`)));
-  });
-}
 
 function startBareProxy(postgrestSocket: string): Promise<{ child: ChildProcess; url: string }> {
   const child = fork(new URL("./bare_proxy_process.ts", import.meta.url), [], {
@@ -249,19 +236,21 @@ async function backendBench() {
     printTable(rows);
   } finally {
     bare.child.disconnect();
-    const exited = new Promise((resolve) => child.once("exit", resolve));
-    child.disconnect();
-    await exited;
+    await stopBackendProcess(child);
     await cluster.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-/** `npm run bench` runs every part; `npm run bench -- backend`, `-- browser` or `-- filter` only those named. */
+/**
+ * `npm run bench` runs every part; `npm run bench -- backend`, `-- floods`, `-- browser` or
+ * `-- filter` only those named.
+ */
 async function main() {
   const parts = process.argv.slice(2);
   const wants = (part: string) => parts.length === 0 || parts.includes(part);
   if (wants("backend")) await backendBench();
+  if (wants("floods")) printFloods(await measureFloods());
   if (wants("browser")) printStartUp(await measureStartUp());
   if (wants("filter")) printPractitionerFilter(await measurePractitionerFilter());
 }
