@@ -13,6 +13,7 @@ import { sendJson } from "./http_util";
 import { listMail } from "./mailbox";
 import { type PostgrestProcess, startPostgrest } from "./postgrest";
 import { privateSocketDir } from "./private_sockets";
+import { maxRowsOf } from "./rest_limits";
 import { restProxy } from "./rest_proxy";
 import { loadOrCreateSecrets, writeKeysFile } from "./secrets";
 import { BlobStore } from "./storage/blob_store";
@@ -28,7 +29,10 @@ export type BackendOptions = {
   port: number;
   /** A real Postgres server instead of the embedded one. */
   databaseUrl?: string;
-  /** Folder with `migrations/`, `seed.sql` and `storage/`; the repository's `supabase/` by default. */
+  /**
+   * Folder with `config.toml`, `migrations/`, `seed.sql` and `storage/`; the repository's
+   * `supabase/` by default.
+   */
   supabaseDir?: string;
   recoveryCodeSeconds?: number;
   recoveryResendSeconds?: number;
@@ -88,6 +92,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const dataDir = resolve(options.dataDir);
   const supabaseDir = resolve(options.supabaseDir ?? join(REPO_ROOT, "supabase"));
   const config = readSupabaseConfig(supabaseDir);
+  const maxRows = maxRowsOf(config);
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const releaseDataDir = claimDataDir(dataDir);
   const secrets = loadOrCreateSecrets(dataDir);
@@ -144,6 +149,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     postgrest = await startPostgrest({
       dbUri: db.postgrestUri,
       poolSize: db.poolSize,
+      maxRows,
       embedded: !options.databaseUrl,
       jwtSecret: secrets.jwtSecret,
       socketDir: sockets.dir,

@@ -104,7 +104,7 @@ describe("limits per client address", () => {
       const backend = backendOf();
       const send = (n: number, address = from) => {
         const { path, body } = request(n);
-        return callFrom(backend, address, "POST", path, body);
+        return callFrom(backend, address, "POST", path, { body });
       };
       // Sent at once, so that all of them fall into one window however slow the machine is.
       const replies = await Promise.all([0, 1, 2, 3].map((n) => send(n)));
@@ -124,8 +124,7 @@ describe("limits per client address", () => {
     const from = "127.0.0.16";
     const login = () =>
       callFrom(backend, from, "POST", "/auth/v1/token?grant_type=password", {
-        email: newEmail(),
-        password: PASSWORD,
+        body: { email: newEmail(), password: PASSWORD },
       });
     for (let n = 0; n < 3; n++) await login();
     const hashedBefore =
@@ -146,7 +145,7 @@ describe("wrong passwords per address and account", () => {
     passwordGuesses: { max: 3, windowSeconds: WINDOW_SECONDS },
   });
   const login = (from: string, email: string, password: string) =>
-    callFrom(backendOf(), from, "POST", "/auth/v1/token?grant_type=password", { email, password });
+    callFrom(backendOf(), from, "POST", "/auth/v1/token?grant_type=password", { body: { email, password } });
 
   it("refuses the account to a guessing address, even its right password, until the window has passed; another address still logs in", async () => {
     const member = await signUp(backendOf(), "guessed");

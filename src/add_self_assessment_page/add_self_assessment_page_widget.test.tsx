@@ -13,6 +13,7 @@ import { AppointmentTable } from "../backend/supabase/database/tables/appointmen
 import { installRecordingFetch, type ScriptedReply } from "../backend/test_support/recording_fetch";
 import {
   asScriptedReply,
+  capRefusal,
   NOT_SENT_TEXT,
   notSent,
   REFUSED_REPLIES,
@@ -31,6 +32,8 @@ const SLOW = { timeout: 10_000 };
 const SUBMIT = "添自述报告";
 const GREEN = 0xffd0e6a5;
 const RED = 0xffd46c4e;
+/** The database's refusal of a self-assessment beyond the most that one member keeps. */
+const SELF_ASSESSMENT_CAP = "您的自我评估已达 1000 份的上限，请删除不需要的自我评估后再提交。";
 
 const DOCUMENT_KEYS = [
   "婚姻状况",
@@ -292,11 +295,13 @@ describe("self-assessment submission", () => {
       },
       "这次预约已经提交过自我评估。",
     ],
-    ...REFUSED_REPLIES.map((refused): [string, ScriptedReply, string] => [
-      refused.name,
-      asScriptedReply(refused),
-      toldFor(refused, "自述报告添加失败。"),
-    ]),
+    ...[...REFUSED_REPLIES, capRefusal(SELF_ASSESSMENT_CAP)].map(
+      (refused): [string, ScriptedReply, string] => [
+        refused.name,
+        asScriptedReply(refused),
+        toldFor(refused, "自述报告添加失败。"),
+      ],
+    ),
   ])(
     "refused (%s): its sentence, nothing flagged, the answers kept for a second try",
     async (_case, reply, told) => {

@@ -18,6 +18,7 @@ import {
 import type { ApiCallResponse } from "../backend/api_requests/api_manager";
 import {
   asCallReply,
+  capRefusal,
   NOT_SENT_TEXT,
   notSent,
   REFUSED_REPLIES,
@@ -46,6 +47,8 @@ const HEADACHE_ROW = {
   medical_condition_desc: "头痛",
   active: true,
 };
+/** The database's refusal of a booking beyond the most appointments that one member keeps. */
+const APPOINTMENT_CAP = "您的预约已达 1000 次的上限，不能再预约，请联系诊所。";
 const CATALOGUE_ROW = { condition_id: 12, category_id: 3, medical_condition: "头痛" };
 const TAKEN = {
   code: "23505",
@@ -118,7 +121,7 @@ describe("booking confirmation", { timeout: 30_000 }, () => {
 
   it.each<[string, ApiCallResponse, string]>([
     ["the slot was taken a moment earlier", reply(409, TAKEN), "该时段已被预约，请选择其他时段。"],
-    ...REFUSED_REPLIES.map((refused): [string, ApiCallResponse, string] => [
+    ...[...REFUSED_REPLIES, capRefusal(APPOINTMENT_CAP)].map((refused): [string, ApiCallResponse, string] => [
       refused.name,
       asCallReply(refused),
       toldFor(refused),
