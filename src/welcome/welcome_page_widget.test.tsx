@@ -14,8 +14,10 @@ import {
   SupabaseLoginCall,
   SupabaseSignupCall,
 } from "../backend/api_requests/api_calls";
+import { NOT_SENT_TEXT } from "../backend/api_requests/refusal_text";
 import { RequestNotSentError } from "../backend/api_requests/request_not_sent";
 import { TEXT_BOUNDS } from "../backend/supabase/database/text_bounds";
+import { installFailingFetch } from "../backend/test_support/recording_fetch";
 import { currentMessageBar } from "../vela/message_bar";
 import { WelcomePageWidget } from "./welcome_page_widget";
 
@@ -46,6 +48,10 @@ beforeEach(() => {
   vi.clearAllMocks();
   appState = freshAppState();
 });
+afterEach(() => vi.unstubAllGlobals());
+
+const actualCalls = () =>
+  vi.importActual<typeof import("../backend/api_requests/api_calls")>("../backend/api_requests/api_calls");
 
 const bar = () => currentMessageBar();
 
@@ -319,6 +325,22 @@ describe("sign-up", () => {
     expect(datapullCall).toHaveBeenCalledTimes(readReply ? 1 : 0);
     expect(bar()).toBeNull();
     expect(router.top.name).toBe("welcomePage");
+  });
+
+  it("tells a sign-up request that cannot be sent, keeping what was typed, and is usable again", async () => {
+    signupCall.mockImplementation((await actualCalls()).SupabaseSignupCall.call);
+    installFailingFetch();
+    const { router } = renderSignUpTab();
+    fillSignUp();
+    tick();
+    await pressButton("创建账户");
+    expect(bar()).toMatchObject({ text: NOT_SENT_TEXT, backgroundColor: RED, durationMs: 4000 });
+    expectLoggedOut();
+    expect(router.top.name).toBe("welcomePage");
+    expect(screen.getByLabelText("电子邮箱")).toHaveValue("new@example.com");
+    expect(screen.getByLabelText("输入密码 (至少8位)")).toHaveValue("secret123");
+    expect(screen.getByRole("button", { name: "创建账户" })).not.toHaveAttribute("aria-busy", "true");
+    expect(signupCall).toHaveBeenCalledTimes(1);
   });
 
   it("keeps the ticked box and the typed fields across tab switches", async () => {
