@@ -292,6 +292,20 @@ describe("sign-up", () => {
     expect(screen.getByLabelText("确认密码 (至少8位)")).toHaveValue("");
   });
 
+  it("takes the consent warning away once the member went on to the details step", async () => {
+    signupCall.mockResolvedValue(reply(200, sessionBody("tok-new", "user-new", "new@example.com")));
+    insertCall.mockResolvedValue(reply(201));
+    datapullCall.mockResolvedValue(reply(200, memberRows));
+    const { router } = renderSignUpTab();
+    fillSignUp();
+    await pressButton("创建账户");
+    expect(bar()?.text).toBe("注册用户必须同意《用户注册协议》及《法律声明与隐私政策》。");
+    tick();
+    await pressButton("创建账户");
+    expect(router.top.name).toBe("signupMoreInfo");
+    expect(bar()).toBeNull();
+  });
+
   it("treats a success reply without an access token as a refusal and stores nothing", async () => {
     const body = { id: "user-new", email: "new@example.com", confirmation_sent_at: "2024-01-01" };
     signupCall.mockResolvedValue(reply(200, body));

@@ -7,6 +7,7 @@ import { type AppointmentRow, AppointmentTable } from "../../backend/supabase/da
 import type { QueryKey } from "../../routes/route_params";
 import { useCloseSheet } from "../../vela/bottom_sheet";
 import { useVLLocalizations } from "../../vela/localization";
+import { MESSAGE_BAR_HEIGHT } from "../../vela/message_bar";
 import { createModel, useLatestRead } from "../../vela/model";
 import { useNav, withoutNulls } from "../../vela/nav";
 import { ParamType, serializeParam } from "../../vela/nav/serialization";
@@ -156,7 +157,12 @@ export function PickAppointmentWidget() {
   return (
     <div
       data-testid="pick-appointment"
-      style={{ maxHeight: "100vh", overflowY: "auto", padding: "8px 16px 24px", boxSizing: "border-box" }}
+      style={{
+        maxHeight: `calc(100vh - ${MESSAGE_BAR_HEIGHT})`,
+        overflowY: "auto",
+        padding: "8px 16px 24px",
+        boxSizing: "border-box",
+      }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
         <VelaIconButton
