@@ -63,9 +63,19 @@ export interface Phone {
   errors: string[];
 }
 
+export interface Screen {
+  width: number;
+  height: number;
+}
+
 /** A phone in the given colour scheme, opened at a route path of the app ("welcomePage", ...). */
-export async function openPhone(browser: Browser, scheme: Scheme, path = "welcomePage"): Promise<Phone> {
-  const context = await newPhoneContext(browser);
+export async function openPhone(
+  browser: Browser,
+  scheme: Scheme,
+  path = "welcomePage",
+  screen?: Screen,
+): Promise<Phone> {
+  const context = await newPhoneContext(browser, screen);
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   await page.emulateMedia({ colorScheme: scheme });
@@ -128,9 +138,10 @@ export async function loggedInPhone(
   browser: Browser,
   scheme: Scheme,
   prefix: string,
+  screen?: Screen,
 ): Promise<Phone & { member: Member }> {
   const member = await signedUpMember(prefix);
-  const phone = await openPhone(browser, scheme);
+  const phone = await openPhone(browser, scheme, "welcomePage", screen);
   await logIn(phone.page, member);
   await expectTopRoute(phone.page, "home");
   return { ...phone, member };

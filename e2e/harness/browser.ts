@@ -48,10 +48,13 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
-/** A phone: 390×844, touch, zh-CN, China time. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+/** A phone: 390×844 unless another screen is given, touch, zh-CN, China time. */
+export function newPhoneContext(
+  browser: Browser,
+  viewport: { width: number; height: number } = { width: 390, height: 844 },
+): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,

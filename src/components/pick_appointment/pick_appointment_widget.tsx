@@ -1,5 +1,6 @@
 import { CirclePhoto } from "../../app_kit/circle_photo";
 import { ChevronLeftIcon } from "../../app_kit/icons";
+import { ONE_LINE } from "../../app_kit/one_line";
 import { whitePoppins } from "../../app_kit/white_text";
 import { memberIdOf, useAppState } from "../../app_state";
 import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
@@ -96,7 +97,10 @@ function AppointmentChoice({
             />
           )}
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-            <span style={white(theme.titleMedium, 16, 500)}>
+            <span
+              style={{ ...white(theme.titleMedium, 16, 500), ...ONE_LINE }}
+              data-testid="pick-appointment-name"
+            >
               {`${jsonTextAt(employee.value.bodyJson, "$..employee_last_name")}${jsonTextAt(employee.value.bodyJson, "$..employee_first_name")}`}
             </span>
             <span style={white(theme.bodySmall, 12)}>预约时间</span>
