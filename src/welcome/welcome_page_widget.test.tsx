@@ -210,6 +210,12 @@ describe("sign-up", () => {
     typeText("确认密码 (至少8位)", confirmation);
   }
   const tick = () => fireEvent.click(screen.getByRole("checkbox"));
+  /** The sign-up, the member row and its read all succeed. */
+  function signUpSucceeds() {
+    signupCall.mockResolvedValue(reply(200, sessionBody("tok-new", "user-new", "new@example.com")));
+    insertCall.mockResolvedValue(reply(201));
+    datapullCall.mockResolvedValue(reply(200, memberRows));
+  }
 
   it("the address, stored in the member row, takes at most that column's bound", () => {
     renderSignUpTab();
@@ -269,9 +275,7 @@ describe("sign-up", () => {
   });
 
   it("signs up, creates the member row, reads it back and opens the details step", async () => {
-    signupCall.mockResolvedValue(reply(200, sessionBody("tok-new", "user-new", "new@example.com")));
-    insertCall.mockResolvedValue(reply(201));
-    datapullCall.mockResolvedValue(reply(200, memberRows));
+    signUpSucceeds();
     const { router } = renderSignUpTab();
     fillSignUp();
     tick();
@@ -293,9 +297,7 @@ describe("sign-up", () => {
   });
 
   it("takes the consent warning away once the member went on to the details step", async () => {
-    signupCall.mockResolvedValue(reply(200, sessionBody("tok-new", "user-new", "new@example.com")));
-    insertCall.mockResolvedValue(reply(201));
-    datapullCall.mockResolvedValue(reply(200, memberRows));
+    signUpSucceeds();
     const { router } = renderSignUpTab();
     fillSignUp();
     await pressButton("创建账户");
