@@ -15,6 +15,7 @@ import { fillCatalogueCondition } from "./appointment_steps";
 const browser = browserForJourneys();
 
 const NOT_SENT = "网络连接失败，请检查网络后再试。";
+const SCREEN_HEIGHT = 844;
 const INSERTS = /\/rest\/v1\/members_medical_conditions(\?|$)/;
 
 async function box(locator: Locator) {
@@ -64,16 +65,16 @@ describe("a message while a sheet is open, on a light phone", () => {
 
     await failInserts(page, { held: false });
     await submit.scrollIntoViewIfNeeded();
-    measured["submit button at the bottom of the screen"] = (await box(submit)).bottom > 844 - 60;
+    measured["submit button at the bottom of the screen"] = (await box(submit)).bottom > SCREEN_HEIGHT - 60;
     await submit.click();
     await expectMessage(page, NOT_SENT);
     await settle(page);
-    await snap(page, "message-placement-sheet");
     const panel = sheet.locator(":scope > *").first();
     measured["above the sheet's panel"] = (await box(bar)).bottom <= (await box(panel)).y;
     measured["clear of the submit button"] = !(await overlap(bar, submit));
     await back.evaluate((element) => element.scrollIntoView({ block: "start" }));
     measured["clear of the sheet's back button"] = !(await overlap(bar, back));
+    await snap(page, "message-placement-sheet");
 
     // The next failure comes while the date wheel is open.
     const release = await failInserts(page, { held: true });
@@ -81,17 +82,18 @@ describe("a message while a sheet is open, on a light phone", () => {
     await page.getByTestId("diagnose-date-row").click();
     const wheel = page.locator(".adm-picker");
     await wheel.waitFor();
-    await settle(page);
+    // The wheel's sheet has slid in once it rests on the bottom of the screen.
+    await expect.poll(async () => Math.round((await box(wheel)).bottom)).toBe(SCREEN_HEIGHT);
     release();
     await expectMessage(page, NOT_SENT);
     await settle(page);
-    await snap(page, "message-placement-date-wheel");
     measured["clear of the date wheel"] = !(await overlap(bar, wheel));
     measured["on top of everything"] = await bar.evaluate((element) => {
       const rect = element.getBoundingClientRect();
       const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
       return hit !== null && element.contains(hit);
     });
+    await snap(page, "message-placement-date-wheel");
 
     expect(measured).toEqual({
       "submit button at the bottom of the screen": true,
