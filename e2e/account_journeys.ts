@@ -6,6 +6,7 @@ import {
   collectPageErrors,
   launchBrowser,
   newPhoneContext,
+  type PhoneOptions,
   saveScreenshot,
   signUpWithMemberRow,
 } from "./harness";
@@ -68,9 +69,9 @@ export async function openPhone(
   browser: Browser,
   scheme: Scheme,
   path = "welcomePage",
-  timezoneId?: string,
+  options?: PhoneOptions,
 ): Promise<Phone> {
-  const context = await newPhoneContext(browser, timezoneId);
+  const context = await newPhoneContext(browser, options);
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   await page.emulateMedia({ colorScheme: scheme });
@@ -133,9 +134,10 @@ export async function loggedInPhone(
   browser: Browser,
   scheme: Scheme,
   prefix: string,
+  options?: PhoneOptions,
 ): Promise<Phone & { member: Member }> {
   const member = await signedUpMember(prefix);
-  const phone = await openPhone(browser, scheme);
+  const phone = await openPhone(browser, scheme, "welcomePage", options);
   await logIn(phone.page, member);
   await expectTopRoute(phone.page, "home");
   return { ...phone, member };

@@ -21,7 +21,7 @@ describe(`a member whose phone keeps ${SECOND_PHONE_ZONE} time`, () => {
     const session = await memberSession(member);
     await clinicEntersAppointment(session, 1, clinicDateTimeText(Date.now() - 3_600_000), "一小时前");
 
-    const phone = await openPhone(browser(), "light", "welcomePage", SECOND_PHONE_ZONE);
+    const phone = await openPhone(browser(), "light", "welcomePage", { timezoneId: SECOND_PHONE_ZONE });
     const { page } = phone;
     await logIn(page, member);
     await expectTopRoute(page, "home");

@@ -5,6 +5,7 @@ export {
   findChromium,
   launchBrowser,
   newPhoneContext,
+  type PhoneOptions,
   SCREENSHOT_DIR,
   saveScreenshot,
 } from "./browser";

@@ -3,6 +3,7 @@ import { useConfirmDialog } from "../app_kit/confirm_dialog";
 import { ChevronLeftIcon, PersonIcon } from "../app_kit/icons";
 import { memberAgeText } from "../app_kit/member_details_given";
 import { defaultAvatarUrl, memberPhotoUrl } from "../app_kit/member_photo";
+import { ONE_LINE } from "../app_kit/one_line";
 import { AccountPageFrame } from "../app_kit/page_frames";
 import { useAppState } from "../app_state";
 import { tellingFailures } from "../backend/api_requests/refusal_text";
@@ -138,9 +139,9 @@ export function ConfirmationPageWidget(props: ConfirmationPageProps) {
         <Divider color={theme.accent1} />
         {section(
           <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-            <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 8 }}>
+            <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 8 }}>
               <span style={heading}>医护人员信息</span>
-              <span style={white()}>
+              <span style={{ ...white(), ...ONE_LINE }} data-testid="confirmation-practitioner-name">
                 {`医护人员姓名： ${paramText(props.employeeLastName)}${paramText(props.employeeFirstName)}`}
               </span>
               <span style={white()}>
@@ -153,11 +154,11 @@ export function ConfirmationPageWidget(props: ConfirmationPageProps) {
         <Divider color={theme.accent1} />
         {section(
           <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-            <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 8 }}>
+            <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 8 }}>
               <span style={heading}>您的信息</span>
-              <span
-                style={white()}
-              >{`患者姓名： ${memberText("$..last_name")}${memberText("$..first_name")}`}</span>
+              <span style={{ ...white(), ...ONE_LINE }} data-testid="confirmation-member-name">
+                {`患者姓名： ${memberText("$..last_name")}${memberText("$..first_name")}`}
+              </span>
               <span style={white()}>{`年纪：  ${memberAgeText(memberData)}`}</span>
               <span style={white()}>{`您是一位： ${memberText("$..gender")}`}</span>
             </div>

@@ -16,6 +16,8 @@ import {
   SupabaseForgotPassCall,
 } from "../backend/api_requests/api_calls";
 import { RATE_LIMITED_TEXT } from "../backend/api_requests/auth_replies";
+import { NOT_SENT_TEXT } from "../backend/api_requests/refusal_text";
+import { installFailingFetch } from "../backend/test_support/recording_fetch";
 import { RATE_LIMITED_BODY } from "../backend/test_support/refused_replies";
 import { currentMessageBar } from "../vela/message_bar";
 import { PasswordRecoveryWidget } from "./password_recovery_widget";
@@ -39,6 +41,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   appState = freshAppState();
 });
+afterEach(() => vi.unstubAllGlobals());
 
 const renderRecovery = () => renderPage(<PasswordRecoveryWidget />, { location: "/passwordRecovery" });
 
@@ -168,6 +171,34 @@ describe("verifying the code", () => {
     await waitFor(() => expect(screen.queryByText(SHEET_TITLE)).toBeNull());
     expect(appState.AccessToken).toBe("otp-token");
     expect(vi.mocked(SupabaseChangePasswordCall.call)).not.toHaveBeenCalled();
+  });
+});
+
+describe("a request that cannot be sent", () => {
+  const actualCalls = () =>
+    vi.importActual<typeof import("../backend/api_requests/api_calls")>("../backend/api_requests/api_calls");
+  it.each([
+    [
+      "发验证码",
+      async () => forgotCall.mockImplementation((await actualCalls()).SupabaseForgotPassCall.call),
+    ],
+    ["验证账号", async () => verifyCall.mockImplementation((await actualCalls()).LoginWithOTPCall.call)],
+  ])("on %s is told, the entries stay and the button is usable again", async (button, sendForReal) => {
+    await sendForReal();
+    installFailingFetch();
+    renderRecovery();
+    typeText("用户邮箱", "a@example.com");
+    typeText("请输入验证码", "123456");
+    await pressButton(button);
+    expect(currentMessageBar()).toMatchObject({
+      text: NOT_SENT_TEXT,
+      backgroundColor: RED,
+      durationMs: 4000,
+    });
+    expectNothingStored();
+    expect(screen.getByLabelText("用户邮箱")).toHaveValue("a@example.com");
+    expect(screen.getByLabelText("请输入验证码")).toHaveValue("123456");
+    expect(screen.getByRole("button", { name: button })).not.toHaveAttribute("aria-busy", "true");
   });
 });
 

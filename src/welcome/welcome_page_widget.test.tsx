@@ -15,8 +15,10 @@ import {
   SupabaseSignupCall,
 } from "../backend/api_requests/api_calls";
 import { RATE_LIMITED_TEXT } from "../backend/api_requests/auth_replies";
+import { NOT_SENT_TEXT } from "../backend/api_requests/refusal_text";
 import { RequestNotSentError } from "../backend/api_requests/request_not_sent";
 import { TEXT_BOUNDS } from "../backend/supabase/database/text_bounds";
+import { installFailingFetch } from "../backend/test_support/recording_fetch";
 import { RATE_LIMITED_BODY } from "../backend/test_support/refused_replies";
 import { currentMessageBar } from "../vela/message_bar";
 import { WelcomePageWidget } from "./welcome_page_widget";
@@ -48,6 +50,10 @@ beforeEach(() => {
   vi.clearAllMocks();
   appState = freshAppState();
 });
+afterEach(() => vi.unstubAllGlobals());
+
+const actualCalls = () =>
+  vi.importActual<typeof import("../backend/api_requests/api_calls")>("../backend/api_requests/api_calls");
 
 const bar = () => currentMessageBar();
 
@@ -220,6 +226,12 @@ describe("sign-up", () => {
     typeText("确认密码 (至少8位)", confirmation);
   }
   const tick = () => fireEvent.click(screen.getByRole("checkbox"));
+  /** The sign-up, the member row and its read all succeed. */
+  function signUpSucceeds() {
+    signupCall.mockResolvedValue(reply(200, sessionBody("tok-new", "user-new", "new@example.com")));
+    insertCall.mockResolvedValue(reply(201));
+    datapullCall.mockResolvedValue(reply(200, memberRows));
+  }
 
   it("the address, stored in the member row, takes at most that column's bound", () => {
     renderSignUpTab();
@@ -292,9 +304,7 @@ describe("sign-up", () => {
   });
 
   it("signs up, creates the member row, reads it back and opens the details step", async () => {
-    signupCall.mockResolvedValue(reply(200, sessionBody("tok-new", "user-new", "new@example.com")));
-    insertCall.mockResolvedValue(reply(201));
-    datapullCall.mockResolvedValue(reply(200, memberRows));
+    signUpSucceeds();
     const { router } = renderSignUpTab();
     fillSignUp();
     tick();
@@ -313,6 +323,18 @@ describe("sign-up", () => {
     expect(bar()).toBeNull();
     expect(screen.getByLabelText("输入密码 (至少8位)")).toHaveValue("");
     expect(screen.getByLabelText("确认密码 (至少8位)")).toHaveValue("");
+  });
+
+  it("takes the consent warning away once the member went on to the details step", async () => {
+    signUpSucceeds();
+    const { router } = renderSignUpTab();
+    fillSignUp();
+    await pressButton("创建账户");
+    expect(bar()?.text).toBe("注册用户必须同意《用户注册协议》及《法律声明与隐私政策》。");
+    tick();
+    await pressButton("创建账户");
+    expect(router.top.name).toBe("signupMoreInfo");
+    expect(bar()).toBeNull();
   });
 
   it("treats a success reply without an access token as a refusal and stores nothing", async () => {
@@ -348,6 +370,22 @@ describe("sign-up", () => {
     expect(datapullCall).toHaveBeenCalledTimes(readReply ? 1 : 0);
     expect(bar()).toBeNull();
     expect(router.top.name).toBe("welcomePage");
+  });
+
+  it("tells a sign-up request that cannot be sent, keeping what was typed, and is usable again", async () => {
+    signupCall.mockImplementation((await actualCalls()).SupabaseSignupCall.call);
+    installFailingFetch();
+    const { router } = renderSignUpTab();
+    fillSignUp();
+    tick();
+    await pressButton("创建账户");
+    expect(bar()).toMatchObject({ text: NOT_SENT_TEXT, backgroundColor: RED, durationMs: 4000 });
+    expectLoggedOut();
+    expect(router.top.name).toBe("welcomePage");
+    expect(screen.getByLabelText("电子邮箱")).toHaveValue("new@example.com");
+    expect(screen.getByLabelText("输入密码 (至少8位)")).toHaveValue("secret123");
+    expect(screen.getByRole("button", { name: "创建账户" })).not.toHaveAttribute("aria-busy", "true");
+    expect(signupCall).toHaveBeenCalledTimes(1);
   });
 
   it("keeps the ticked box and the typed fields across tab switches", async () => {

@@ -9,6 +9,8 @@ import {
 } from "../../app_kit/testing/page_harness";
 import { SupabaseChangePasswordCall } from "../../backend/api_requests/api_calls";
 import { RATE_LIMITED_TEXT } from "../../backend/api_requests/auth_replies";
+import { NOT_SENT_TEXT } from "../../backend/api_requests/refusal_text";
+import { installFailingFetch } from "../../backend/test_support/recording_fetch";
 import { RATE_LIMITED_BODY } from "../../backend/test_support/refused_replies";
 import { currentMessageBar } from "../../vela/message_bar";
 import {
@@ -31,6 +33,7 @@ beforeEach(() => {
   appState.UserData = sessionBody("recovery-token");
   onClose = vi.fn<() => void>();
 });
+afterEach(() => vi.unstubAllGlobals());
 
 const renderSheet = () =>
   renderPage(<OTPUpdatePasswordWidget onClose={onClose} />, { location: "/passwordRecovery" });
@@ -101,6 +104,24 @@ describe("new-password sheet", () => {
       expect(onClose).not.toHaveBeenCalled();
     },
   );
+
+  it("tells a change that cannot be sent, keeping the entries and the sheet, and is usable again", async () => {
+    const actual = await vi.importActual<typeof import("../../backend/api_requests/api_calls")>(
+      "../../backend/api_requests/api_calls",
+    );
+    changeCall.mockImplementation(actual.SupabaseChangePasswordCall.call);
+    installFailingFetch();
+    const { router } = renderSheet();
+    typeText("新密码", "newpass123");
+    typeText("确认新密码", "newpass123");
+    await pressChange();
+    expect(currentMessageBar()).toMatchObject({ text: NOT_SENT_TEXT, backgroundColor: "#d46c4e" });
+    expect(errorLine()).toBe(" ");
+    expect(screen.getByLabelText("新密码")).toHaveValue("newpass123");
+    expect(onClose).not.toHaveBeenCalled();
+    expect(router.top.name).toBe("passwordRecovery");
+    expect(screen.getByRole("button", { name: "更改密码" })).not.toHaveAttribute("aria-busy", "true");
+  });
 
   it("changes the password, closes itself and opens home", async () => {
     changeCall.mockResolvedValue(reply(200, { id: "user-1" }));

@@ -2,6 +2,7 @@ import { useAppState } from "../../app_state";
 import { SupabaseChangePasswordCall } from "../../backend/api_requests/api_calls";
 import { isApiSuccess } from "../../backend/api_requests/api_manager";
 import { isRateLimited, needsRecentSignIn, RATE_LIMITED_TEXT } from "../../backend/api_requests/auth_replies";
+import { tellingFailures } from "../../backend/api_requests/refusal_text";
 import { showMessageBar } from "../../vela/message_bar";
 import { createModel, useRebuild } from "../../vela/model/vela_model";
 import { useNav } from "../../vela/nav/nav_context";
@@ -45,17 +46,21 @@ export function OTPUpdatePasswordWidget({ onClose }: { onClose: () => void }) {
   model.createControllers();
   if (!model.passwordController || !model.confirmPasswordController) return null;
 
+  const sendNewPassword = async (password: string) => {
+    const token = textAt(appState.UserData, "$..access_token");
+    const reply = await SupabaseChangePasswordCall.call({ password, token });
+    model.changeResult = reply;
+    if (isApiSuccess(reply)) {
+      showMessageBar({ text: PASSWORD_CHANGED, backgroundColor: PASSWORD_CHANGED_COLOR, durationMs: 4000 });
+      onClose();
+      nav.pushNamed("home");
+    }
+  };
   const changePassword = async () => {
     const password = model.passwordController?.text ?? "";
     if (password === (model.confirmPasswordController?.text ?? "")) {
-      const token = textAt(appState.UserData, "$..access_token");
-      const reply = await SupabaseChangePasswordCall.call({ password, token });
-      model.changeResult = reply;
-      if (isApiSuccess(reply)) {
-        showMessageBar({ text: PASSWORD_CHANGED, backgroundColor: PASSWORD_CHANGED_COLOR, durationMs: 4000 });
-        onClose();
-        nav.pushNamed("home");
-      }
+      // A request that cannot be sent is told; the entries stay.
+      await tellingFailures(() => sendNewPassword(password));
     }
     rebuild();
   };
