@@ -5,7 +5,7 @@ import { AddressLimits, type RateLimitName, rateLimitsFromConfig } from "./auth/
 import { authRoutes } from "./auth/routes";
 import { AuthService, isStorableText } from "./auth/service";
 import type { Limit } from "./auth/sliding_window";
-import { bootstrapSchema, upgradePlatform, uploadSeedFiles } from "./db/bootstrap";
+import { prepareDatabase, uploadSeedFiles } from "./db/bootstrap";
 import { type Database, openEmbeddedDatabase, openServerDatabase } from "./db/database";
 import { pointFileUrlsAt } from "./db/file_urls";
 import { createGateway, type Handlers } from "./gateway";
@@ -135,11 +135,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       ? await openServerDatabase(options.databaseUrl, secrets.authenticatorPassword)
       : await openEmbeddedDatabase(join(dataDir, "pgdata"), sockets.dir, log);
     const publicStorageUrl = `${url}/storage/v1/object/public`;
-    const fresh = await bootstrapSchema(db, { supabaseDir, publicStorageUrl, log });
-    if (!fresh) {
-      await upgradePlatform(db);
-      await pointFileUrlsAt(db, publicStorageUrl);
-    }
+    const { fresh, applied } = await prepareDatabase(db, { supabaseDir, publicStorageUrl, log });
+    if (!fresh) await pointFileUrlsAt(db, publicStorageUrl);
     if (options.databaseUrl) {
       const password = secrets.authenticatorPassword.replaceAll("'", "''");
       await db.exec(`alter role authenticator with login noinherit password '${password}'`);
@@ -188,7 +185,11 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       },
     });
     writeKeysFile(dataDir, { url, anonKey: secrets.anonKey, serviceRoleKey: secrets.serviceRoleKey });
-    log(fresh ? "new database: schema and seed applied" : "existing database: nothing applied");
+    log(
+      fresh
+        ? `new database: ${applied.length} migrations and the seed applied`
+        : `existing database: ${applied.length ? `applied ${applied.join(", ")}` : "no migration to apply"}`,
+    );
     return {
       url,
       anonKey: secrets.anonKey,

@@ -12,7 +12,10 @@ export {
 export { type BackendAccess, backendRequest, signedUpSession, signUpWithMemberRow } from "./members";
 export {
   FIRST_SCREEN_JS_BUDGET_KB,
+  firstFrameChunks,
   gzipKb,
+  LOGGED_IN_FIRST_FRAME_MODULES,
+  LOGGED_IN_FIRST_SCREEN_JS_BUDGET_KB,
   recordStartUp,
   type StartUpFigures,
   startUpFigures,
