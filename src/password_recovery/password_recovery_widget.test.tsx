@@ -15,6 +15,8 @@ import {
   SupabaseDatapullCall,
   SupabaseForgotPassCall,
 } from "../backend/api_requests/api_calls";
+import { TOO_MANY_REQUESTS_TEXT } from "../backend/api_requests/auth_replies";
+import { HOSTED } from "../backend/test_support/auth_refusals";
 import { currentMessageBar } from "../vela/message_bar";
 import { PasswordRecoveryWidget } from "./password_recovery_widget";
 import { CODE_INVALID, CODE_MALFORMED, CODE_REQUESTED_TOO_OFTEN, CODE_SENT } from "./recovery_handlers";
@@ -50,6 +52,7 @@ describe("sending the code", () => {
   it.each([
     [200, undefined, CODE_SENT, "#d0e6a5"],
     [429, { code: 429, msg: "wait" }, CODE_REQUESTED_TOO_OFTEN, RED],
+    [429, HOSTED.requestRateLimit.body, CODE_REQUESTED_TOO_OFTEN, RED],
     [400, { code: 400, msg: "bad email" }, "系统错误，请稍后再试。", RED],
     [500, undefined, "系统错误，请稍后再试。", RED],
   ])("answers status %i with its message", async (status, body, text, color) => {
@@ -70,17 +73,36 @@ describe("verifying the code", () => {
   });
 
   it.each([
-    [400, { msg: "malformed" }, CODE_MALFORMED],
-    [401, { msg: "expired" }, CODE_INVALID],
-    [422, { error: "otp_disabled" }, "系统错误，请稍后再试。"],
-    [200, { user: { id: "user-1" } }, "系统错误，请稍后再试。"],
-  ])("answers status %i with its message and stores nothing", async (status, body, text) => {
-    verifyCall.mockResolvedValue(reply(status, body));
+    ["", "nothing"],
+    ["12345", "five digits"],
+  ])("tells a code that is not six digits (%s: %s) without sending it", async (code) => {
     renderRecovery();
     typeText("用户邮箱", "a@example.com");
-    typeText("请输入验证码", "123");
+    typeText("请输入验证码", code);
     await pressButton("验证账号");
-    expect(verifyCall).toHaveBeenCalledWith({ email: "a@example.com", token: "123" });
+    expect(verifyCall).not.toHaveBeenCalled();
+    expect(currentMessageBar()).toMatchObject({
+      text: CODE_MALFORMED,
+      backgroundColor: RED,
+      durationMs: 4000,
+    });
+    expectNothingStored();
+  });
+
+  it.each([
+    ["today's wrong or expired code", reply(403, HOSTED.codeExpired.body), CODE_INVALID],
+    ["an older wrong code", reply(401, { msg: "expired" }), CODE_INVALID],
+    ["an older malformed code", reply(400, { msg: "malformed" }), CODE_MALFORMED],
+    ["too many tries", reply(429, HOSTED.requestRateLimit.body), TOO_MANY_REQUESTS_TEXT],
+    ["another refusal", reply(422, { error: "otp_disabled" }), "系统错误，请稍后再试。"],
+    ["a success without a token", reply(200, { user: { id: "user-1" } }), "系统错误，请稍后再试。"],
+  ])("answers %s with its message and stores nothing", async (_what, answer, text) => {
+    verifyCall.mockResolvedValue(answer);
+    renderRecovery();
+    typeText("用户邮箱", "a@example.com");
+    typeText("请输入验证码", "123456");
+    await pressButton("验证账号");
+    expect(verifyCall).toHaveBeenCalledWith({ email: "a@example.com", token: "123456" });
     expect(currentMessageBar()).toMatchObject({ text, backgroundColor: RED, durationMs: 4000 });
     expectNothingStored();
     expect(datapullCall).not.toHaveBeenCalled();
@@ -95,6 +117,7 @@ describe("verifying the code", () => {
       return reply(200, [{ member_id: 5 }]);
     });
     renderRecovery();
+    typeText("请输入验证码", "123456");
     await pressButton("验证账号");
     expect(tokenAtRead).toBe("otp-token");
     expect(datapullCall).toHaveBeenCalledWith({
@@ -112,6 +135,7 @@ describe("verifying the code", () => {
     verifyCall.mockResolvedValue(reply(200, sessionBody("otp-token")));
     datapullCall.mockResolvedValue(reply(500));
     renderRecovery();
+    typeText("请输入验证码", "123456");
     await pressButton("验证账号");
     expect(appState.AccessToken).toBe("otp-token");
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
@@ -122,6 +146,7 @@ describe("verifying the code", () => {
     verifyCall.mockResolvedValue(reply(200, sessionBody("otp-token")));
     datapullCall.mockResolvedValue(reply(200, []));
     const { router } = renderRecovery();
+    typeText("请输入验证码", "123456");
     await pressButton("验证账号");
     await drawnOverlay(await screen.findByText(SHEET_TITLE));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
@@ -140,6 +165,7 @@ describe("verifying the code", () => {
     verifyCall.mockResolvedValue(reply(200, sessionBody("otp-token")));
     datapullCall.mockResolvedValue(reply(200, []));
     renderRecovery();
+    typeText("请输入验证码", "123456");
     await pressButton("验证账号");
     await tapOutsideOverlay(await screen.findByText(SHEET_TITLE));
     await waitFor(() => expect(screen.queryByText(SHEET_TITLE)).toBeNull());

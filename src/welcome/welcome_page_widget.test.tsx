@@ -14,8 +14,10 @@ import {
   SupabaseLoginCall,
   SupabaseSignupCall,
 } from "../backend/api_requests/api_calls";
+import { PASSWORD_WEAK_TEXT, TOO_MANY_REQUESTS_TEXT } from "../backend/api_requests/auth_replies";
 import { RequestNotSentError } from "../backend/api_requests/request_not_sent";
 import { TEXT_BOUNDS } from "../backend/supabase/database/text_bounds";
+import { HOSTED } from "../backend/test_support/auth_refusals";
 import { currentMessageBar } from "../vela/message_bar";
 import { WelcomePageWidget } from "./welcome_page_widget";
 
@@ -140,7 +142,19 @@ describe("login", () => {
     expectLoggedOut();
   });
 
-  it.each([401, 422, 429, 500])("tells the system error and stores nothing for status %i", async (status) => {
+  it.each([
+    ["today's wrong credentials", HOSTED.invalidCredentials, "无效的邮箱或密码，请重试。"],
+    ["too many logins", HOSTED.requestRateLimit, TOO_MANY_REQUESTS_TEXT],
+    ["a 429 without a code", { status: 429, body: { msg: "no" } }, TOO_MANY_REQUESTS_TEXT],
+  ])("tells %s and stores nothing", async (_what, { status, body }, text) => {
+    loginCall.mockResolvedValue(reply(status, body));
+    renderWelcome();
+    await pressButton("登录账号");
+    expect(bar()).toMatchObject({ text, backgroundColor: RED, durationMs: 4000 });
+    expectLoggedOut();
+  });
+
+  it.each([401, 422, 500])("tells the system error and stores nothing for status %i", async (status) => {
     loginCall.mockResolvedValue(reply(status, { msg: "no" }));
     const { router } = renderWelcome();
     await pressButton("登录账号");
@@ -251,6 +265,22 @@ describe("sign-up", () => {
     tick();
     await pressButton("创建账户");
     expect(bar()).toMatchObject({ text, backgroundColor: color, durationMs });
+    expectLoggedOut();
+  });
+
+  it.each([
+    [HOSTED.userExists, "当前邮箱已经注册。请使用对应的密码登陆账户。如果忘记密码， 请点击忘记密码进行找回"],
+    [HOSTED.weakLength, "密码至少包含8个字符"],
+    [HOSTED.weakPwned, PASSWORD_WEAK_TEXT],
+    [HOSTED.requestRateLimit, TOO_MANY_REQUESTS_TEXT],
+    [HOSTED.emailRateLimit, TOO_MANY_REQUESTS_TEXT],
+  ])("maps today's refusal %j to its message by its code", async ({ status, body }, text) => {
+    signupCall.mockResolvedValue(reply(status, body));
+    renderSignUpTab();
+    fillSignUp();
+    tick();
+    await pressButton("创建账户");
+    expect(bar()).toMatchObject({ text, backgroundColor: RED, durationMs: 4000 });
     expectLoggedOut();
   });
 

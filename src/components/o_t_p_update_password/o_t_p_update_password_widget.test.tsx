@@ -8,6 +8,12 @@ import {
   typeText,
 } from "../../app_kit/testing/page_harness";
 import { SupabaseChangePasswordCall } from "../../backend/api_requests/api_calls";
+import {
+  PASSWORD_WEAK_TEXT,
+  SAME_PASSWORD_TEXT,
+  TOO_MANY_REQUESTS_TEXT,
+} from "../../backend/api_requests/auth_replies";
+import { HOSTED, OLDER } from "../../backend/test_support/auth_refusals";
 import { currentMessageBar } from "../../vela/message_bar";
 import {
   CODE_TOO_OLD,
@@ -77,14 +83,16 @@ describe("new-password sheet", () => {
   });
 
   it.each([
-    [
-      "a code verified too long ago",
-      { code: 401, error_code: "reauthentication_needed", msg: "..." },
-      CODE_TOO_OLD,
-    ],
-    ["another 401", { code: 401, error_code: "bad_jwt", msg: "invalid JWT" }, " "],
-  ])("answers a 401 for %s in the inline line", async (_label, body, line) => {
-    changeCall.mockResolvedValue(reply(401, body));
+    ["today's same password", HOSTED.samePassword, SAME_PASSWORD_TEXT],
+    ["today's short password", HOSTED.weakLength, PASSWORD_TOO_SHORT],
+    ["a leaked password", HOSTED.weakPwned, PASSWORD_WEAK_TEXT],
+    ["today's sign-in that is not recent", HOSTED.reauthenticationNeeded, CODE_TOO_OLD],
+    ["an older sign-in that is not recent", OLDER.recentSignInLocal, CODE_TOO_OLD],
+    ["a session that has ended", HOSTED.sessionNotFound, CODE_TOO_OLD],
+    ["too many requests", HOSTED.requestRateLimit, TOO_MANY_REQUESTS_TEXT],
+    ["another 401", { status: 401, body: { code: 401, error_code: "bad_jwt", msg: "invalid JWT" } }, " "],
+  ])("answers %s in the inline line", async (_label, { status, body }, line) => {
+    changeCall.mockResolvedValue(reply(status, body));
     renderSheet();
     typeText("新密码", "newpass123");
     typeText("确认新密码", "newpass123");
