@@ -1,8 +1,10 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { recentSignInWindow } from "./auth/config";
 import { authRoutes } from "./auth/routes";
 import { AuthService, isStorableText } from "./auth/service";
+import { readConfigToml } from "./config_toml";
 import { bootstrapSchema, upgradePlatform, uploadSeedFiles } from "./db/bootstrap";
 import { type Database, openEmbeddedDatabase, openServerDatabase } from "./db/database";
 import { pointFileUrlsAt } from "./db/file_urls";
@@ -29,7 +31,10 @@ export type BackendOptions = {
   supabaseDir?: string;
   recoveryCodeSeconds?: number;
   recoveryResendSeconds?: number;
-  /** How old a sign-in may be for a password change; 5 minutes by default. */
+  /**
+   * How old a sign-in may be for a password change; by default `[auth.email]` of the folder's
+   * `config.toml` decides (on, with the hosted window of 24 hours).
+   */
   recentSignInSeconds?: number;
   log?: (line: string) => void;
 };
@@ -75,6 +80,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const log = options.log ?? (() => {});
   const dataDir = resolve(options.dataDir);
   const supabaseDir = resolve(options.supabaseDir ?? join(REPO_ROOT, "supabase"));
+  // Read before anything starts, so that a broken setting stops the start at once.
+  const config = readConfigToml(join(supabaseDir, "config.toml"));
+  const recentSignInSeconds = options.recentSignInSeconds ?? recentSignInWindow(config);
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const releaseDataDir = claimDataDir(dataDir);
   const secrets = loadOrCreateSecrets(dataDir);
@@ -145,7 +153,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       accessTokenSeconds: 3600,
       recoveryCodeSeconds: options.recoveryCodeSeconds ?? 900,
       recoveryResendSeconds: options.recoveryResendSeconds ?? 60,
-      recentSignInSeconds: options.recentSignInSeconds ?? 300,
+      recentSignInSeconds,
     });
     markReady({
       rest: restProxy(database, postgrestSocket, secrets.jwtSecret),

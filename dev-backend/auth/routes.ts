@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { resolveCaller } from "../caller";
+import { lookUpCaller, SESSION_ENDED } from "../caller";
 import type { Database } from "../db/database";
 import { BodyTooLargeError, bearerToken, readBody, sendEmpty, sendJson } from "../http_util";
 import { AuthError, authErrors } from "./errors";
@@ -28,7 +28,9 @@ export function authRoutes(db: Database, auth: AuthService, jwtSecret: string) {
   const callerOf = async (req: IncomingMessage) => {
     const token = bearerToken(req);
     if (!token) throw authErrors.noBearer();
-    return resolveCaller(db, token, jwtSecret);
+    const caller = await lookUpCaller(db, token, jwtSecret);
+    if (caller === SESSION_ENDED) throw authErrors.sessionNotFound();
+    return caller;
   };
 
   return async (req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> => {

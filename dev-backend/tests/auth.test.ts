@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
@@ -8,8 +8,15 @@ import { authSuite } from "./suites/auth_suite";
 
 authSuite(() => inject("backend"));
 
-/** A backend of the enclosing describe block, on an empty schema, with short lifetimes. */
-function backendWith(label: string, lifetimes: Omit<BackendOptions, "dataDir" | "port" | "supabaseDir">) {
+/**
+ * A backend of the enclosing describe block, on an empty schema, with short lifetimes and the given
+ * `config.toml`.
+ */
+function backendWith(
+  label: string,
+  lifetimes: Omit<BackendOptions, "dataDir" | "port" | "supabaseDir">,
+  configToml?: string,
+) {
   const started: { backend?: RunningBackend } = {};
   const dirs: string[] = [];
 
@@ -17,6 +24,7 @@ function backendWith(label: string, lifetimes: Omit<BackendOptions, "dataDir" | 
     const dataDir = mkdtempSync(join(tmpdir(), `qht-${label}-`));
     const supabaseDir = mkdtempSync(join(tmpdir(), "qht-empty-schema-"));
     dirs.push(dataDir, supabaseDir);
+    if (configToml !== undefined) writeFileSync(join(supabaseDir, "config.toml"), configToml);
     started.backend = await startBackend({ dataDir, supabaseDir, port: 0, ...lifetimes });
   });
 
@@ -31,7 +39,7 @@ function backendWith(label: string, lifetimes: Omit<BackendOptions, "dataDir" | 
 describe("recovery codes that have expired", () => {
   const backendOf = backendWith("expiry", { recoveryCodeSeconds: 1 });
 
-  it("refuses the right code once it has expired with 401", async () => {
+  it("refuses the right code once it has expired with 403 otp_expired", async () => {
     const backend = backendOf();
     const member = await signUp(backend);
     await call(backend, "POST", "/auth/v1/recover", { body: { email: member.email } });
@@ -40,7 +48,7 @@ describe("recovery codes that have expired", () => {
     const reply = await call(backend, "POST", "/auth/v1/verify?", {
       body: { token: code, email: member.email, type: "recovery" },
     });
-    expect(reply).toMatchObject({ status: 401, body: { code: 401, error_code: "otp_expired" } });
+    expect(reply).toMatchObject({ status: 403, body: { code: 403, error_code: "otp_expired" } });
   });
 });
 
@@ -74,7 +82,7 @@ describe("password changes from sign-ins that are no longer recent", () => {
   ];
 
   it.each(sessions.map((session) => [session.what, session] as const))(
-    "refuses a password change with %s with 401 reauthentication_needed, and changes nothing",
+    "refuses a password change with %s with 400 reauthentication_needed, and changes nothing",
     async (_what, { signIn, refreshAfterwards }) => {
       const backend = backendOf();
       const member = await signUp(backend);
@@ -93,8 +101,12 @@ describe("password changes from sign-ins that are no longer recent", () => {
         rawBody: `{\n  "email": "",\n  "password": "stolen-pass-9"\n}`,
       });
       expect(reply).toEqual({
-        status: 401,
-        body: { code: 401, error_code: "reauthentication_needed", msg: expect.any(String) },
+        status: 400,
+        body: {
+          code: 400,
+          error_code: "reauthentication_needed",
+          msg: "Password update requires reauthentication",
+        },
       });
       expect((await login(member.email, "stolen-pass-9")).status).toBe(400);
       expect((await login(member.email, member.password)).status).toBe(200);
@@ -113,5 +125,37 @@ describe("password changes from sign-ins that are no longer recent", () => {
     });
     expect(reply.status).toBe(200);
     expect((await login(member.email, "brand-new-pass")).status).toBe(200);
+  });
+});
+
+describe("the recent sign-in rule of config.toml", () => {
+  const changeAfterAging = async (backend: RunningBackend) => {
+    const member = await signUp(backend);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    return call(backend, "PUT", "/auth/v1/user", {
+      token: member.token,
+      body: { email: "", password: "brand-new-pass" },
+    });
+  };
+
+  describe("with a window of a second", () => {
+    const backendOf = backendWith("window", {}, '[auth.email]\nrecent_sign_in_window = "1s"\n');
+    it("refuses a change from a sign-in older than the window", async () => {
+      expect(await changeAfterAging(backendOf())).toMatchObject({
+        status: 400,
+        body: { error_code: "reauthentication_needed" },
+      });
+    });
+  });
+
+  describe("switched off", () => {
+    const backendOf = backendWith(
+      "no-window",
+      {},
+      '[auth.email]\nsecure_password_change = false\nrecent_sign_in_window = "1s"\n',
+    );
+    it("lets any session change the password", async () => {
+      expect((await changeAfterAging(backendOf())).status).toBe(200);
+    });
   });
 });

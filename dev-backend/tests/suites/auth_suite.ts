@@ -10,6 +10,22 @@ import {
   verifiedRecovery,
 } from "../helpers";
 
+/** A wrong, expired or used recovery code, as the hosted service answers it. */
+const CODE_REFUSED = {
+  status: 403,
+  body: { code: 403, error_code: "otp_expired", msg: "Token has expired or is invalid" },
+};
+
+/** A well-signed token of a session that has ended. */
+const SESSION_NOT_FOUND = {
+  status: 403,
+  body: {
+    code: 403,
+    error_code: "session_not_found",
+    msg: "Session from session_id claim in JWT does not exist",
+  },
+};
+
 const sessionShape = {
   access_token: expect.any(String),
   token_type: "bearer",
@@ -192,7 +208,7 @@ export function authSuite(backend: () => BackendInfo) {
       expect(reused).toMatchObject({ status: 400, body: { error_code: "refresh_token_already_used" } });
       expect((await refresh(renewed.body.refresh_token)).status).toBe(400);
       for (const token of [login.body.access_token, renewed.body.access_token]) {
-        expect((await call(backend(), "GET", "/auth/v1/user", { token })).status).toBe(401);
+        expect(await call(backend(), "GET", "/auth/v1/user", { token })).toMatchObject(SESSION_NOT_FOUND);
         expect((await call(backend(), "GET", "/rest/v1/members?select=user_id", { token })).status).toBe(401);
       }
     });
@@ -267,7 +283,7 @@ export function authSuite(backend: () => BackendInfo) {
       expect(first.status).toBe(200);
       expect(first.body).toMatchObject(sessionShape);
       expect(first.body.user.id).toBe(member.userId);
-      expect((await verify()).status).toBe(401);
+      expect(await verify()).toMatchObject(CODE_REFUSED);
     });
 
     it("keeps the mailbox to the service role key: the anon key ships inside the app", async () => {
@@ -297,43 +313,49 @@ export function authSuite(backend: () => BackendInfo) {
     });
 
     it.each([
-      ["five digits", "12345"],
-      ["seven digits", "1234567"],
-      ["letters", "12a456"],
-      ["a number instead of a text", 123456],
-      ["nothing", undefined],
-    ])("answers a malformed code (%s) with 400", async (_label, token) => {
-      const member = await signUp(backend());
-      const reply = await call(backend(), "POST", "/auth/v1/verify?", {
-        body: { token, email: member.email, type: "recovery" },
-      });
-      expect(reply.status).toBe(400);
-      expect(reply.body).toMatchObject({ code: 400, error_code: "validation_failed" });
-    });
+      ["five digits", "12345", CODE_REFUSED],
+      ["seven digits", "1234567", CODE_REFUSED],
+      ["letters", "12a456", CODE_REFUSED],
+      ["a number instead of a text", 123456, { status: 400, body: { code: 400, error_code: "bad_json" } }],
+      ["nothing", undefined, { status: 400, body: { code: 400, error_code: "validation_failed" } }],
+    ])(
+      "answers a code of any form as the hosted service does (%s), and counts it as a wrong one",
+      async (_label, token, answer) => {
+        const member = await signUp(backend());
+        await call(backend(), "POST", "/auth/v1/recover", { body: { email: member.email } });
+        const code = await latestCode(backend(), member.email);
+        const verify = (given: unknown) =>
+          call(backend(), "POST", "/auth/v1/verify?", {
+            body: { token: given, email: member.email, type: "recovery" },
+          });
+        expect(await verify(token)).toMatchObject(answer);
+        expect((await verify(code)).status).toBe(200);
+      },
+    );
 
-    it("answers a wrong code with 401, and kills the code after five wrong tries", async () => {
+    it("answers a wrong code with 403 otp_expired, and kills the code after five wrong tries", async () => {
       const member = await signUp(backend());
       await call(backend(), "POST", "/auth/v1/recover", { body: { email: member.email } });
       const code = await latestCode(backend(), member.email);
       const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, "0");
       for (let attempt = 1; attempt <= 5; attempt++) {
         const reply = await call(backend(), "POST", "/auth/v1/verify?", {
-          body: { token: wrong, email: member.email, type: "recovery" },
+          body: { token: attempt === 5 ? "12345" : wrong, email: member.email, type: "recovery" },
         });
-        expect(reply).toMatchObject({ status: 401, body: { code: 401, error_code: "otp_expired" } });
+        expect(reply).toEqual(CODE_REFUSED);
       }
       const right = await call(backend(), "POST", "/auth/v1/verify?", {
         body: { token: code, email: member.email, type: "recovery" },
       });
-      expect(right.status).toBe(401);
+      expect(right).toEqual(CODE_REFUSED);
     });
 
-    it("answers a code for an address that asked for none with 401", async () => {
+    it("answers a code for an address that asked for none with 403", async () => {
       const member = await signUp(backend());
       const reply = await call(backend(), "POST", "/auth/v1/verify?", {
         body: { token: "123456", email: member.email, type: "recovery" },
       });
-      expect(reply.status).toBe(401);
+      expect(reply).toEqual(CODE_REFUSED);
     });
   });
 
@@ -361,6 +383,47 @@ export function authSuite(backend: () => BackendInfo) {
       return reply.body as { access_token: string; refresh_token: string };
     };
 
+    it("refuses a short password at sign-up and at a change with 422 weak_password and its reasons", async () => {
+      const member = await signUp(backend());
+      const weak = {
+        status: 422,
+        body: {
+          code: 422,
+          error_code: "weak_password",
+          msg: "Password should be at least 8 characters",
+          weak_password: { reasons: ["length"] },
+        },
+      };
+      const signUpReply = await call(backend(), "POST", "/auth/v1/signup", {
+        body: { email: newEmail(), password: "short" },
+      });
+      expect(signUpReply).toEqual(weak);
+      const change = await call(backend(), "PUT", "/auth/v1/user", {
+        token: member.token,
+        body: { email: "", password: "short" },
+      });
+      expect(change).toEqual(weak);
+    });
+
+    it("refuses the current password as the new one with 422 same_password, and the session goes on", async () => {
+      const member = await signUp(backend());
+      const other = await login(member.email, member.password);
+      const reply = await call(backend(), "PUT", "/auth/v1/user", {
+        token: member.token,
+        body: { email: "", password: member.password },
+      });
+      expect(reply).toEqual({
+        status: 422,
+        body: {
+          code: 422,
+          error_code: "same_password",
+          msg: "New password should be different from the old password.",
+        },
+      });
+      expect((await call(backend(), "GET", "/auth/v1/user", { token: other.access_token })).status).toBe(200);
+      expect((await login(member.email, member.password)).access_token).toEqual(expect.any(String));
+    });
+
     it.each([
       ["by the logged-in member", "login"],
       ["on the recovery road", "recovery"],
@@ -375,7 +438,7 @@ export function authSuite(backend: () => BackendInfo) {
       });
       expect(change.status).toBe(200);
       const token = other.access_token;
-      expect((await call(backend(), "GET", "/auth/v1/user", { token })).status).toBe(401);
+      expect(await call(backend(), "GET", "/auth/v1/user", { token })).toMatchObject(SESSION_NOT_FOUND);
       expect((await call(backend(), "GET", "/rest/v1/members?select=user_id", { token })).status).toBe(401);
       const refreshed = await call(backend(), "POST", "/auth/v1/token?grant_type=refresh_token", {
         body: { refresh_token: other.refresh_token },
@@ -431,18 +494,18 @@ export function authSuite(backend: () => BackendInfo) {
       expect(
         (await call(backend(), "GET", "/rest/v1/members?select=user_id", { token: member.token })).status,
       ).toBe(401);
-      expect((await call(backend(), "GET", "/auth/v1/user", { token: member.token })).status).toBe(401);
+      expect(await call(backend(), "GET", "/auth/v1/user", { token: member.token })).toEqual(
+        SESSION_NOT_FOUND,
+      );
       expect(
-        (
-          await call(backend(), "PUT", "/auth/v1/user", {
-            token: member.token,
-            body: { password: "x".repeat(9) },
-          })
-        ).status,
-      ).toBe(401);
+        await call(backend(), "PUT", "/auth/v1/user", {
+          token: member.token,
+          body: { password: "x".repeat(9) },
+        }),
+      ).toEqual(SESSION_NOT_FOUND);
       expect(
-        (await call(backend(), "POST", "/auth/v1/logout", { token: member.token, rawBody: "{}" })).status,
-      ).toBe(401);
+        await call(backend(), "POST", "/auth/v1/logout", { token: member.token, rawBody: "{}" }),
+      ).toEqual(SESSION_NOT_FOUND);
       expect(
         (await call(backend(), "GET", "/rest/v1/members?select=user_id", { token: other.body.access_token }))
           .status,
