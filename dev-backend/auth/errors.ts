@@ -12,6 +12,20 @@ export class AuthError extends Error {
   get body() {
     return { code: this.status, error_code: this.errorCode, msg: this.message, ...this.extra };
   }
+
+  /** The body for clients that ask for API version 2024-01-01 or later: the code is the error's name. */
+  get versionedBody() {
+    return { code: this.errorCode, message: this.message, ...this.extra };
+  }
+}
+
+/** The header in which clients name the API version they were written for, and the one served. */
+export const API_VERSION_HEADER = "x-supabase-api-version";
+export const API_VERSION = "2024-01-01";
+
+/** True when the request names API version 2024-01-01 or later (a date, written yyyy-mm-dd). */
+export function asksForApiVersion(header: string | string[] | undefined): boolean {
+  return typeof header === "string" && /^\d{4}-\d{2}-\d{2}$/.test(header) && header >= API_VERSION;
 }
 
 export const authErrors = {

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { lookUpCaller, SESSION_ENDED } from "../caller";
 import type { Database } from "../db/database";
 import { BodyTooLargeError, bearerToken, readBody, sendEmpty, sendJson } from "../http_util";
-import { AuthError, authErrors } from "./errors";
+import { API_VERSION, API_VERSION_HEADER, AuthError, asksForApiVersion, authErrors } from "./errors";
 import type { AuthService } from "./service";
 
 const BODY_LIMIT = 64 * 1024;
@@ -34,6 +34,8 @@ export function authRoutes(db: Database, auth: AuthService, jwtSecret: string) {
   };
 
   return async (req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> => {
+    const versioned = asksForApiVersion(req.headers[API_VERSION_HEADER]);
+    if (versioned) res.setHeader(API_VERSION_HEADER, API_VERSION);
     try {
       const route = `${req.method} ${path}`;
       switch (route) {
@@ -65,7 +67,9 @@ export function authRoutes(db: Database, auth: AuthService, jwtSecret: string) {
             : authErrors.notFound();
       }
     } catch (error) {
-      if (error instanceof AuthError) return sendJson(res, error.status, error.body);
+      if (error instanceof AuthError) {
+        return sendJson(res, error.status, versioned ? error.versionedBody : error.body);
+      }
       throw error;
     }
   };

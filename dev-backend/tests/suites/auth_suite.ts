@@ -106,6 +106,40 @@ export function authSuite(backend: () => BackendInfo) {
     });
   });
 
+  describe("the error shape of an API version", () => {
+    const wrongLogin = (headers: Record<string, string>) =>
+      call(backend(), "POST", "/auth/v1/token?grant_type=password", {
+        body: { email: newEmail("nobody"), password: PASSWORD },
+        headers,
+      });
+
+    it("names the error in code for a client of API version 2024-01-01, with the version header", async () => {
+      const reply = await fetch(`${backend().url}/auth/v1/signup`, {
+        method: "POST",
+        headers: { apikey: backend().anonKey, "X-Supabase-Api-Version": "2024-01-01" },
+        body: JSON.stringify({ email: newEmail(), password: "short" }),
+      });
+      expect(reply.status).toBe(422);
+      expect(reply.headers.get("x-supabase-api-version")).toBe("2024-01-01");
+      expect(await reply.json()).toEqual({
+        code: "weak_password",
+        message: "Password should be at least 8 characters",
+        weak_password: { reasons: ["length"] },
+      });
+    });
+
+    it.each([
+      ["no version", {}],
+      ["an older version", { "X-Supabase-Api-Version": "2023-12-31" }],
+      ["a version that is no date", { "X-Supabase-Api-Version": "latest" }],
+    ])("keeps code, error_code and msg for a client of %s", async (_what, headers) => {
+      expect(await wrongLogin(headers)).toEqual({
+        status: 400,
+        body: { code: 400, error_code: "invalid_credentials", msg: "Invalid login credentials" },
+      });
+    });
+  });
+
   describe("an address with a NUL in it", () => {
     const address = "nul\u0000@example.com";
     it.each([
