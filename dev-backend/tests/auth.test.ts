@@ -1,40 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { type BackendOptions, type RunningBackend, startBackend } from "../index";
-import { call, latestCode, type Member, signUp, verifiedRecovery } from "./helpers";
+import { describe, expect, inject, it } from "vitest";
+import type { RunningBackend } from "../index";
+import { backendWith, call, latestCode, type Member, signUp, verifiedRecovery } from "./helpers";
 import { authSuite } from "./suites/auth_suite";
 
 authSuite(() => inject("backend"));
-
-/**
- * A backend of the enclosing describe block, on an empty schema, with short lifetimes and the given
- * `config.toml`.
- */
-function backendWith(
-  label: string,
-  lifetimes: Omit<BackendOptions, "dataDir" | "port" | "supabaseDir">,
-  configToml?: string,
-) {
-  const started: { backend?: RunningBackend } = {};
-  const dirs: string[] = [];
-
-  beforeAll(async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), `qht-${label}-`));
-    const supabaseDir = mkdtempSync(join(tmpdir(), "qht-empty-schema-"));
-    dirs.push(dataDir, supabaseDir);
-    if (configToml !== undefined) writeFileSync(join(supabaseDir, "config.toml"), configToml);
-    started.backend = await startBackend({ dataDir, supabaseDir, port: 0, ...lifetimes });
-  });
-
-  afterAll(async () => {
-    await started.backend?.stop();
-    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
-  });
-
-  return () => started.backend as RunningBackend;
-}
 
 describe("recovery codes that have expired", () => {
   const backendOf = backendWith("expiry", { recoveryCodeSeconds: 1 });

@@ -1,6 +1,11 @@
 import { randomUUID } from "node:crypto";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { StorageClient } from "@supabase/storage-js";
+import { afterAll, beforeAll } from "vitest";
+import { type BackendOptions, type RunningBackend, startBackend } from "../index";
 
 export type BackendInfo = { url: string; anonKey: string; serviceRoleKey: string };
 
@@ -116,4 +121,32 @@ export function rawRequest(
     req.on("error", reject);
     req.end(body);
   });
+}
+
+/**
+ * A backend of the enclosing describe block, on an empty schema, with short lifetimes and the given
+ * `config.toml`.
+ */
+export function backendWith(
+  label: string,
+  lifetimes: Omit<BackendOptions, "dataDir" | "port" | "supabaseDir">,
+  configToml?: string,
+) {
+  const started: { backend?: RunningBackend } = {};
+  const dirs: string[] = [];
+
+  beforeAll(async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), `qht-${label}-`));
+    const supabaseDir = mkdtempSync(join(tmpdir(), "qht-empty-schema-"));
+    dirs.push(dataDir, supabaseDir);
+    if (configToml !== undefined) writeFileSync(join(supabaseDir, "config.toml"), configToml);
+    started.backend = await startBackend({ dataDir, supabaseDir, port: 0, ...lifetimes });
+  });
+
+  afterAll(async () => {
+    await started.backend?.stop();
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  });
+
+  return () => started.backend as RunningBackend;
 }
