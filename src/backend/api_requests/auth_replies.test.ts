@@ -56,33 +56,18 @@ describe("the refusal of an auth reply, error_code first and status second", () 
     ],
     ["an ended session", "passwordChange", HOSTED.sessionNotFound, "sessionEnded"],
     ["too many changes", "passwordChange", HOSTED.requestRateLimit, "tooManyRequests"],
-  ];
-
-  it.each(cases)("%s (%s)", (_what, call, reply, refusal) => {
-    expect(authRefusalOf(answer(reply), call)).toBe(refusal);
-  });
-
-  it.each([
-    [
-      "a 400 that only a login means as wrong credentials",
-      "verifyCode",
-      { status: 400, body: {} },
-      "codeMalformed",
-    ],
-    ["a 422 that is no password's", "login", { status: 422, body: { code: 422, msg: "x" } }, "other"],
-    [
-      "an unknown code on a known status",
-      "login",
-      { status: 500, body: { error_code: "unexpected_failure" } },
-      "other",
-    ],
+    ["a 400 of a code check, which no login means", "verifyCode", { status: 400, body: {} }, "codeMalformed"],
+    ["a 422 of a login", "login", { status: 422, body: { code: 422, msg: "x" } }, "other"],
+    ["an unknown code", "login", { status: 500, body: { error_code: "unexpected_failure" } }, "other"],
     [
       "another sign-up text",
       "signUp",
       { status: 400, body: { code: 400, msg: "Signups not allowed" } },
       "other",
     ],
-  ] satisfies [string, AuthCall, RecordedRefusal, AuthRefusal][])("%s", (_what, call, reply, refusal) => {
+  ];
+
+  it.each(cases)("%s (%s)", (_what, call, reply, refusal) => {
     expect(authRefusalOf(answer(reply), call)).toBe(refusal);
   });
 
