@@ -73,9 +73,9 @@ describe("verifying the code", () => {
   });
 
   it.each([
-    ["", "nothing"],
-    ["12345", "five digits"],
-  ])("tells a code that is not six digits (%s: %s) without sending it", async (code) => {
+    ["nothing", ""],
+    ["five digits", "12345"],
+  ])("tells a code of %s without sending it", async (_what, code) => {
     renderRecovery();
     typeText("用户邮箱", "a@example.com");
     typeText("请输入验证码", code);
