@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { recentSignInWindow } from "./auth/config";
 import { DEFAULT_MAX_ROWS, maxRowsOf } from "./rest_limits";
 import { parseToml } from "./supabase_config";
 
@@ -33,6 +34,7 @@ describe("config.toml", () => {
     ["a key given twice", "[api]\nmax_rows = 1\nmax_rows = 2", "line 3"],
     ["a line that is neither", "[api]\nmax_rows", "line 2"],
     ["a section over a value", "api = 1\n[api.inner]", "line 2"],
+    ["an unclosed string", 'a = "open', "line 1"],
   ])("names the line of %s", (_label, text, line) => {
     expect(() => parseToml(text)).toThrow(line);
   });
@@ -46,5 +48,22 @@ describe("config.toml", () => {
 
   it.each([0, -5, "1000", true])("refuses max_rows = %j", (value) => {
     expect(() => maxRowsOf({ api: { max_rows: value } })).toThrow("max_rows");
+  });
+
+  it.each([
+    ["no file", {}, 24 * 3600],
+    ["the shipped window", { auth: { email: { recent_sign_in_window: "24h" } } }, 24 * 3600],
+    ["minutes", { auth: { email: { recent_sign_in_window: "15m" } } }, 900],
+    ["seconds as a number", { auth: { email: { recent_sign_in_window: 30 } } }, 30],
+    ["the rule switched off", { auth: { email: { secure_password_change: false } } }, null],
+  ])("gives the recent sign-in window for %s", (_what, config, seconds) => {
+    expect(recentSignInWindow(config)).toBe(seconds);
+  });
+
+  it.each([
+    ["a window without a unit", { auth: { email: { recent_sign_in_window: "24" } } }],
+    ["a switch that is a text", { auth: { email: { secure_password_change: "yes" } } }],
+  ])("refuses %s", (_what, config) => {
+    expect(() => recentSignInWindow(config)).toThrow(/auth.email/);
   });
 });

@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { recentSignInWindow } from "./auth/config";
 import { AddressLimits, type RateLimitName, rateLimitsFromConfig } from "./auth/rate_limits";
 import { authRoutes } from "./auth/routes";
 import { AuthService, isStorableText } from "./auth/service";
@@ -36,7 +37,10 @@ export type BackendOptions = {
   supabaseDir?: string;
   recoveryCodeSeconds?: number;
   recoveryResendSeconds?: number;
-  /** How old a sign-in may be for a password change; 5 minutes by default. */
+  /**
+   * How old a sign-in may be for a password change; by default `[auth.email]` of the folder's
+   * `config.toml` decides (on, with the hosted window of 24 hours).
+   */
   recentSignInSeconds?: number;
   /**
    * The auth service's limits per client address: those of config.toml (`[auth.rate_limit]`), with
@@ -91,8 +95,10 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const log = options.log ?? (() => {});
   const dataDir = resolve(options.dataDir);
   const supabaseDir = resolve(options.supabaseDir ?? join(REPO_ROOT, "supabase"));
+  // Read before anything starts, so that a broken setting stops the start at once.
   const config = readSupabaseConfig(supabaseDir);
   const maxRows = maxRowsOf(config);
+  const recentSignInSeconds = options.recentSignInSeconds ?? recentSignInWindow(config);
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const releaseDataDir = claimDataDir(dataDir);
   const secrets = loadOrCreateSecrets(dataDir);
@@ -161,7 +167,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       accessTokenSeconds: 3600,
       recoveryCodeSeconds: options.recoveryCodeSeconds ?? 900,
       recoveryResendSeconds: options.recoveryResendSeconds ?? 60,
-      recentSignInSeconds: options.recentSignInSeconds ?? 300,
+      recentSignInSeconds,
       refreshTokenReuseSeconds:
         options.refreshTokenReuseSeconds ??
         countIn(tableAt(config, "auth"), "refresh_token_reuse_interval", 10, "auth"),

@@ -32,7 +32,7 @@ grant execute on function public.auth_row_counts() to service_role;
 
 /** A backend of the enclosing describe block, with the row counts above. */
 const backendWith = (label: string, options: OwnBackendOptions) =>
-  ownBackend(label, options, { "001_row_counts.sql": ROW_COUNTS_SQL });
+  ownBackend(label, options, { migrations: { "001_row_counts.sql": ROW_COUNTS_SQL } });
 
 async function rowCounts(backend: BackendInfo): Promise<{ codes: number; failures: number; mails: number }> {
   const reply = await call(backend, "POST", "/rest/v1/rpc/auth_row_counts", {
@@ -212,7 +212,7 @@ describe("recovery codes", () => {
     const late = await call(backendOf(), "POST", "/auth/v1/verify?", {
       body: { token: code, email: member.email, type: "recovery" },
     });
-    expect(late.status).toBe(401);
+    expect(late.status).toBe(403);
     expect((await rowCounts(backendOf())).codes).toBe(0);
   });
 

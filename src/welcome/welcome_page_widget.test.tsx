@@ -14,10 +14,11 @@ import {
   SupabaseLoginCall,
   SupabaseSignupCall,
 } from "../backend/api_requests/api_calls";
-import { RATE_LIMITED_TEXT } from "../backend/api_requests/auth_replies";
+import { PASSWORD_WEAK_TEXT, RATE_LIMITED_TEXT } from "../backend/api_requests/auth_replies";
 import { NOT_SENT_TEXT } from "../backend/api_requests/refusal_text";
 import { RequestNotSentError } from "../backend/api_requests/request_not_sent";
 import { TEXT_BOUNDS } from "../backend/supabase/database/text_bounds";
+import { HOSTED } from "../backend/test_support/auth_refusals";
 import { installFailingFetch } from "../backend/test_support/recording_fetch";
 import { RATE_LIMITED_BODY } from "../backend/test_support/refused_replies";
 import { currentMessageBar } from "../vela/message_bar";
@@ -162,6 +163,18 @@ describe("login", () => {
     expect(router.top.name).toBe("welcomePage");
   });
 
+  it.each([
+    ["today's wrong credentials", HOSTED.invalidCredentials, "无效的邮箱或密码，请重试。"],
+    ["too many logins", HOSTED.requestRateLimit, RATE_LIMITED_TEXT],
+    ["a 429 without a code", { status: 429, body: { msg: "no" } }, RATE_LIMITED_TEXT],
+  ])("tells %s and stores nothing", async (_what, { status, body }, text) => {
+    loginCall.mockResolvedValue(reply(status, body));
+    renderWelcome();
+    await pressButton("登录账号");
+    expect(bar()).toMatchObject({ text, backgroundColor: RED, durationMs: 4000 });
+    expectLoggedOut();
+  });
+
   it.each([401, 422, 500])("tells the system error and stores nothing for status %i", async (status) => {
     loginCall.mockResolvedValue(reply(status, { msg: "no" }));
     const { router } = renderWelcome();
@@ -292,6 +305,22 @@ describe("sign-up", () => {
     expect(screen.getByLabelText("输入密码 (至少8位)")).toHaveValue("secret123");
     expect(screen.getByLabelText("确认密码 (至少8位)")).toHaveValue("secret123");
     expect(screen.getByRole("button", { name: "创建账户" })).not.toHaveAttribute("aria-busy", "true");
+    expectLoggedOut();
+  });
+
+  it.each([
+    [HOSTED.userExists, "当前邮箱已经注册。请使用对应的密码登陆账户。如果忘记密码， 请点击忘记密码进行找回"],
+    [HOSTED.weakLength, "密码至少包含8个字符"],
+    [HOSTED.weakPwned, PASSWORD_WEAK_TEXT],
+    [HOSTED.requestRateLimit, RATE_LIMITED_TEXT],
+    [HOSTED.emailRateLimit, RATE_LIMITED_TEXT],
+  ])("maps today's refusal %j to its message by its code", async ({ status, body }, text) => {
+    signupCall.mockResolvedValue(reply(status, body));
+    renderSignUpTab();
+    fillSignUp();
+    tick();
+    await pressButton("创建账户");
+    expect(bar()).toMatchObject({ text, backgroundColor: RED, durationMs: 4000 });
     expectLoggedOut();
   });
 
