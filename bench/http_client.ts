@@ -8,12 +8,23 @@ import { Agent, request } from "node:http";
 export class BenchClient {
   private readonly agent: Agent;
 
-  constructor(connections: number) {
+  /** `localAddress`: the loopback address the requests come from (a client elsewhere, to the backend). */
+  constructor(
+    connections: number,
+    private readonly localAddress?: string,
+  ) {
     this.agent = new Agent({ keepAlive: true, maxSockets: connections, noDelay: true });
   }
 
-  /** Sends one request and answers the status and the body; a status outside 200..299 throws. */
-  send(
+  /** Sends one request and answers the body; a status outside 200..299 throws. */
+  async send(url: string, options: Parameters<BenchClient["reply"]>[1], what: string): Promise<string> {
+    const { status, text } = await this.reply(url, options);
+    if (status >= 200 && status < 300) return text;
+    throw new Error(`${what}: ${status} ${text}`);
+  }
+
+  /** Sends one request and answers its status and body. */
+  reply(
     url: string,
     options: {
       method?: string;
@@ -22,8 +33,7 @@ export class BenchClient {
       /** Reach the URL's server on this Unix socket (PostgREST listens on one). */
       socketPath?: string;
     },
-    what: string,
-  ): Promise<string> {
+  ): Promise<{ status: number; text: string }> {
     const target = new URL(url);
     const headers = { ...options.headers };
     if (options.body !== undefined) headers["Content-Length"] = String(Buffer.byteLength(options.body));
@@ -33,6 +43,7 @@ export class BenchClient {
           ...(options.socketPath
             ? { socketPath: options.socketPath }
             : { host: target.hostname, port: target.port }),
+          localAddress: options.socketPath ? undefined : this.localAddress,
           path: target.pathname + target.search,
           method: options.method ?? "GET",
           headers,
@@ -42,12 +53,9 @@ export class BenchClient {
           const chunks: Buffer[] = [];
           reply.on("data", (chunk: Buffer) => chunks.push(chunk));
           reply.on("error", reject);
-          reply.on("end", () => {
-            const text = Buffer.concat(chunks).toString("utf8");
-            const status = reply.statusCode ?? 0;
-            if (status >= 200 && status < 300) resolve(text);
-            else reject(new Error(`${what}: ${status} ${text}`));
-          });
+          reply.on("end", () =>
+            resolve({ status: reply.statusCode ?? 0, text: Buffer.concat(chunks).toString("utf8") }),
+          );
         },
       );
       outgoing.on("error", reject);

@@ -4,6 +4,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
 import { startPostgresCluster } from "../dev-backend/pg_cluster";
+import { measureAuthFlood, printAuthFlood } from "./auth_flood";
+import { startBackendProcess, stopBackendProcess } from "./backend_fork";
+import { measureFloods, printFloods } from "./floods";
 import { BenchClient } from "./http_client";
 import { measurePractitionerFilter, printPractitionerFilter } from "./practitioner_filter";
 import { measureStartUp, printStartUp } from "./start_up";
@@ -14,24 +17,9 @@ const MEMBERS = 50;
 const SLOTS = 3000;
 
 type Member = { email: string; token: string; memberId: number };
-type BackendUrls = { url: string; anonKey: string; restUrl: string; postgrestSocket: string };
 
 /** A base URL and, for PostgREST itself, the Unix socket it listens on. */
 type Via = { base: string; socketPath?: string };
-
-function startBackendProcess(
-  dataDir: string,
-  databaseUrl: string,
-): Promise<{ child: ChildProcess; backend: BackendUrls }> {
-  const child = fork(new URL("./backend_process.ts", import.meta.url), [], {
-    env: { ...process.env, LOCAL_DATA_DIR: dataDir, DATABASE_URL: databaseUrl },
-    execArgv: ["--import", "tsx"],
-  });
-  return new Promise((resolve, reject) => {
-    child.once("message", (backend) => resolve({ child, backend: backend as BackendUrls }));
-    child.once("exit", (code) => reject(new Error(`the backend process ended with code ${code}`)));
-  });
-}
 
 function startBareProxy(postgrestSocket: string): Promise<{ child: ChildProcess; url: string }> {
   const child = fork(new URL("./bare_proxy_process.ts", import.meta.url), [], {
@@ -105,7 +93,12 @@ async function backendBench() {
   if ("unavailable" in cluster)
     throw new Error(`the benchmarks need a real Postgres: ${cluster.unavailable}`);
   const dataDir = mkdtempSync(join(tmpdir(), "qht-bench-"));
-  const { child, backend } = await startBackendProcess(dataDir, cluster.databaseUrl);
+  // The bench signs up and logs in many members from one address.
+  const { child, backend } = await startBackendProcess({
+    LOCAL_DATA_DIR: dataDir,
+    DATABASE_URL: cluster.databaseUrl,
+    LOCAL_RATE_LIMITS: "off",
+  });
   const bare = await startBareProxy(backend.postgrestSocket);
   const postgrest: Via = { base: "http://localhost", socketPath: backend.postgrestSocket };
   try {
@@ -249,21 +242,24 @@ async function backendBench() {
     printTable(rows);
   } finally {
     bare.child.disconnect();
-    const exited = new Promise((resolve) => child.once("exit", resolve));
-    child.disconnect();
-    await exited;
+    await stopBackendProcess(child);
     await cluster.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-/** `npm run bench` runs every part; `npm run bench -- backend`, `-- browser` or `-- filter` only those named. */
+/**
+ * `npm run bench` runs every part; `npm run bench -- backend`, `-- floods`, `-- browser`, `-- filter`
+ * or `-- auth` only those named.
+ */
 async function main() {
   const parts = process.argv.slice(2);
   const wants = (part: string) => parts.length === 0 || parts.includes(part);
   if (wants("backend")) await backendBench();
+  if (wants("floods")) printFloods(await measureFloods());
   if (wants("browser")) printStartUp(await measureStartUp());
   if (wants("filter")) printPractitionerFilter(await measurePractitionerFilter());
+  if (wants("auth")) printAuthFlood(await measureAuthFlood());
 }
 
 main().catch((error) => {

@@ -1,13 +1,21 @@
 import { join } from "node:path";
 import { REPO_ROOT, type RunningBackend, startBackend } from "./index";
 
-/** Starts the backend from BACKEND_PORT, LOCAL_DATA_DIR and DATABASE_URL. */
+/** LOCAL_RATE_LIMITS: "off" turns the auth service's limits per client address off; unset or "on" keeps them. */
+export function rateLimitsFromEnv(value = process.env.LOCAL_RATE_LIMITS): false | undefined {
+  if (value === undefined || value === "" || value === "on") return undefined;
+  if (value === "off") return false;
+  throw new Error(`LOCAL_RATE_LIMITS is "${value}"; it may be "on" or "off"`);
+}
+
+/** Starts the backend from BACKEND_PORT, LOCAL_DATA_DIR, DATABASE_URL and LOCAL_RATE_LIMITS. */
 export async function startBackendFromEnv(log: (line: string) => void) {
   const dataDir = process.env.LOCAL_DATA_DIR ?? join(REPO_ROOT, ".local");
   const backend = await startBackend({
     dataDir,
     port: Number(process.env.BACKEND_PORT ?? 54321),
     databaseUrl: process.env.DATABASE_URL || undefined,
+    rateLimits: rateLimitsFromEnv(),
     log,
   });
   return { backend, dataDir };

@@ -21,7 +21,8 @@ export default async function setup(project: TestProject) {
   findChromium();
   const dataDir = mkdtempSync(join(tmpdir(), "qht-e2e-backend-"));
   const outDir = mkdtempSync(join(tmpdir(), "qht-e2e-app-"));
-  const backend = await startBackend({ dataDir, port: 0 });
+  // The journeys sign up many members from this one address.
+  const backend = await startBackend({ dataDir, port: 0, rateLimits: false });
   const cleanups: Array<() => Promise<void> | void> = [
     () => rmSync(outDir, { recursive: true, force: true }),
     () => rmSync(dataDir, { recursive: true, force: true }),

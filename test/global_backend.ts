@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { TestProject } from "vitest/node";
 import { startBackend } from "../dev-backend/index";
+import { TEST_REFRESH_REUSE_SECONDS } from "../dev-backend/tests/helpers";
 
 export type BackendInfo = { url: string; anonKey: string; serviceRoleKey: string };
 
@@ -18,6 +19,9 @@ export default async function setup(project: TestProject) {
   const backend = await startBackend({
     dataDir,
     port: 0,
+    // The suites sign up many members from this one address.
+    rateLimits: false,
+    refreshTokenReuseSeconds: TEST_REFRESH_REUSE_SECONDS,
     log: (line) => {
       if (/error|fail/i.test(line)) console.error(`[backend] ${line}`);
     },

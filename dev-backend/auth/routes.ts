@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { resolveCaller } from "../caller";
+import { lookUpCaller, SESSION_ENDED } from "../caller";
 import type { Database } from "../db/database";
 import { BodyTooLargeError, bearerToken, readBody, sendEmpty, sendJson } from "../http_util";
-import { AuthError, authErrors } from "./errors";
+import { API_VERSION, API_VERSION_HEADER, AuthError, asksForApiVersion, authErrors } from "./errors";
+import { type AddressLimits, clientAddress } from "./rate_limits";
 import type { AuthService } from "./service";
 
 const BODY_LIMIT = 64 * 1024;
@@ -23,35 +24,49 @@ async function jsonBody(req: IncomingMessage): Promise<unknown> {
   }
 }
 
-/** Serves `/auth/v1/<path>`. */
-export function authRoutes(db: Database, auth: AuthService, jwtSecret: string) {
+/** Serves `/auth/v1/<path>`; the limits per client address count before anything is read. */
+export function authRoutes(db: Database, auth: AuthService, limits: AddressLimits, jwtSecret: string) {
   const callerOf = async (req: IncomingMessage) => {
     const token = bearerToken(req);
     if (!token) throw authErrors.noBearer();
-    return resolveCaller(db, token, jwtSecret);
+    const caller = await lookUpCaller(db, token, jwtSecret);
+    if (caller === SESSION_ENDED) throw authErrors.sessionNotFound();
+    return caller;
   };
 
   return async (req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> => {
+    const versioned = asksForApiVersion(req.headers[API_VERSION_HEADER]);
+    if (versioned) res.setHeader(API_VERSION_HEADER, API_VERSION);
     try {
       const route = `${req.method} ${path}`;
+      const client = clientAddress(req);
       switch (route) {
         case "POST /signup":
-          return sendJson(res, 200, await auth.signup(await jsonBody(req)));
+          limits.count("sign_in_sign_ups", client);
+          return sendJson(res, 200, await auth.signup(await jsonBody(req), client));
         case "POST /token": {
           const grant = url.searchParams.get("grant_type");
-          if (grant === "password") return sendJson(res, 200, await auth.passwordLogin(await jsonBody(req)));
-          if (grant === "refresh_token") return sendJson(res, 200, await auth.refresh(await jsonBody(req)));
+          if (grant === "password") {
+            limits.count("sign_in_sign_ups", client);
+            return sendJson(res, 200, await auth.passwordLogin(await jsonBody(req), client));
+          }
+          if (grant === "refresh_token") {
+            limits.count("token_refresh", client);
+            return sendJson(res, 200, await auth.refresh(await jsonBody(req)));
+          }
           throw authErrors.unsupportedGrant();
         }
         case "POST /recover":
+          limits.count("email_sent", client);
           return sendJson(res, 200, await auth.recover(await jsonBody(req)));
         case "POST /verify":
+          limits.count("token_verifications", client);
           return sendJson(res, 200, await auth.verify(await jsonBody(req)));
         case "GET /user":
           return sendJson(res, 200, await auth.getUser(await callerOf(req)));
         case "PUT /user": {
           const caller = await callerOf(req);
-          return sendJson(res, 200, await auth.updateUser(caller, await jsonBody(req)));
+          return sendJson(res, 200, await auth.updateUser(caller, await jsonBody(req), client));
         }
         case "POST /logout": {
           await auth.logout(await callerOf(req), url.searchParams.get("scope"));
@@ -63,7 +78,11 @@ export function authRoutes(db: Database, auth: AuthService, jwtSecret: string) {
             : authErrors.notFound();
       }
     } catch (error) {
-      if (error instanceof AuthError) return sendJson(res, error.status, error.body);
+      if (error instanceof AuthError) {
+        const wait: Record<string, string> =
+          error.retryAfter === undefined ? {} : { "Retry-After": String(error.retryAfter) };
+        return sendJson(res, error.status, versioned ? error.versionedBody : error.body, wait);
+      }
       throw error;
     }
   };

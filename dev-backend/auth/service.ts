@@ -5,6 +5,8 @@ import { signJwt } from "../jwt";
 import { sendMail } from "../mailbox";
 import { AuthError, authErrors } from "./errors";
 import { hashPassword, verifyPassword } from "./passwords";
+import { type Limit, SlidingWindow } from "./sliding_window";
+import { Turns } from "./turns";
 
 export type AuthSettings = {
   jwtSecret: string;
@@ -12,9 +14,23 @@ export type AuthSettings = {
   accessTokenSeconds: number;
   recoveryCodeSeconds: number;
   recoveryResendSeconds: number;
-  /** How old a session's sign-in may be for a password change. */
-  recentSignInSeconds: number;
+  /** How old a session's sign-in may be for a password change; null: any session may change it. */
+  recentSignInSeconds: number | null;
+  /** Seconds after its trade-in within which a refresh token answers the session again. */
+  refreshTokenReuseSeconds: number;
+  /** Wrong passwords per client address and account. */
+  passwordGuesses: Limit;
 };
+
+/** The client address a request comes from (its hashing takes turns with other addresses' hashing). */
+export type Client = string;
+
+/** Password hashes computed at once (on the thread pool, which file access needs too). */
+const HASHES_AT_ONCE = 3;
+/** Recovery codes an address gets within an hour. */
+export const CODES_PER_HOUR = 5;
+/** A refresh token traded in long ago is looked up no further down its line of successors. */
+const MAX_REUSE_STEPS = 20;
 
 /** How a session began: a password (also at sign-up) or a mailed one-time code. */
 type SignInMethod = "password" | "otp";
@@ -53,6 +69,8 @@ type UserRow = Row & {
 
 const USER_COLUMNS =
   "id, aud, role, email, encrypted_password, email_confirmed_at, last_sign_in_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at";
+
+type SessionRow = { id: string; user_id: string; sign_in_method: string | null; signed_in_at: number };
 
 /** A session's sign-in time in seconds since the epoch, as a select list item. */
 const SIGNED_IN_AT = "floor(extract(epoch from created_at))::float8 as signed_in_at";
@@ -113,15 +131,34 @@ function checkPassword(value: unknown): string {
   return value;
 }
 
+/** Recovery codes past their lifetime, and wrong codes counted longer ago than the hour that counts. */
+async function removeExpiredRecoveryRows(tx: Queryable): Promise<void> {
+  await tx.command("delete from auth.recovery_codes where expires_at <= now()");
+  await tx.command("delete from auth.recovery_failures where failed_at <= now() - interval '1 hour'");
+}
+
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string })?.code === "23505";
 }
 
 export class AuthService {
+  private readonly hashing = new Turns(HASHES_AT_ONCE);
+  private readonly guesses: SlidingWindow;
+  /** Recovery requests per address (known or not, so that both are answered alike). */
+  private readonly recoveryResends: SlidingWindow;
+  private readonly recoveryHour = new SlidingWindow({ max: CODES_PER_HOUR, windowSeconds: 3600 });
+
   constructor(
     private readonly db: Database,
     private readonly settings: AuthSettings,
-  ) {}
+  ) {
+    this.guesses = new SlidingWindow(settings.passwordGuesses);
+    this.recoveryResends = new SlidingWindow({ max: 1, windowSeconds: settings.recoveryResendSeconds });
+  }
+
+  private hash(client: Client, password: string): Promise<string> {
+    return this.hashing.run(client, () => hashPassword(password));
+  }
 
   private codeHash(email: string, code: string): string {
     return createHmac("sha256", this.settings.jwtSecret)
@@ -133,6 +170,18 @@ export class AuthService {
     return createHmac("sha256", this.settings.jwtSecret)
       .update(`refresh:${refreshToken}`)
       .digest("base64url");
+  }
+
+  /**
+   * The refresh token that replaces `refreshToken`. It follows from it (and the secret), so that the
+   * same token shown again shortly after its trade-in (the reply was lost) answers the same successor.
+   */
+  private successorOf(refreshToken: string): string {
+    return createHmac("sha256", this.settings.jwtSecret)
+      .update(`successor:${refreshToken}`)
+      .digest()
+      .subarray(0, 24)
+      .toString("base64url");
   }
 
   /** A new session for the user, signed in now, answered in the service's session shape. */
@@ -184,53 +233,80 @@ export class AuthService {
 
   /**
    * A new access token for an active session; the refresh token is used up and replaced. A refresh
-   * token shown again after it was traded in may have been stolen: its whole session ends.
+   * token shown again within the reuse interval of its trade-in answers the session's current refresh
+   * token (the client lost the reply); later, it may have been stolen: its whole session ends.
    */
   async refresh(body: unknown) {
     const input = objectBody(body);
     const given = input.refresh_token;
     if (typeof given !== "string" || given === "") throw authErrors.refreshTokenMissing();
     const givenHash = this.refreshHash(given);
-    const next = randomBytes(24).toString("base64url");
     const reply = await this.db.transaction(async (tx) => {
-      const [session] = await tx.query<{
-        id: string;
-        user_id: string;
-        sign_in_method: string | null;
-        signed_in_at: number;
-      }>(
+      const next = this.successorOf(given);
+      const [rotated] = await tx.query<SessionRow>(
         `update auth.sessions set refresh_token_hash = $2 where refresh_token_hash = $1 and revoked_at is null
          returning id::text, user_id::text, sign_in_method, ${SIGNED_IN_AT}`,
         [givenHash, this.refreshHash(next)],
       );
-      if (!session) {
-        const ended = await tx.command(
-          `update auth.sessions s set revoked_at = coalesce(s.revoked_at, now())
-           from auth.used_refresh_tokens u where u.token_hash = $1 and s.id = u.session_id`,
-          [givenHash],
-        );
-        return ended > 0 ? "reused" : null;
+      if (rotated) {
+        await tx.query("insert into auth.used_refresh_tokens (token_hash, session_id) values ($1, $2)", [
+          givenHash,
+          rotated.id,
+        ]);
+        return this.refreshedSession(tx, rotated, next);
       }
-      await tx.query("insert into auth.used_refresh_tokens (token_hash, session_id) values ($1, $2)", [
-        givenHash,
-        session.id,
+      const [used] = await tx.query<{ session_id: string; recent: boolean }>(
+        `select session_id::text, used_at > now() - make_interval(secs => $2) as recent
+         from auth.used_refresh_tokens where token_hash = $1`,
+        [givenHash, this.settings.refreshTokenReuseSeconds],
+      );
+      if (!used) return null;
+      if (used.recent) {
+        const current = await this.currentSuccessor(tx, used.session_id, given);
+        if (current) return this.refreshedSession(tx, current.session, current.token);
+      }
+      await tx.command("update auth.sessions set revoked_at = coalesce(revoked_at, now()) where id = $1", [
+        used.session_id,
       ]);
-      const [user] = await tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1`, [
-        session.user_id,
-      ]);
-      const signIn = { method: session.sign_in_method ?? "password", at: session.signed_in_at };
-      return user ? this.sessionReply(user, session.id, next, signIn) : null;
+      return "reused";
     });
     if (reply === "reused") throw authErrors.refreshTokenReused();
     if (!reply) throw authErrors.refreshTokenNotFound();
     return reply;
   }
 
-  async signup(body: unknown) {
+  /** The active session's refresh token down the line of successors of `token`, when there is one. */
+  private async currentSuccessor(tx: Queryable, sessionId: string, token: string) {
+    let successor = token;
+    for (let step = 0; step < MAX_REUSE_STEPS; step++) {
+      successor = this.successorOf(successor);
+      const [session] = await tx.query<SessionRow>(
+        `select id::text, user_id::text, sign_in_method, ${SIGNED_IN_AT} from auth.sessions
+         where id = $1 and refresh_token_hash = $2 and revoked_at is null`,
+        [sessionId, this.refreshHash(successor)],
+      );
+      if (session) return { session, token: successor };
+      const [traded] = await tx.query("select 1 from auth.used_refresh_tokens where token_hash = $1", [
+        this.refreshHash(successor),
+      ]);
+      if (!traded) return null;
+    }
+    return null;
+  }
+
+  private async refreshedSession(tx: Queryable, session: SessionRow, refreshToken: string) {
+    const [user] = await tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1`, [
+      session.user_id,
+    ]);
+    const signIn = { method: session.sign_in_method ?? "password", at: session.signed_in_at };
+    return user ? this.sessionReply(user, session.id, refreshToken, signIn) : null;
+  }
+
+  async signup(body: unknown, client: Client) {
     const input = objectBody(body);
     const email = normalizeEmail(input.email, authErrors.missingEmail);
     const password = checkPassword(input.password);
-    const hash = await hashPassword(password);
+    const hash = await this.hash(client, password);
     try {
       return await this.db.transaction(async (tx) => {
         const [user] = await tx.query<UserRow>(
@@ -246,57 +322,76 @@ export class AuthService {
     }
   }
 
-  async passwordLogin(body: unknown) {
+  /**
+   * A session for the right password. Wrong passwords are counted per client address and account
+   * (known or not); past their limit the account is refused to that address, before any hashing,
+   * while the member's right password from another address still works.
+   */
+  async passwordLogin(body: unknown, client: Client) {
     const input = objectBody(body);
     const given = typeof input.email === "string" ? input.email.trim().toLowerCase() : "";
     // An address that cannot be stored has no account; it is answered like any unknown one.
     const email = isStorableText(given) ? given : "";
     const password = typeof input.password === "string" ? input.password : "";
+    // Every try counts as a guess until it has proved right, so that tries sent at once count too.
+    const guessKey = JSON.stringify([client, email]);
+    const wait = this.guesses.take(guessKey);
+    if (wait > 0) throw authErrors.overRequestRateLimit(wait);
     const [user] = email
       ? await this.db.query<UserRow>(`select ${USER_COLUMNS} from auth.users where email = $1`, [email])
       : [];
-    const ok = await verifyPassword(password, user?.encrypted_password ?? null);
+    const ok = await this.hashing.run(client, () =>
+      verifyPassword(password, user?.encrypted_password ?? null),
+    );
     if (!user || !ok) throw authErrors.invalidCredentials();
+    this.guesses.remove(guessKey);
     return this.db.transaction((tx) => this.issueSession(tx, user, "password"));
   }
 
-  /** Mails a recovery code; answers the same whether or not the address has an account. */
+  /**
+   * Mails a recovery code; answers the same whether or not the address has an account, and stores
+   * nothing for an address without one. An address gets one code per resend wait and a few per hour.
+   */
   async recover(body: unknown): Promise<Record<string, never>> {
     const input = objectBody(body);
     const email = normalizeEmail(input.email, authErrors.invalidEmail);
+    const resendWait = this.recoveryResends.waitSeconds(email);
+    if (resendWait > 0) throw authErrors.resendWait(resendWait);
+    const hourWait = this.recoveryHour.waitSeconds(email);
+    if (hourWait > 0) throw authErrors.overEmailSendRateLimit(hourWait);
+    this.recoveryResends.add(email);
+    this.recoveryHour.add(email);
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-    const { recoveryResendSeconds, recoveryCodeSeconds } = this.settings;
+    const { recoveryCodeSeconds } = this.settings;
     await this.db.transaction(async (tx) => {
-      const [previous] = await tx.query<{ wait: number }>(
-        "select ceil(extract(epoch from (sent_at + make_interval(secs => $2) - now())))::int as wait from auth.recovery_codes where email = $1 for update",
-        [email, recoveryResendSeconds],
-      );
-      if (previous && previous.wait > 0) throw authErrors.rateLimited(previous.wait);
-      const [found] = await tx.query<{ id: string }>("select id::text from auth.users where email = $1", [
+      await removeExpiredRecoveryRows(tx);
+      const [user] = await tx.query<{ id: string }>("select id::text from auth.users where email = $1", [
         email,
       ]);
-      // Locked out: the reply stays the same, only no code is made or mailed.
+      if (!user) return;
+      // Locked out: the reply stays the same, only no code is made or mailed (and the last one dies).
       const [{ failures }] = await tx.query<{ failures: number }>(
         `select count(*)::int as failures from auth.recovery_failures
          where email = $1 and failed_at > now() - interval '1 hour'`,
         [email],
       );
-      const user = failures >= MAX_FAILURES_PER_HOUR ? undefined : found;
+      if (failures >= MAX_FAILURES_PER_HOUR) {
+        await tx.command("delete from auth.recovery_codes where email = $1", [email]);
+        return;
+      }
       await tx.query(
         `insert into auth.recovery_codes (email, user_id, code_hash, sent_at, expires_at, failed_attempts)
          values ($1, $2, $3, now(), now() + make_interval(secs => $4), 0)
          on conflict (email) do update set user_id = excluded.user_id, code_hash = excluded.code_hash,
            sent_at = excluded.sent_at, expires_at = excluded.expires_at, failed_attempts = 0`,
-        [email, found?.id ?? null, user ? this.codeHash(email, code) : null, recoveryCodeSeconds],
+        [email, user.id, this.codeHash(email, code), recoveryCodeSeconds],
       );
-      if (user) {
-        const minutes = Math.max(1, Math.round(recoveryCodeSeconds / 60));
-        await sendMail(tx, {
-          to: email,
-          subject: "青禾堂 重置密码验证码",
-          text: `您好！您的重置密码验证码是 ${code}（${minutes} 分钟内有效）。如果这不是您本人的操作，请忽略本邮件。`,
-        });
-      }
+      const minutes = Math.max(1, Math.round(recoveryCodeSeconds / 60));
+      await sendMail(tx, {
+        to: email,
+        subject: "青禾堂 重置密码验证码",
+        text: `您好！您的重置密码验证码是 ${code}（${minutes} 分钟内有效）。如果这不是您本人的操作，请忽略本邮件。`,
+      });
     });
     return {};
   }
@@ -305,36 +400,39 @@ export class AuthService {
     const input = objectBody(body);
     if (input.type !== "recovery") throw authErrors.unsupportedVerifyType();
     const email = normalizeEmail(input.email, authErrors.invalidEmail);
-    const token = typeof input.token === "string" ? input.token.trim() : input.token;
-    if (typeof token !== "string" || !/^\d{6}$/.test(token)) throw authErrors.malformedCode();
+    // As the hosted service: any text is looked up as a code (and counts as a wrong one), only a
+    // missing one or another kind of value is refused as such.
+    if (input.token === undefined || input.token === null || input.token === "")
+      throw authErrors.missingCode();
+    if (typeof input.token !== "string") throw authErrors.badJson();
+    const token = input.token.trim();
     const outcome = await this.db.transaction(async (tx) => {
+      await removeExpiredRecoveryRows(tx);
       const [entry] = await tx.query<{
         code_hash: string | null;
         user_id: string | null;
-        live: boolean;
         failed_attempts: number;
       }>(
-        `select code_hash, user_id::text, expires_at > now() as live, failed_attempts
-         from auth.recovery_codes where email = $1 for update`,
+        "select code_hash, user_id::text, failed_attempts from auth.recovery_codes where email = $1 for update",
         [email],
       );
-      if (!entry?.code_hash || !entry.user_id || !entry.live) return null;
+      if (!entry?.code_hash || !entry.user_id) return null;
       const given = Buffer.from(this.codeHash(email, token));
       const expected = Buffer.from(entry.code_hash);
       if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
         const failures = entry.failed_attempts + 1;
-        await tx.query(
-          `with aged as (delete from auth.recovery_failures where email = $1 and failed_at <= now() - interval '1 hour')
-           insert into auth.recovery_failures (email) values ($1)`,
-          [email],
-        );
-        await tx.query(
-          "update auth.recovery_codes set failed_attempts = $2::int, code_hash = case when $2::int >= $3::int then null else code_hash end where email = $1",
-          [email, failures, MAX_CODE_FAILURES],
-        );
+        await tx.query("insert into auth.recovery_failures (email) values ($1)", [email]);
+        if (failures >= MAX_CODE_FAILURES) {
+          await tx.command("delete from auth.recovery_codes where email = $1", [email]);
+        } else {
+          await tx.command("update auth.recovery_codes set failed_attempts = $2 where email = $1", [
+            email,
+            failures,
+          ]);
+        }
         return null;
       }
-      await tx.query("update auth.recovery_codes set code_hash = null where email = $1", [email]);
+      await tx.command("delete from auth.recovery_codes where email = $1", [email]);
       const [user] = await tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1`, [
         entry.user_id,
       ]);
@@ -359,6 +457,7 @@ export class AuthService {
 
   /** True when the caller's session began (password or code) within the recent sign-in window. */
   private async signedInRecently(caller: Caller | null): Promise<boolean> {
+    if (this.settings.recentSignInSeconds === null) return true;
     const [session] = await this.db.query<{ recent: boolean }>(
       "select created_at > now() - make_interval(secs => $2) as recent from auth.sessions where id = $1",
       [caller?.sessionId, this.settings.recentSignInSeconds],
@@ -368,10 +467,11 @@ export class AuthService {
 
   /**
    * Sets a new password and ends every other session of the user (whoever held one may have known
-   * the old password). Only a recent sign-in may do it: a stolen access token alone cannot take the
-   * account. The address cannot change: an empty or unchanged "email" is let through.
+   * the old password). Only a recent sign-in may do it (when the rule is on): an old stolen access
+   * token alone cannot take the account. The new password must differ from the current one. The
+   * address cannot change: an empty or unchanged "email" is let through.
    */
-  async updateUser(caller: Caller | null, body: unknown) {
+  async updateUser(caller: Caller | null, body: unknown, client: Client) {
     const input = objectBody(body);
     const user = await this.currentUser(caller);
     if (input.email !== undefined && input.email !== null && input.email !== "") {
@@ -381,7 +481,10 @@ export class AuthService {
     }
     if (input.password === undefined || input.password === null) return userJson(user);
     if (!(await this.signedInRecently(caller))) throw authErrors.reauthenticationNeeded();
-    const hash = await hashPassword(checkPassword(input.password));
+    const password = checkPassword(input.password);
+    const same = await this.hashing.run(client, () => verifyPassword(password, user.encrypted_password));
+    if (same) throw authErrors.samePassword();
+    const hash = await this.hash(client, password);
     return this.db.transaction(async (tx) => {
       const [updated] = await tx.query<UserRow>(
         `update auth.users set encrypted_password = $2, updated_at = now() where id = $1

@@ -72,6 +72,7 @@ create table if not exists auth.recovery_codes (
   expires_at timestamptz not null,
   failed_attempts integer not null default 0
 );
+create index if not exists recovery_codes_expires_at_idx on auth.recovery_codes (expires_at);
 
 -- Wrong recovery codes per address, for bounding the guesses over time.
 create table if not exists auth.recovery_failures (

@@ -18,7 +18,7 @@ let jwtSecret: string;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "qht-hardening-"));
-  backend = await startBackend({ dataDir, port: 0, recoveryResendSeconds: 0 });
+  backend = await startBackend({ dataDir, port: 0, recoveryResendSeconds: 0, rateLimits: false });
   jwtSecret = JSON.parse(readFileSync(join(dataDir, "secrets.json"), "utf8")).jwtSecret;
 });
 
@@ -274,7 +274,7 @@ describe("guessing recovery codes", () => {
         const reply = await call(backend, "POST", "/auth/v1/verify?", {
           body: { token: wrong, email: member.email, type: "recovery" },
         });
-        expect(reply.status).toBe(401);
+        expect(reply.status).toBe(403);
       }
     }
     const locked = await recover(member.email);

@@ -35,15 +35,45 @@ export async function call(
   return { status: reply.status, body };
 }
 
+/**
+ * Seconds within which the test backends answer a traded-in refresh token again (shorter than the
+ * 10 s default, so that the suites also see a reuse after it).
+ */
+export const TEST_REFRESH_REUSE_SECONDS = 3;
+
+export type ReplyWithWait = Reply & { retryAfter: string | undefined };
+
+/**
+ * A JSON request with the anon key (and `token` as bearer) over a connection from the loopback
+ * address `from`: Linux routes all of 127.0.0.0/8 to the loopback, so a request sent from 127.0.0.2
+ * reaches the backend on 127.0.0.1 as a client of its own.
+ */
+export function callFrom(
+  backend: BackendInfo,
+  from: string,
+  method: string,
+  path: string,
+  options: { body?: unknown; token?: string } = {},
+): Promise<ReplyWithWait> {
+  const headers: Record<string, string> = { apikey: backend.anonKey, "Content-Type": "application/json" };
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  const text = options.body === undefined ? "" : JSON.stringify(options.body);
+  return sendOverHttp(backend, { method, path, headers, localAddress: from }, text);
+}
+
 export const newEmail = (label = "member") => `${label}-${randomUUID().slice(0, 8)}@example.com`;
 
 export const PASSWORD = "secret-pass-1";
 
 export type Member = { email: string; password: string; userId: string; token: string };
 
-export async function signUp(backend: BackendInfo, label?: string): Promise<Member> {
+/** Signs a new member up, from this process's own address or from `address`. */
+export async function signUp(backend: BackendInfo, label?: string, address?: string): Promise<Member> {
   const email = newEmail(label);
-  const reply = await call(backend, "POST", "/auth/v1/signup", { body: { email, password: PASSWORD } });
+  const options = { body: { email, password: PASSWORD } };
+  const reply = address
+    ? await callFrom(backend, address, "POST", "/auth/v1/signup", options)
+    : await call(backend, "POST", "/auth/v1/signup", options);
   if (reply.status !== 200) throw new Error(`sign-up failed: ${reply.status} ${JSON.stringify(reply.body)}`);
   return { email, password: PASSWORD, userId: reply.body.user.id, token: reply.body.access_token };
 }
@@ -90,16 +120,27 @@ export function storageFor(backend: BackendInfo, token?: string) {
 }
 
 /** A request whose path goes out exactly as written (fetch would resolve "..", "%2E%2E" and the like). */
-export function rawRequest(
+export async function rawRequest(
   backend: BackendInfo,
   method: string,
   path: string,
   headers: Record<string, string>,
   body: string,
+  localAddress?: string,
 ): Promise<Reply> {
+  const { status, body: parsed } = await sendOverHttp(backend, { method, path, headers, localAddress }, body);
+  return { status, body: parsed };
+}
+
+/** One request with node:http; the body is parsed as JSON where it is JSON. */
+function sendOverHttp(
+  backend: BackendInfo,
+  options: { method: string; path: string; headers: Record<string, string>; localAddress?: string },
+  body: string,
+): Promise<ReplyWithWait> {
   const { hostname, port } = new URL(backend.url);
   return new Promise((resolve, reject) => {
-    const req = request({ host: hostname, port, method, path, headers }, (res) => {
+    const req = request({ host: hostname, port, ...options }, (res) => {
       let text = "";
       res.setEncoding("utf8");
       res.on("data", (chunk) => {
@@ -110,7 +151,7 @@ export function rawRequest(
         try {
           parsed = JSON.parse(text);
         } catch {}
-        resolve({ status: res.statusCode ?? 0, body: parsed });
+        resolve({ status: res.statusCode ?? 0, body: parsed, retryAfter: res.headers["retry-after"] });
       });
     });
     req.on("error", reject);

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningBackend, startBackend } from "../index";
 import { type PostgresCluster, startPostgresCluster } from "../pg_cluster";
-import { call } from "./helpers";
+import { call, TEST_REFRESH_REUSE_SECONDS } from "./helpers";
 import { authSuite } from "./suites/auth_suite";
 import { availabilitySuite } from "./suites/availability_suite";
 import { schemaBookingSuite } from "./suites/schema_booking_suite";
@@ -12,6 +12,7 @@ import { schemaHardeningSuite } from "./suites/schema_hardening_suite";
 import { schemaIntegritySuite } from "./suites/schema_integrity_suite";
 import { schemaIsolationSuite } from "./suites/schema_isolation_suite";
 import { schemaViewsSuite } from "./suites/schema_views_suite";
+import { schemaWriteCapsSuite } from "./suites/schema_write_caps_suite";
 import { storageSuite } from "./suites/storage_suite";
 
 const cluster = await startPostgresCluster();
@@ -21,8 +22,17 @@ describe.skipIf("unavailable" in cluster)("the local backend on a real Postgres 
   let backend: RunningBackend;
   const dataDir = mkdtempSync(join(tmpdir(), "qht-backend-pg-"));
 
+  const start = () =>
+    startBackend({
+      dataDir,
+      port: 0,
+      databaseUrl: (cluster as PostgresCluster).databaseUrl,
+      rateLimits: false,
+      refreshTokenReuseSeconds: TEST_REFRESH_REUSE_SECONDS,
+    });
+
   beforeAll(async () => {
-    backend = await startBackend({ dataDir, port: 0, databaseUrl: (cluster as PostgresCluster).databaseUrl });
+    backend = await start();
   });
 
   afterAll(async () => {
@@ -39,7 +49,7 @@ describe.skipIf("unavailable" in cluster)("the local backend on a real Postgres 
 
   it("keeps its data and applies nothing again after a restart", async () => {
     await backend.stop();
-    backend = await startBackend({ dataDir, port: 0, databaseUrl: (cluster as PostgresCluster).databaseUrl });
+    backend = await start();
     const reply = await call(backend, "GET", "/rest/v1/employees?select=employee_id");
     expect(reply.status).toBe(200);
     expect(reply.body.length).toBeGreaterThan(0);
@@ -52,5 +62,6 @@ describe.skipIf("unavailable" in cluster)("the local backend on a real Postgres 
   schemaViewsSuite(() => backend);
   schemaHardeningSuite(() => backend);
   schemaIntegritySuite(() => backend);
-  availabilitySuite(() => backend);
+  schemaWriteCapsSuite(() => backend);
+  availabilitySuite(() => backend, { crowdAccounts: 200 });
 });

@@ -1,7 +1,13 @@
 import { currentMessageBar, hideMessageBar } from "../../vela/message_bar";
 import { cssHexColor } from "../../vela/util/color";
-import { asCallReply, REFUSED_REPLIES, TOO_LONG_SENTENCE } from "../test_support/refused_replies";
+import {
+  asCallReply,
+  RATE_LIMITED_BODY,
+  REFUSED_REPLIES,
+  TOO_LONG_SENTENCE,
+} from "../test_support/refused_replies";
 import { ApiCallResponse } from "./api_manager";
+import { RATE_LIMITED_TEXT } from "./auth_replies";
 import {
   FAILURE_COLOR,
   failureText,
@@ -44,6 +50,15 @@ describe("refusalText", () => {
 
   it("an absent reply gets the action's text", () => {
     expect(refusalText(undefined)).toBe(SYSTEM_ERROR_TEXT);
+  });
+
+  it.each([
+    ["the auth service's limit", JSON.stringify(RATE_LIMITED_BODY)],
+    ["a body that is not JSON", "Too Many Requests"],
+  ])("a 429 with %s gets the sentence for too many requests, whatever the action", (_name, body) => {
+    const reply = ApiCallResponse.fromHttpResponse(429, body);
+    expect(refusalText(reply)).toBe(RATE_LIMITED_TEXT);
+    expect(refusalText(reply, "预约无法取消。系统错误。")).toBe(RATE_LIMITED_TEXT);
   });
 });
 

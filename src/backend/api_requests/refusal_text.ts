@@ -2,6 +2,7 @@
 import { showMessageBar } from "../../vela/message_bar";
 import { SHARED_COLORS } from "../../vela/theme";
 import type { ApiCallResponse } from "./api_manager";
+import { isRateLimited, RATE_LIMITED_TEXT } from "./auth_replies";
 import { RequestNotSentError } from "./request_not_sent";
 
 /** The hint that our database's refusals carry: their message is a sentence written for the member. */
@@ -21,10 +22,12 @@ function memberSentence(refusal: unknown): string | undefined {
 }
 
 /**
- * The sentence for a refused reply: the database's own when it raised one of ours (recognised by its
- * hint), else the action's own failure text, else the system-error sentence.
+ * The sentence for a refused reply: the one for too many requests (429), the database's own when it
+ * raised one of ours (recognised by its hint), else the action's own failure text, else the
+ * system-error sentence.
  */
 export function refusalText(reply: ApiCallResponse | undefined, actionText = SYSTEM_ERROR_TEXT): string {
+  if (isRateLimited(reply)) return RATE_LIMITED_TEXT;
   return memberSentence(reply?.bodyJson) ?? actionText;
 }
 

@@ -1,6 +1,11 @@
 import { VLAppState } from "../../app_state";
 import { setBackendSettings } from "../settings";
-import { REFRESH_MARGIN_SECONDS, refreshSessionIfDue, sessionNeedsRefresh } from "./session_refresh";
+import {
+  REFRESH_MARGIN_SECONDS,
+  RETRY_DELAYS_MS,
+  refreshSessionIfDue,
+  sessionNeedsRefresh,
+} from "./session_refresh";
 
 const NOW = 1_800_000_000;
 
@@ -68,6 +73,12 @@ describe("refreshSessionIfDue", () => {
     { name: "a refused refresh token", status: 400, body: { msg: "Invalid Refresh Token" }, token: "" },
     { name: "a reply without a token", status: 200, body: { user: {} }, token: "old-token" },
     { name: "a server failure", status: 503, body: {}, token: "old-token" },
+    {
+      name: "too many refreshes from the member's place",
+      status: 429,
+      body: { code: 429, error_code: "over_request_rate_limit", msg: "Request rate limit reached" },
+      token: "old-token",
+    },
   ])("$name leaves the token as $token", async ({ status, body, token }) => {
     signIn(NOW - 1);
     replyWith(status, body);
@@ -75,14 +86,41 @@ describe("refreshSessionIfDue", () => {
     expect(VLAppState.instance().AccessToken).toBe(token);
   });
 
-  it("keeps the session when the request cannot be sent", async () => {
-    signIn(NOW - 1);
-    vi.stubGlobal(
-      "fetch",
-      vi.fn(async () => Promise.reject(new TypeError("offline"))),
-    );
-    await refreshSessionIfDue(NOW);
-    expect(VLAppState.instance().AccessToken).toBe("old-token");
+  it("keeps the session when the request gets no reply, after trying again within seconds", async () => {
+    vi.useFakeTimers();
+    try {
+      signIn(NOW - 1);
+      const fetchMock = vi.fn(async () => Promise.reject(new TypeError("offline")));
+      vi.stubGlobal("fetch", fetchMock);
+      const done = refreshSessionIfDue(NOW);
+      await vi.runAllTimersAsync();
+      await done;
+      expect(VLAppState.instance().AccessToken).toBe("old-token");
+      expect(fetchMock).toHaveBeenCalledTimes(1 + RETRY_DELAYS_MS.length);
+      expect(RETRY_DELAYS_MS.reduce((sum, ms) => sum + ms, 0)).toBeLessThan(10_000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("stores the session of a second try when the first reply was lost", async () => {
+    vi.useFakeTimers();
+    try {
+      signIn(NOW - 1);
+      const fetchMock = vi
+        .fn()
+        .mockRejectedValueOnce(new TypeError("connection reset"))
+        .mockResolvedValue(new Response(JSON.stringify(session("new-token", NOW + 3600, "refresh-2"))));
+      vi.stubGlobal("fetch", fetchMock);
+      const done = refreshSessionIfDue(NOW);
+      await vi.runAllTimersAsync();
+      await done;
+      expect(VLAppState.instance().AccessToken).toBe("new-token");
+      const sent = fetchMock.mock.calls.map(([, init]) => JSON.parse(String((init as RequestInit).body)));
+      expect(sent).toEqual([{ refresh_token: "refresh-1" }, { refresh_token: "refresh-1" }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("sends one request for overlapping checks and none when not due", async () => {

@@ -157,7 +157,7 @@ describe("the UI library's colours", () => {
       expect(contrastRatio(primary, surface)).toBeGreaterThanOrEqual(4.5);
       applyToolkitColors(document.documentElement, brightness);
       expect(document.documentElement.style.getPropertyValue("--adm-color-primary")).toBe(primary);
-    document.documentElement.style.removeProperty("--adm-color-primary");
+      document.documentElement.style.removeProperty("--adm-color-primary");
     },
   );
 });

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { ModalDialog } from "../../vela/modal";
-import { useCloseOnBack } from "../../vela/nav";
+import { ModalDialog } from "../vela/modal";
+import { useCloseOnBack } from "../vela/nav";
 
 interface Question {
   title: string;
