@@ -192,12 +192,13 @@ describe("add-medical-condition sheet", { timeout: 30_000 }, () => {
       if (switchOff) fireEvent.click(screen.getByRole("switch"));
       await submit();
 
-      const dialog = await screen.findByRole("dialog", {}, ANIMATION);
+      // A dialog without a title: its text is its name.
+      const notice = { name: "康复日期不能早于诊断日期或病情开始日期。" };
+      const dialog = await screen.findByRole("dialog", notice, ANIMATION);
       await drawnOverlay(dialog);
-      expect(dialog).toHaveTextContent("康复日期不能早于诊断日期或病情开始日期。");
       expect(dialog).not.toHaveTextContent("信息不完整！");
       fireEvent.click(within(dialog).getByText("确定"));
-      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), ANIMATION);
+      await waitFor(() => expect(screen.queryByRole("dialog", notice)).toBeNull(), ANIMATION);
       expect(insert).not.toHaveBeenCalled();
       expect(onClosed).not.toHaveBeenCalled();
       expect(appState.SelectedCondition).toBe(HEADACHE);
