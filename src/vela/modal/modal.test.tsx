@@ -42,7 +42,7 @@ function Page() {
 const inert = (element: Element) => element.closest("[inert]") !== null;
 
 describe("modal overlays", () => {
-  it("a dialog over a sheet is the one modal layer; closed, it gives the sheet back its reach and the focus", async () => {
+  it("a dialog over a sheet is drawn over it and is the one modal layer; closed, it gives the sheet back its reach and the focus", async () => {
     render(<Page />);
     fireEvent.click(screen.getByText("open"));
     const sheet = await screen.findByRole("dialog", { name: "提醒设置" });
@@ -52,6 +52,8 @@ describe("modal overlays", () => {
 
     const dialog = await screen.findByRole("dialog", { name: "请确认" });
     expect(dialog).toHaveAttribute("aria-modal", "true");
+    // The overlays share one z-index: the one later in the document is drawn on top.
+    expect(sheet.compareDocumentPosition(dialog) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     await waitFor(() => expect(document.activeElement).toBe(dialog));
     expect([inert(sheet), inert(screen.getByRole("main", { hidden: true })), inert(dialog)]).toEqual([
       true,

@@ -65,6 +65,8 @@ export function useModalOverlay(open: boolean, label?: string): { getContainer: 
   useEffect(() => {
     if (!open) return undefined;
     const opener = document.activeElement;
+    // The overlay opened last is drawn on top: the hosts share one z-index, so the later one wins.
+    document.body.append(host);
     const closeLayer = openModalLayer(host);
     let focused = false;
     // The library draws the overlay's content a render or two after it is asked to open.
