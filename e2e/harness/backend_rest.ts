@@ -175,13 +175,15 @@ export async function storeCondition(session: MemberSession, name: string, catal
 
 /**
  * As the clinic enters it with the service role: a slot of the practitioner at `datetime` (the
- * clinic's date-time text, also one that has passed) and the member's appointment in it.
+ * clinic's date-time text, also one that has passed) and the member's appointment in it, in the
+ * status the clinic gives it.
  */
 export async function clinicEntersAppointment(
   session: MemberSession,
   employeeId: number,
   datetime: string,
   reason: string,
+  status = "等待医生确认",
 ): Promise<void> {
   const asClinic = { token: inject("backend").serviceRoleKey };
   const [slot] = await restRows<Slot>("employee_availability", {
@@ -200,7 +202,7 @@ export async function clinicEntersAppointment(
       schedule_id: slot.schedule_id,
       employee_id: employeeId,
       member_id: session.memberId,
-      appointment_status: "等待医生确认",
+      appointment_status: status,
       appointment_datetime: datetime,
       medical_condition_desc: reason,
     },
