@@ -36,6 +36,7 @@ import {
   clinicDayText,
   collectPageErrors,
   newPhoneContext,
+  overlaysAtRest,
   signUpWithMemberRow,
 } from "./harness";
 import {
@@ -55,23 +56,6 @@ const DAY_MS = 86_400_000;
 /** A violation as one line: the rule, the element and what fails there. */
 const findingLine = ({ rule, nodes }: AxeViolation) =>
   nodes.map(({ target, summary }) => `${rule} at ${target}: ${summary.replace(/\s+/g, " ")}`);
-
-/** Waits until the UI library's sheets and dialogs have come to rest (they animate outside the Web Animations API). */
-function overlaysAtRest(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => {
-    const moving = (selector: string, still: (style: CSSStyleDeclaration) => boolean) =>
-      [...document.querySelectorAll<HTMLElement>(selector)].some(
-        (element) => element.checkVisibility() && !still(element.style),
-      );
-    return (
-      !moving(
-        ".adm-popup-body",
-        ({ transform }) => transform === "" || /^translate\(0(px)?, 0(%|px)?\)$/.test(transform),
-      ) &&
-      !moving(".adm-center-popup-wrap > div, .adm-mask", ({ opacity }) => opacity === "" || opacity === "1")
-    );
-  });
-}
 
 /** Audits screens of one journey; `expectClean` fails with every screen's violations at once. */
 function auditor(page: Page, scheme: Scheme) {

@@ -11,6 +11,7 @@ export {
   saveScreenshot,
 } from "./browser";
 export { type BackendAccess, backendRequest, signedUpSession, signUpWithMemberRow } from "./members";
+export { overlaysAtRest } from "./overlays";
 export {
   FIRST_SCREEN_JS_BUDGET_KB,
   firstFrameChunks,
