@@ -137,7 +137,8 @@ export function EmployeeintroWidget(props: EmployeeintroProps) {
                     padding: "12px 0 10px",
                     background: "none",
                     border: "none",
-                    borderBottom: `3px solid ${index === tab ? theme.secondary : "transparent"}`,
+                    // White: the theme's secondary blue stood out from the page's blue at 1.5 : 1.
+                    borderBottom: `3px solid ${index === tab ? theme.primaryText : "transparent"}`,
                     cursor: "pointer",
                   }}
                 >

@@ -7,7 +7,8 @@ export interface IconTab {
   Icon: ComponentType<IconProps>;
 }
 
-const INDICATOR_COLOR = SHARED_COLORS.info;
+/** White like the selected label: the theme's info blue stood out from the page's blue at 1.19 : 1 (light). */
+const INDICATOR_COLOR = SHARED_COLORS.primaryText;
 
 /** A tab of a row of tabs: an equal share of the row, its icon over its label, drawn on the row's background. */
 const TAB_BUTTON: CSSProperties = {
@@ -50,7 +51,7 @@ export function TabButton({
   );
 }
 
-/** A page's row of tabs, icon over label: the selected one white, bold and underlined in the theme's info blue. */
+/** A page's row of tabs, icon over label: the selected one white, bold and underlined in white. */
 export function IconTabBar({
   tabs,
   selected,

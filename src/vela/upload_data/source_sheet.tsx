@@ -34,7 +34,7 @@ function SourceSheet({ onChosen }: { onChosen: (source: MediaSource | null) => v
     setVisible(false);
   };
   useCloseOnBack(visible, () => close(null));
-  const { getContainer } = useModalOverlay(visible, "Choose Source");
+  const { getContainer } = useModalOverlay(visible);
   const sourceTile = (label: string, source: MediaSource) => (
     <button
       type="button"
@@ -52,8 +52,9 @@ function SourceSheet({ onChosen }: { onChosen: (source: MediaSource | null) => v
       afterClose={() => onChosen(chosen)}
       bodyStyle={{ background: SHEET_COLOR, borderTopLeftRadius: 8, borderTopRightRadius: 8 }}
     >
-      <div style={{ paddingTop: 8 }}>
-        <div
+      {/* The app's one English sheet, marked so that a screen reader reads it in English. */}
+      <div lang="en" style={{ paddingTop: 8 }}>
+        <h2
           style={{
             ...tileStyle,
             display: "flex",
@@ -64,7 +65,7 @@ function SourceSheet({ onChosen }: { onChosen: (source: MediaSource | null) => v
           }}
         >
           Choose Source
-        </div>
+        </h2>
         <Divider />
         {sourceTile("Gallery", MediaSource.photoGallery)}
         <Divider />

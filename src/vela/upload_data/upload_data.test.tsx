@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { tapOutsideOverlay } from "../../../test/overlays";
 import { hideMessageBar, MessageBarHost } from "../message_bar/message_bar";
 import { type MediaPicker, MediaSource } from "./media_picker";
@@ -93,7 +93,9 @@ describe("selectMediaWithSourceBottomSheet", () => {
   ])("picks from the source of the tapped tile %s", async (tile, source) => {
     const picker = pickerOf("a.png");
     const result = selectMediaWithSourceBottomSheet("u1", picker);
-    expect(await screen.findByText("Choose Source")).toBeInTheDocument();
+    // A modal dialog named by its title, in English inside the Chinese document.
+    const sheet = await screen.findByRole("dialog", { name: "Choose Source" });
+    expect(within(sheet).getByRole("heading").closest("[lang]")).toHaveAttribute("lang", "en");
     fireEvent.click(await screen.findByRole("button", { name: tile }));
     const selected = await result;
     expect(picker).toHaveBeenCalledWith({ isVideo: false, source });
