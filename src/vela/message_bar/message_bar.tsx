@@ -184,12 +184,13 @@ function Bar({ bar }: { bar: ShownBar }) {
  * Renders the current message bar; the root view renders it once. It sits at the bottom of the
  * screen, on --vl-message-bar-bottom, which global.css sets from --vl-bottom-bar-height (the height
  * given to `setBottomBarHeight`) while a tab bar is on the top page; while a sheet is open it sits
- * at the top of the screen, where it covers none of the sheet's controls (global.css).
+ * at the top of the screen, where it covers none of the sheet's controls (global.css). The host is
+ * there also without a bar, so that an open sheet or dialog leaves it out of what it makes inert
+ * and a bar shown meanwhile can be read and tapped.
  */
 export function MessageBarHost() {
   const bar = useSyncExternalStore(subscribe, () => shown);
   const barHeight = useSyncExternalStore(bar ? subscribeHeight : subscribeNothing, () => bottomBarHeight);
-  if (!bar) return null;
   return (
     <div
       className="vl-message-bar-host"
@@ -202,7 +203,7 @@ export function MessageBarHost() {
         pointerEvents: "none",
       }}
     >
-      <Bar key={bar.id} bar={bar} />
+      {bar && <Bar key={bar.id} bar={bar} />}
     </div>
   );
 }

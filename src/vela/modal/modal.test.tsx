@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { drawnOverlay } from "../../../test/overlays";
 import { useBottomSheet } from "../bottom_sheet";
+import { hideMessageBar, MessageBarHost, showMessageBar } from "../message_bar";
 import { ModalDialog } from "./modal_dialog";
 
 function SheetWithDialog() {
@@ -66,5 +67,23 @@ describe("modal overlays", () => {
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "请确认" })).toBeNull());
     expect([inert(sheet), inert(screen.getByRole("main", { hidden: true }))]).toEqual([false, true]);
     expect(document.activeElement).toBe(screen.getByText("ask"));
+  });
+
+  it("leaves a message bar shown while a sheet is open within reach", async () => {
+    render(
+      <>
+        <Page />
+        <MessageBarHost />
+      </>,
+    );
+    fireEvent.click(screen.getByText("open"));
+    const sheet = await screen.findByRole("dialog", { name: "提醒设置" });
+    act(() => showMessageBar({ text: "已保存" }));
+    expect([
+      inert(sheet),
+      inert(screen.getByRole("status")),
+      inert(screen.getByRole("main", { hidden: true })),
+    ]).toEqual([false, false, true]);
+    act(() => hideMessageBar());
   });
 });
