@@ -1,9 +1,11 @@
 import { act } from "@testing-library/react";
-import { VLAppState } from "../../app_state";
-import { placeholderPage } from "./route_placeholder";
-import { afterNextFrame, renderRoutes } from "./test_support";
+import { VLAppState } from "../app_state";
+import type { Nav } from "../vela/nav/nav_context";
+import { placeholderPage } from "../vela/nav/route_placeholder";
+import { afterNextFrame, renderRoutes } from "../vela/nav/test_support";
+import { redirectIfLoggedOut, useRedirectIfLoggedOut } from "./login_guard";
 
-const Guarded = placeholderPage("employeePage", { loginGuard: true });
+const Guarded = placeholderPage("employeePage", { guard: useRedirectIfLoggedOut });
 const Open = placeholderPage("AddSelfAssessmentPage");
 
 afterEach(() => {
@@ -26,5 +28,22 @@ describe("placeholder pages", () => {
     expect(router.top.name).toBe("page");
     await afterNextFrame();
     expect(router.top.name).toBe(top);
+  });
+});
+
+describe("redirectIfLoggedOut", () => {
+  afterEach(() => VLAppState.resetInstance());
+
+  it.each([
+    { token: "", top: "home", pushed: ["welcomePage"] },
+    { token: "t", top: "home", pushed: [] },
+    { token: "", top: "welcomePage", pushed: [] },
+  ])("with the token '$token' under $top pushes $pushed", ({ token, top, pushed }) => {
+    const appState = VLAppState.instance();
+    appState.AccessToken = token;
+    const calls: string[] = [];
+    const nav = { pushNamed: (name: string) => calls.push(name), topRouteName: () => top } as unknown as Nav;
+    redirectIfLoggedOut(nav, appState);
+    expect(calls).toEqual(pushed);
   });
 });
