@@ -46,7 +46,8 @@ export function firstFrameChunks(appDir: string, modules: readonly string[]): Se
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   const keyOf = (module: string) =>
-    Object.keys(manifest).find((key) => key === module || key.endsWith(`/node_modules/${module}`)) ?? module;
+    Object.keys(manifest).find((key) => key === module || `/${key}`.endsWith(`/node_modules/${module}`)) ??
+    module;
   const page = "index.html";
   for (const key of [page, ...(manifest[page]?.dynamicImports ?? []), ...modules.map(keyOf)]) visit(key);
   return files;

@@ -144,7 +144,7 @@ function DayCountField({
         inputMode="numeric"
         testId="day-count-field"
         format={(typed, previous) => applyInputMaskEdit(typed, previous, mask)}
-        floatingLabel
+        labelPlacement="floating"
         labelStyle={{ ...text, fontSize: 11 }}
         inputStyle={{ ...text, fontSize: 14, padding: 0 }}
         boxStyle={{

@@ -1,13 +1,13 @@
 import { CirclePhoto } from "../app_kit/circle_photo";
 import { EyeIcon, EyeOffIcon } from "../app_kit/icons";
 import { LabeledTextField } from "../app_kit/labeled_text_field";
+import { useRedirectIfLoggedOut } from "../app_kit/login_guard";
 import { memberPhotoUrl } from "../app_kit/member_photo";
 import { displayText, memberDisplayText } from "../app_kit/member_text";
 import { ONE_LINE } from "../app_kit/one_line";
 import { AccountPageFrame, BackArrowButton } from "../app_kit/page_frames";
 import { memberIdOf, useAppState } from "../app_state";
 import { createModel, TextController, useRebuild } from "../vela/model";
-import { useRedirectIfLoggedOut } from "../vela/nav";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
 import type { Json } from "../vela/util";
 import { HIT_AREA_CLASS } from "../vela/widgets/hit_area/hit_area";

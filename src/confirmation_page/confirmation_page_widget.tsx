@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useConfirmDialog } from "../app_kit/confirm_dialog";
 import { ChevronLeftIcon, PersonIcon } from "../app_kit/icons";
+import { useRedirectIfLoggedOut } from "../app_kit/login_guard";
 import { memberAgeText } from "../app_kit/member_details_given";
 import { defaultAvatarUrl, memberPhotoUrl } from "../app_kit/member_photo";
 import { ONE_LINE } from "../app_kit/one_line";
@@ -13,7 +14,7 @@ import { ClockIcon, PlaceIcon } from "../components/record_icons/record_icons";
 import { useBottomSheet } from "../vela/bottom_sheet";
 import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
 import { createModel, useRebuild } from "../vela/model";
-import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
+import { useNav } from "../vela/nav";
 import { SHARED_COLORS, textColorOn, textStyleOverride, useVelaTheme } from "../vela/theme";
 import { getJsonField, jsonText, realText } from "../vela/util";
 import { VelaIconButton } from "../vela/widgets/vela_icon_button/vela_icon_button";

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { ArrowBackIcon, HeartFilledIcon, HeartOutlinedIcon } from "../app_kit/icons";
+import { useRedirectIfLoggedOut } from "../app_kit/login_guard";
 import { clinicLogoUrl } from "../app_kit/member_photo";
 import { ONE_LINE } from "../app_kit/one_line";
 import { FullHeightPageFrame, PageMain } from "../app_kit/page_frames";
@@ -7,7 +8,7 @@ import { useAppState } from "../app_state";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../vela/animations";
 import { useVLLocalizations } from "../vela/localization";
 import { createModel, useBuildCount } from "../vela/model";
-import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
+import { useNav } from "../vela/nav";
 import { SHARED_COLORS, textStyleOverride, useVelaTheme } from "../vela/theme";
 import { jsonText, maybeHandleOverflow } from "../vela/util";
 import { ToggleIcon, VelaIconButton } from "../vela/widgets";

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { RingedPhoto } from "../app_kit/circle_photo";
 import { LabeledTextField } from "../app_kit/labeled_text_field";
+import { useRedirectIfLoggedOut } from "../app_kit/login_guard";
 import { memberPhotoUrl } from "../app_kit/member_photo";
 import { AccountPageColumn, AccountPageFrame, BackArrowAppBar } from "../app_kit/page_frames";
 import { useAppState } from "../app_state";
@@ -8,7 +9,7 @@ import { tellingFailures } from "../backend/api_requests/refusal_text";
 import type { MembersAddressRow } from "../backend/supabase/database/tables/members_address";
 import { subscribeKeyboardVisibility, useKeyboardVisible } from "../vela/keyboard/keyboard_visibility";
 import { createModel, type TextController } from "../vela/model";
-import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
+import { useNav } from "../vela/nav";
 import { loadingIndicatorColor, textStyleOverride, useVelaTheme } from "../vela/theme";
 import { applyInputMask } from "../vela/util";
 import { CircularProgress } from "../vela/widgets/progress_indicator/circular_progress";

@@ -1,4 +1,15 @@
 import { useRef, useState } from "react";
+import {
+  ACTION_BUTTON_COLOR,
+  accountFieldLook,
+  mainButtonOptions,
+  tabColumn,
+  textButtonOptions,
+  WHITE,
+} from "../app_kit/account_form_styles";
+import { FormButtonRow, FormTabSection } from "../app_kit/form_blocks";
+import { LabeledTextField } from "../app_kit/labeled_text_field";
+import { WELCOME_BACKGROUND_FILL, WELCOME_BACKGROUND_URL, WelcomeHeader } from "../app_kit/welcome_header";
 import { useAppState } from "../app_state";
 import { tellingFailures } from "../backend/api_requests/refusal_text";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../vela/animations";
@@ -9,22 +20,6 @@ import { TransitionInfo, transitionExtra } from "../vela/nav/transition_info";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
 import { applyInputMask } from "../vela/util";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
-import { AccountTextField } from "../welcome/account_text_field/account_text_field";
-import { FormButtonRow, FormTabSection } from "../welcome/form_blocks/form_blocks";
-import {
-  WELCOME_BACKGROUND_FILL,
-  WELCOME_BACKGROUND_URL,
-  WelcomeHeader,
-} from "../welcome/welcome_header/welcome_header";
-import {
-  ACTION_BUTTON_COLOR,
-  fieldInputStyle,
-  fieldLabelStyle,
-  mainButtonOptions,
-  tabColumn,
-  textButtonOptions,
-  WHITE,
-} from "../welcome/welcome_styles";
 import { NewPasswordSheet } from "./new_password_sheet";
 import { PasswordRecoveryModel } from "./password_recovery_model";
 import { sendRecoveryCode, verifyRecoveryCode } from "./recovery_handlers";
@@ -61,9 +56,11 @@ export function PasswordRecoveryWidget() {
   }));
 
   if (!model.emailController || !model.codeController) return null;
-  const labelStyle = fieldLabelStyle(theme, WHITE);
-  const inputStyle = fieldInputStyle(theme, "Outfit");
-  const fieldLook = { labelStyle, inputStyle, fillColor: FIELD_FILL, borderRadius: 8 };
+  const fieldLook = accountFieldLook(theme, {
+    labelColor: WHITE,
+    fontFamily: "Outfit",
+    box: { background: FIELD_FILL, borderRadius: 8 },
+  });
   const fieldBox = { width: "80vw", maxWidth: "100%", alignSelf: "center", position: "relative" } as const;
 
   return animateOnPageLoad(
@@ -89,7 +86,7 @@ export function PasswordRecoveryWidget() {
         >
           <div style={tabColumn}>
             <div style={fieldBox}>
-              <AccountTextField
+              <LabeledTextField
                 controller={model.emailController}
                 label="用户邮箱"
                 {...fieldLook}
@@ -118,7 +115,7 @@ export function PasswordRecoveryWidget() {
               </div>
             </div>
             <div style={fieldBox}>
-              <AccountTextField
+              <LabeledTextField
                 controller={model.codeController}
                 label="请输入验证码"
                 {...fieldLook}

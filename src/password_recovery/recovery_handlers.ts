@@ -1,10 +1,11 @@
+import { showFailure, showSuccess } from "../app_kit/account_messages";
+import { accessTokenOf, textAt } from "../app_kit/session_reply";
+import { readMemberRows, storeSession } from "../app_kit/session_store";
 import type { VLAppState } from "../app_state";
 import { LoginWithOTPCall, SupabaseForgotPassCall } from "../backend/api_requests/api_calls";
 import { type ApiCallResponse, isApiSuccess } from "../backend/api_requests/api_manager";
 import { authRefusalOf, isResendWait, RATE_LIMITED_TEXT } from "../backend/api_requests/auth_replies";
 import { refusalText } from "../backend/api_requests/refusal_text";
-import { accessTokenOf, textAt } from "../welcome/session_reply";
-import { readMemberRows, showFailure, showSuccess, storeSession } from "../welcome/session_store";
 import type { PasswordRecoveryModel } from "./password_recovery_model";
 
 export const CODE_SENT =

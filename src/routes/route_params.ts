@@ -74,5 +74,12 @@ export type RouteQuery<N extends RouteName> = AppRouteQueries[N];
 /** The route's parameters as its page gets them, decoded in their kinds (absent when missing or undecodable). */
 export type RouteValues<N extends RouteName> = ParamValues<(typeof ROUTE_PARAMS)[N]>;
 
+// Pages' `useNav()` and `Nav` check pushes against these routes.
+declare module "../vela/nav/nav_context" {
+  interface RegisteredRoutes {
+    queries: AppRouteQueries;
+  }
+}
+
 /** The app's router over these routes. */
 export type AppRouter = VLRouter<AppRouteQueries>;

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { BackChevronIcon } from "../app_kit/account_icons";
 import { useAppState } from "../app_state";
 import type { QueryKey } from "../routes/route_params";
 import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
@@ -7,7 +8,6 @@ import { withoutNulls } from "../vela/nav/nav_utils";
 import { ParamType, serializeParam } from "../vela/nav/serialization";
 import { textStyleOverride, useVelaTheme } from "../vela/theme";
 import { VelaIconButton } from "../vela/widgets/vela_icon_button/vela_icon_button";
-import { BackChevronIcon } from "../welcome/icons";
 
 const BLACK = "#000000";
 const WHITE = "#FFFFFF";

@@ -5,10 +5,7 @@ import {
 } from "../backend/api_requests/auth_replies";
 import { SHARED_COLORS } from "../vela/theme";
 // Message bar texts and colours of the welcome page.
-export const SUCCESS_COLOR = SHARED_COLORS.tertiary;
-export const FAILURE_COLOR = SHARED_COLORS.alternate;
 export const UNKNOWN_SIGNUP_FAILURE_COLOR = SHARED_COLORS.error;
-export const MESSAGE_DURATION_MS = 4000;
 export const UNKNOWN_SIGNUP_FAILURE_DURATION_MS = 4700;
 
 export const LOGIN_SUCCEEDED = "登录成功";

@@ -1,4 +1,7 @@
 import { useEffect, useState } from "react";
+import { WHITE } from "../app_kit/account_form_styles";
+import { FormTabSection } from "../app_kit/form_blocks";
+import { WELCOME_BACKGROUND_FILL, WELCOME_BACKGROUND_URL, WelcomeHeader } from "../app_kit/welcome_header";
 import { useAppState } from "../app_state";
 import { lockOrientation } from "../custom_code/actions/lock_orientation";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../vela/animations";
@@ -6,16 +9,9 @@ import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
 import { createModel, useRebuild } from "../vela/model/vela_model";
 import { useBackGuard, useNav } from "../vela/nav/nav_context";
 import { useVelaTheme } from "../vela/theme";
-import { FormTabSection } from "./form_blocks/form_blocks";
 import { LoginTab } from "./login_tab/login_tab";
 import { SignUpTab } from "./sign_up_tab/sign_up_tab";
-import {
-  WELCOME_BACKGROUND_FILL,
-  WELCOME_BACKGROUND_URL,
-  WelcomeHeader,
-} from "./welcome_header/welcome_header";
 import { WelcomePageModel } from "./welcome_page_model";
-import { WHITE } from "./welcome_styles";
 
 /** The first tab shown: 0 the login tab, 1 or more the sign-up tab. */
 export const initialWelcomeTab = (tabIndex: number): number => Math.max(0, Math.min(tabIndex, 1));

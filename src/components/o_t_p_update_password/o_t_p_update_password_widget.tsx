@@ -1,3 +1,5 @@
+import { LabeledTextField, passwordVisibility } from "../../app_kit/labeled_text_field";
+import { textAt } from "../../app_kit/session_reply";
 import { useAppState } from "../../app_state";
 import { SupabaseChangePasswordCall } from "../../backend/api_requests/api_calls";
 import { isApiSuccess } from "../../backend/api_requests/api_manager";
@@ -14,8 +16,6 @@ import { createModel, useRebuild } from "../../vela/model/vela_model";
 import { useNav } from "../../vela/nav/nav_context";
 import { SHARED_COLORS, textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { VLButtonWidget } from "../../vela/widgets/vl_button/vl_button";
-import { AccountTextField, passwordVisibility } from "../../welcome/account_text_field/account_text_field";
-import { textAt } from "../../welcome/session_reply";
 import { OTPUpdatePasswordModel } from "./o_t_p_update_password_model";
 
 export const PASSWORDS_DIFFER = "错误：两次输入的新密码不一致。";
@@ -88,10 +88,10 @@ export function OTPUpdatePasswordWidget({ onClose }: { onClose: () => void }) {
       fontSize: 14,
     }),
     inputStyle: textStyleOverride(theme.bodyMedium, { fontFamily: "Poppins", fontSize: 16 }),
-    fillColor: theme.primaryBackground,
-    borderRadius: 12,
+    boxStyle: { background: theme.primaryBackground, borderRadius: 12 },
     autoComplete: "new-password",
-  };
+    labelPlacement: "overlay",
+  } as const;
   const toggle = (flag: "passwordVisibility" | "confirmPasswordVisibility") =>
     passwordVisibility(model, flag, rebuild, theme.secondaryText, 22);
 
@@ -105,14 +105,14 @@ export function OTPUpdatePasswordWidget({ onClose }: { onClose: () => void }) {
       >
         请更改您的密码 以便下次登陆。
       </h2>
-      <AccountTextField
+      <LabeledTextField
         {...fieldProps}
         controller={model.passwordController}
         label="新密码"
         hint="请输入新密码"
         visibility={toggle("passwordVisibility")}
       />
-      <AccountTextField
+      <LabeledTextField
         {...fieldProps}
         controller={model.confirmPasswordController}
         label="确认新密码"

@@ -47,7 +47,7 @@ function SearchField({ controller, onChanged }: { controller: TextController; on
       label="搜索病症"
       controller={controller}
       testId="condition-search"
-      floatingLabel
+      labelPlacement="floating"
       onChanged={onChanged}
       leading={<SearchIcon size={22} />}
       labelStyle={{ ...text, fontSize: 12 }}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { CirclePhoto } from "../../app_kit/circle_photo";
+import { useRedirectIfLoggedOut } from "../../app_kit/login_guard";
 import { memberPhotoUrl } from "../../app_kit/member_photo";
 import { memberNameLine } from "../../app_kit/member_text";
 import { ONE_LINE } from "../../app_kit/one_line";
@@ -12,7 +13,7 @@ import { WindowedList } from "../../components/windowed_list/windowed_list";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../../vela/animations";
 import { greetingsDynamic } from "../../vela/custom_functions";
 import { createModel, useRebuild } from "../../vela/model";
-import { useNav, useRedirectIfLoggedOut } from "../../vela/nav";
+import { useNav } from "../../vela/nav";
 import { loadingIndicatorColor, textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { debounce, type Json } from "../../vela/util";
 import { FormFieldController, ThreeBounceSpinner, VelaChoiceChips } from "../../vela/widgets";

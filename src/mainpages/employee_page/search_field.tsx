@@ -23,7 +23,7 @@ export function SearchField({ controller, onChanged }: SearchFieldProps) {
       controller={controller}
       type="search"
       testId="practitioner-search"
-      floatingLabel
+      labelPlacement="floating"
       onChanged={onChanged}
       leading={<SearchIcon size={22} color={HINT_COLOR} />}
       labelStyle={{ fontFamily: "Poppins", color: HINT_COLOR, opacity: 1 }}

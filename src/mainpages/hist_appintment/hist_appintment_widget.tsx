@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useRedirectIfLoggedOut } from "../../app_kit/login_guard";
 import { MemberHeader } from "../../app_kit/member_header";
 import { FullHeightPageFrame, PageMain } from "../../app_kit/page_frames";
 import { memberIdOf, useAppState } from "../../app_state";
@@ -8,7 +9,6 @@ import { EmptyListAppointmentWidget } from "../../components/empty_list_appointm
 import { useBottomSheet } from "../../vela/bottom_sheet";
 import { unfocus } from "../../vela/focus/unfocus";
 import { createModel, useBuildGeneration, useLatestRead } from "../../vela/model";
-import { useRedirectIfLoggedOut } from "../../vela/nav";
 import { loadingIndicatorColor, useVelaTheme } from "../../vela/theme";
 import { clinicNowIsoText } from "../../vela/util";
 import { FadingGridSpinner } from "../../vela/widgets";
@@ -42,7 +42,7 @@ export function HistAppintmentWidget({ tabIndex2 }: HistAppintmentProps) {
   createModel(() => new HistAppintmentModel());
   const appState = useAppState();
   const theme = useVelaTheme();
-  const { generation, rebuild } = useBuildGeneration();
+  const { generation, rebuild } = useBuildGeneration(appState.getVersion());
   const { show, sheet } = useBottomSheet();
   const [tab, setTab] = useState<HistoryTab>(() => openingTab(tabIndex2));
   useRedirectIfLoggedOut();

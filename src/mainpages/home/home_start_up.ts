@@ -1,8 +1,9 @@
+import { redirectIfLoggedOut } from "../../app_kit/login_guard";
 import { memberIdOf, type VLAppState } from "../../app_state";
 import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
 import { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import { lockOrientation } from "../../custom_code/actions";
-import { type Nav, redirectIfLoggedOut } from "../../vela/nav";
+import type { Nav } from "../../vela/nav";
 import { jsonText } from "../../vela/util";
 import { descendantField } from "../../vela/util/descendant_field";
 import type { HomeModel } from "./home_model";

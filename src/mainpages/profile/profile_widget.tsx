@@ -10,6 +10,7 @@ import {
   PersonIcon,
   PhoneSettingsIcon,
 } from "../../app_kit/icons";
+import { useRedirectIfLoggedOut } from "../../app_kit/login_guard";
 import { memberPhotoUrl } from "../../app_kit/member_photo";
 import { memberNameLine } from "../../app_kit/member_text";
 import { ONE_LINE } from "../../app_kit/one_line";
@@ -20,13 +21,7 @@ import { useAppState } from "../../app_state";
 import { tellingFailures } from "../../backend/api_requests/refusal_text";
 import { greetingsDynamic } from "../../vela/custom_functions";
 import { createModel, useRebuild } from "../../vela/model";
-import {
-  TransitionInfo,
-  transitionExtra,
-  useBackGuard,
-  useNav,
-  useRedirectIfLoggedOut,
-} from "../../vela/nav";
+import { TransitionInfo, transitionExtra, useBackGuard, useNav } from "../../vela/nav";
 import { cssColor, SHARED_COLORS, useVelaTheme } from "../../vela/theme";
 import { reportActionError } from "../../vela/widgets/press_guard/use_press_guard";
 import { logout } from "./logout";

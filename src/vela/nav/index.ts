@@ -11,7 +11,6 @@ export {
   useRouter,
 } from "./nav_context";
 export { withoutNulls } from "./nav_utils";
-export { redirectIfLoggedOut, useRedirectIfLoggedOut } from "./redirect_if_logged_out";
 export { placeholderPage, RoutePlaceholder } from "./route_placeholder";
 export {
   allParams,

@@ -1,5 +1,4 @@
 import { createContext, useContext, useEffect, useMemo, useRef } from "react";
-import type { AppRouteQueries } from "../../routes/route_params";
 import type { NavigateOptions, RouteNameOf, RouteQueries, VLRouter } from "./vl_router";
 
 export const RouterContext = createContext<VLRouter | undefined>(undefined);
@@ -7,8 +6,21 @@ export const RouterContext = createContext<VLRouter | undefined>(undefined);
 /** The key of the stack page that a component is shown in. */
 export const PageKeyContext = createContext<string | undefined>(undefined);
 
-/** Navigation by route name, as pages use it: the app's routes unless `Q` names others. */
-export interface Nav<Q extends RouteQueries = AppRouteQueries> {
+/**
+ * The routes that `Nav` and `useNav` know when no others are named. The app registers its own from
+ * its side, by declaration merging (`declare module` on this file with `queries: TheAppsQueries`),
+ * so that every push is checked against them; unregistered, any route name and parameter passes.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: the app adds its routes to it
+export interface RegisteredRoutes {}
+
+/** The registered routes' queries, else routes that take any query. */
+export type DefaultRouteQueries = RegisteredRoutes extends { queries: infer Q extends RouteQueries }
+  ? Q
+  : RouteQueries;
+
+/** Navigation by route name, as pages use it: the registered routes unless `Q` names others. */
+export interface Nav<Q extends RouteQueries = DefaultRouteQueries> {
   pushNamed<N extends RouteNameOf<Q>>(name: N, options?: NavigateOptions<Q[N]>): void;
   goNamed<N extends RouteNameOf<Q>>(name: N, options?: NavigateOptions<Q[N]>): void;
   pop(): void;
@@ -35,8 +47,8 @@ export function useRouter(): VLRouter {
   return router;
 }
 
-/** Navigation of the page's router; `Q` (the app's routes unless given) types the route names and parameters. */
-export function useNav<Q extends RouteQueries = AppRouteQueries>(): Nav<Q> {
+/** Navigation of the page's router; `Q` (the registered routes unless given) types the route names and parameters. */
+export function useNav<Q extends RouteQueries = DefaultRouteQueries>(): Nav<Q> {
   const router = useRouter() as VLRouter<Q>;
   return useMemo(() => navOf(router), [router]);
 }

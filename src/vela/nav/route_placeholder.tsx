@@ -2,7 +2,6 @@ import type { ComponentType } from "react";
 import { useVelaTheme } from "../theme";
 import { HIT_AREA_CLASS } from "../widgets/hit_area/hit_area";
 import { useNav } from "./nav_context";
-import { useRedirectIfLoggedOut } from "./redirect_if_logged_out";
 
 function valueText(value: unknown): string {
   if (value === undefined || value === null) return "—";
@@ -67,22 +66,19 @@ export function RoutePlaceholder({
   );
 }
 
-function GuardedPlaceholder(props: { routeName: string; params: Record<string, unknown> }) {
-  useRedirectIfLoggedOut();
-  return <RoutePlaceholder {...props} />;
-}
-
 /**
- * A page component that shows the placeholder for a route with its props. `loginGuard`: the page
- * to come sends a logged-out member to the welcome page after its first frame, so this one does too.
+ * A page component that shows the placeholder for a route with its props. `guard`: a hook that the
+ * page to come runs (the app's login guard, for one); the placeholder runs it too.
  */
 export function placeholderPage<P extends object>(
   routeName: string,
-  { loginGuard = false }: { loginGuard?: boolean } = {},
+  { guard }: { guard?: () => void } = {},
 ): ComponentType<P> {
-  const Shown = loginGuard ? GuardedPlaceholder : RoutePlaceholder;
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route, at module level
-  const Page = (props: P) => <Shown routeName={routeName} params={props as Record<string, unknown>} />;
+  const Page = (props: P) => {
+    guard?.();
+    return <RoutePlaceholder routeName={routeName} params={props as Record<string, unknown>} />;
+  };
   Page.displayName = `Placeholder(${routeName})`;
   return Page;
 }

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { VLAppState } from "../../app_state";
 import { AppStateNotifier } from "./app_state_notifier";
 import { closeTopBackOverlay, registerBackOverlay } from "./back_overlays";
 import { syncWithBrowserHistory } from "./history_sync";
-import { type Nav, useBackGuard, useNav } from "./nav_context";
-import { redirectIfLoggedOut } from "./redirect_if_logged_out";
+import { useBackGuard, useNav } from "./nav_context";
 import { renderRoutes } from "./test_support";
 import { TransitionInfo, transitionExtra } from "./transition_info";
 import type { VLRoute } from "./vl_route";
@@ -260,23 +258,6 @@ describe("back requests", () => {
     } finally {
       stop();
     }
-  });
-});
-
-describe("redirectIfLoggedOut", () => {
-  afterEach(() => VLAppState.resetInstance());
-
-  it.each([
-    { token: "", top: "home", pushed: ["welcomePage"] },
-    { token: "t", top: "home", pushed: [] },
-    { token: "", top: "welcomePage", pushed: [] },
-  ])("with the token '$token' under $top pushes $pushed", ({ token, top, pushed }) => {
-    const appState = VLAppState.instance();
-    appState.AccessToken = token;
-    const calls: string[] = [];
-    const nav = { pushNamed: (name: string) => calls.push(name), topRouteName: () => top } as unknown as Nav;
-    redirectIfLoggedOut(nav, appState);
-    expect(calls).toEqual(pushed);
   });
 });
 

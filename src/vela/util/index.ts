@@ -11,6 +11,7 @@ export { dateTimeFormat, formatPattern, toLanguageTag } from "./date_time_format
 export { cancelDebounce, debounce } from "./debounce";
 export { debugLog } from "./debug_log";
 export { applyInputMask, applyInputMaskEdit, isInputMaskComplete, unmaskInput } from "./input_mask";
+export { type IsoDateTimeParts, isoDateTimeParts } from "./iso_date_time";
 export { integerOrAbsent, isJsonObject, type Json, type JsonObject, jsonText, realText } from "./json";
 export { getJsonField, jsonTextAt } from "./json_path";
 export { localDateTimeText } from "./local_date_time";

@@ -1,11 +1,12 @@
+import { showFailure, showSuccess } from "../../app_kit/account_messages";
+import { accessTokenOf, bodyOrEmptyText, textAt } from "../../app_kit/session_reply";
+import { readMemberRows, storeSession } from "../../app_kit/session_store";
 import type { VLAppState } from "../../app_state";
 import { SupabaseLoginCall } from "../../backend/api_requests/api_calls";
 import { isApiSuccess } from "../../backend/api_requests/api_manager";
 import { authRefusalOf, RATE_LIMITED_TEXT } from "../../backend/api_requests/auth_replies";
 import { refusalText } from "../../backend/api_requests/refusal_text";
 import type { Nav } from "../../vela/nav/nav_context";
-import { accessTokenOf, bodyOrEmptyText, textAt } from "../session_reply";
-import { readMemberRows, showFailure, showSuccess, storeSession } from "../session_store";
 import { LOGIN_REFUSED, LOGIN_SUCCEEDED } from "../welcome_messages";
 import type { WelcomePageModel } from "../welcome_page_model";
 

@@ -1,35 +1,36 @@
-import { tellingFailures } from "../../backend/api_requests/refusal_text";
-import { TransitionInfo, transitionExtra } from "../../vela/nav/transition_info";
-import { useVelaTheme } from "../../vela/theme";
-import { AccountTextField, passwordVisibility } from "../account_text_field/account_text_field";
-import { FormButtonRow } from "../form_blocks/form_blocks";
 import {
-  fieldInputStyle,
-  fieldLabelStyle,
+  accountFieldLook,
   mainButtonOptions,
   NEAR_WHITE,
   tabColumn,
   textButtonOptions,
-} from "../welcome_styles";
+} from "../../app_kit/account_form_styles";
+import { FormButtonRow } from "../../app_kit/form_blocks";
+import { LabeledTextField, passwordVisibility } from "../../app_kit/labeled_text_field";
+import { tellingFailures } from "../../backend/api_requests/refusal_text";
+import { TransitionInfo, transitionExtra } from "../../vela/nav/transition_info";
+import { useVelaTheme } from "../../vela/theme";
 import type { WelcomeTabProps } from "../welcome_tab_props";
 import { login } from "./login_handler";
 
 /** The "登陆" tab: e-mail, password, "登录账号" and the link to password recovery. */
 export function LoginTab({ model, appState, nav, rebuild }: WelcomeTabProps) {
   const theme = useVelaTheme();
-  const labelStyle = fieldLabelStyle(theme, NEAR_WHITE);
-  const inputStyle = fieldInputStyle(theme, "Outfit");
-  const fieldLook = { labelStyle, inputStyle, borderRadius: 10 };
+  const fieldLook = accountFieldLook(theme, {
+    labelColor: NEAR_WHITE,
+    fontFamily: "Outfit",
+    box: { borderRadius: 10 },
+  });
   if (!model.emailLoginController || !model.passwordLoginController) return null;
   return (
     <div style={tabColumn}>
-      <AccountTextField
+      <LabeledTextField
         controller={model.emailLoginController}
         label="用户邮箱"
         {...fieldLook}
         autoComplete="email"
       />
-      <AccountTextField
+      <LabeledTextField
         controller={model.passwordLoginController}
         label="用户密码"
         {...fieldLook}

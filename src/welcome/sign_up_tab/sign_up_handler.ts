@@ -1,11 +1,12 @@
+import { showFailure } from "../../app_kit/account_messages";
+import { accessTokenOf, bodyOrEmptyText, textAt } from "../../app_kit/session_reply";
+import { readMemberRows } from "../../app_kit/session_store";
 import { SupabaseInsertMemberInfoCall, SupabaseSignupCall } from "../../backend/api_requests/api_calls";
 import { isApiSuccess } from "../../backend/api_requests/api_manager";
 import { authRefusalOf } from "../../backend/api_requests/auth_replies";
 import { refusalText } from "../../backend/api_requests/refusal_text";
 import { showMessageBar } from "../../vela/message_bar";
 import type { WelcomeHandlerContext } from "../login_tab/login_handler";
-import { accessTokenOf, bodyOrEmptyText, textAt } from "../session_reply";
-import { readMemberRows, showFailure } from "../session_store";
 import {
   CONSENT_MISSING,
   PASSWORDS_DIFFER,

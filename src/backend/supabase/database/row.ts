@@ -3,6 +3,7 @@ import { LatLng } from "../../../vela/nav/serialization";
 import {
   clinicNowIsoText,
   isJsonObject,
+  isoDateTimeParts,
   type JsonObject,
   jsonText,
   localDateTimeText,
@@ -44,36 +45,23 @@ export type FieldKind = keyof FieldKinds;
 /** yyyy-MM-ddTHH:mm:ss.SSS of the local fields, without a zone. */
 const localIsoText = (date: Date): string => localDateTimeText(date, "T");
 
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
-
 /**
  * An ISO-8601 date-time: a text without a zone gives that local date-time; a text with "Z" or an
  * offset gives that instant (its UTC fields are the text's fields moved by the offset). Unparsable: null.
  */
 export function parseIsoDateTime(text: string): Date | null {
-  const match = ISO_DATE_TIME.exec(text.trim());
-  if (!match) return null;
-  const [, year, month, day, hour, minute, second, fraction, zulu, sign, offsetHours, offsetMinutes] = match;
+  const parts = isoDateTimeParts(text);
+  if (!parts) return null;
+  const { year, month, day, hour, minute, second, fraction, offsetMinutes } = parts;
   const milliseconds = fraction ? Number(fraction.slice(0, 3).padEnd(3, "0")) : 0;
-  const fields = [
-    Number(year),
-    Number(month) - 1,
-    Number(day),
-    Number(hour ?? 0),
-    Number(minute ?? 0),
-  ] as const;
-  const seconds = Number(second ?? 0);
+  const fields = [year, month - 1, day, hour, minute] as const;
   let date: Date;
-  if (zulu || sign) {
-    const offset = sign
-      ? (sign === "-" ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes ?? 0))
-      : 0;
-    date = new Date(Date.UTC(...fields, seconds, milliseconds) - offset * 60_000);
-    if (Number(year) < 100) date.setUTCFullYear(Number(year));
+  if (offsetMinutes !== undefined) {
+    date = new Date(Date.UTC(...fields, second, milliseconds) - offsetMinutes * 60_000);
+    if (year < 100) date.setUTCFullYear(year);
   } else {
-    date = new Date(...fields, seconds, milliseconds);
-    if (Number(year) < 100) date.setFullYear(Number(year));
+    date = new Date(...fields, second, milliseconds);
+    if (year < 100) date.setFullYear(year);
   }
   return Number.isNaN(date.getTime()) ? null : date;
 }

@@ -1,5 +1,5 @@
-import { clinicLogoUrl } from "../../app_kit/member_photo";
-import { textStyleOverride, useVelaTheme } from "../../vela/theme";
+import { textStyleOverride, useVelaTheme } from "../vela/theme";
+import { clinicLogoUrl } from "./member_photo";
 
 export const WELCOME_BACKGROUND_URL = "/assets/images/welcome_background.jpg";
 /** The dark fill under the welcome photograph while it loads. */

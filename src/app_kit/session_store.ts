@@ -1,17 +1,7 @@
 import type { VLAppState } from "../app_state";
 import { SupabaseDatapullCall } from "../backend/api_requests/api_calls";
 import { type ApiCallResponse, isApiSuccess } from "../backend/api_requests/api_manager";
-import { showMessageBar } from "../vela/message_bar";
 import { bodyOrEmptyText } from "./session_reply";
-import { FAILURE_COLOR, MESSAGE_DURATION_MS, SUCCESS_COLOR } from "./welcome_messages";
-
-/** A red message bar of the welcome and recovery pages. */
-export const showFailure = (text: string) =>
-  showMessageBar({ text, backgroundColor: FAILURE_COLOR, durationMs: MESSAGE_DURATION_MS });
-
-/** A green message bar of the welcome and recovery pages. */
-export const showSuccess = (text: string) =>
-  showMessageBar({ text, backgroundColor: SUCCESS_COLOR, durationMs: MESSAGE_DURATION_MS });
 
 /** Stores a session reply and its access token, each as its own app state update. */
 export function storeSession(appState: VLAppState, reply: ApiCallResponse, token: string): void {

@@ -1,3 +1,5 @@
+// The looks shared by the welcome and recovery pages' forms.
+import type { CSSProperties } from "react";
 import type { TextStyle, VelaTheme } from "../vela/theme";
 import { cssColor, SHARED_COLORS, textStyleOverride } from "../vela/theme";
 import type { VLButtonOptions } from "../vela/widgets/vl_button/vl_button";
@@ -8,11 +10,24 @@ export const NEAR_WHITE = cssColor(0xfffcfcfc);
 export const TRANSPARENT_BUTTON_COLOR = cssColor(0x0039d2c0);
 export const ACTION_BUTTON_COLOR = SHARED_COLORS.secondary;
 
-export const fieldLabelStyle = (theme: VelaTheme, color: string): TextStyle =>
+const fieldLabelStyle = (theme: VelaTheme, color: string): TextStyle =>
   textStyleOverride(theme.labelLarge, { fontFamily: "Lexend Deca", color, fontSize: 16 });
 
-export const fieldInputStyle = (theme: VelaTheme, fontFamily: string): TextStyle =>
+const fieldInputStyle = (theme: VelaTheme, fontFamily: string): TextStyle =>
   textStyleOverride(theme.bodyMedium, { fontFamily, color: WHITE, fontSize: 16 });
+
+/** The text fields of these forms: the label laid over the text, in `labelColor`; the text in `fontFamily`. */
+export function accountFieldLook(
+  theme: VelaTheme,
+  { labelColor, fontFamily, box }: { labelColor: string; fontFamily: string; box: CSSProperties },
+) {
+  return {
+    labelPlacement: "overlay",
+    labelStyle: fieldLabelStyle(theme, labelColor),
+    inputStyle: fieldInputStyle(theme, fontFamily),
+    boxStyle: box,
+  } as const;
+}
 
 /** "登录账号" and "创建账户". */
 export const mainButtonOptions = (theme: VelaTheme): VLButtonOptions => ({

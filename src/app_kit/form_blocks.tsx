@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { textStyleOverride, useVelaTheme } from "../../vela/theme";
-import { type VLButtonOptions, VLButtonWidget } from "../../vela/widgets/vl_button/vl_button";
-import { TabStrip } from "../tab_strip/tab_strip";
-import { buttonRow, WHITE } from "../welcome_styles";
+import { textStyleOverride, useVelaTheme } from "../vela/theme";
+import { type VLButtonOptions, VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
+import { buttonRow, WHITE } from "./account_form_styles";
+import { TabStrip } from "./tab_strip";
 
 export interface FormTabSectionProps {
   labels: readonly string[];

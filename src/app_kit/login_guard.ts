@@ -1,7 +1,7 @@
 import { useEffect } from "react";
-import { VLAppState } from "../../app_state";
-import { afterFirstFrame } from "./after_first_frame";
-import { type Nav, useNav } from "./nav_context";
+import { VLAppState } from "../app_state";
+import { afterFirstFrame } from "../vela/nav/after_first_frame";
+import { type Nav, useNav } from "../vela/nav/nav_context";
 
 /**
  * The login guard: pushes "welcomePage" when no access token is stored, unless the welcome page is

@@ -1,4 +1,4 @@
-import type { TextStyle } from "../../vela/theme";
+import type { TextStyle } from "../vela/theme";
 
 export interface TabStripProps {
   labels: readonly string[];
