@@ -29,9 +29,12 @@ describe("a backend on its own data directory", () => {
   const project = tinyProject();
   const dataDir = mkdtempSync(join(tmpdir(), "qht-data-"));
   let backend: RunningBackend;
+  // The seed was applied by the first start; the tests that restart get another port.
+  let seededUrl: string;
 
   beforeAll(async () => {
     backend = await startBackend({ dataDir, port: 0, supabaseDir: project });
+    seededUrl = backend.url;
   });
 
   afterAll(async () => {
@@ -52,9 +55,10 @@ describe("a backend on its own data directory", () => {
   });
 
   it("fills the seed's storage placeholder and uploads the seed files", async () => {
+    const path = "/storage/v1/object/public/AppAsset/logo.png";
     const reply = await call(backend, "GET", "/rest/v1/visits?select=picture");
-    expect(reply.body).toEqual([{ picture: `${backend.url}/storage/v1/object/public/AppAsset/logo.png` }]);
-    expect(await (await fetch(reply.body[0].picture)).text()).toBe("picture");
+    expect(reply.body).toEqual([{ picture: `${seededUrl}${path}` }]);
+    expect(await (await fetch(`${backend.url}${path}`)).text()).toBe("picture");
   });
 
   it.each([
