@@ -1,8 +1,17 @@
 import { type ChildProcess, fork } from "node:child_process";
 
-export type BackendUrls = { url: string; anonKey: string; restUrl: string; postgrestSocket: string };
+export type BackendUrls = {
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  restUrl: string;
+  postgrestSocket: string;
+};
 
-/** The backend in a process of its own, started with `env` (LOCAL_DATA_DIR, DATABASE_URL, ...). */
+/**
+ * The backend in a process of its own, started with `env` (LOCAL_DATA_DIR, DATABASE_URL, ...); an
+ * empty DATABASE_URL runs it on the embedded database.
+ */
 export function startBackendProcess(
   env: Record<string, string>,
 ): Promise<{ child: ChildProcess; backend: BackendUrls }> {

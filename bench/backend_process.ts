@@ -11,6 +11,7 @@ const backend = await startBackend({
 process.send?.({
   url: backend.url,
   anonKey: backend.anonKey,
+  serviceRoleKey: backend.serviceRoleKey,
   restUrl: backend.restUrl,
   postgrestSocket: backend.postgrestSocket,
 });

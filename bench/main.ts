@@ -6,6 +6,7 @@ import pg from "pg";
 import { startPostgresCluster } from "../dev-backend/pg_cluster";
 import { measureAuthFlood, printAuthFlood } from "./auth_flood";
 import { startBackendProcess, stopBackendProcess } from "./backend_fork";
+import { measureFloods, printFloods } from "./floods";
 import { BenchClient } from "./http_client";
 import { measurePractitionerFilter, printPractitionerFilter } from "./practitioner_filter";
 import { measureStartUp, printStartUp } from "./start_up";
@@ -248,13 +249,14 @@ async function backendBench() {
 }
 
 /**
- * `npm run bench` runs every part; `npm run bench -- backend`, `-- browser`, `-- filter` or `-- auth`
- * only those named.
+ * `npm run bench` runs every part; `npm run bench -- backend`, `-- floods`, `-- browser`, `-- filter`
+ * or `-- auth` only those named.
  */
 async function main() {
   const parts = process.argv.slice(2);
   const wants = (part: string) => parts.length === 0 || parts.includes(part);
   if (wants("backend")) await backendBench();
+  if (wants("floods")) printFloods(await measureFloods());
   if (wants("browser")) printStartUp(await measureStartUp());
   if (wants("filter")) printPractitionerFilter(await measurePractitionerFilter());
   if (wants("auth")) printAuthFlood(await measureAuthFlood());

@@ -11,6 +11,7 @@ import { freePort } from "../dev-backend/net_util";
 import {
   FIRST_SCREEN_JS_BUDGET_KB,
   gzipKb,
+  LOGGED_IN_FIRST_SCREEN_JS_BUDGET_KB,
   launchBrowser,
   newPhoneContext,
   recordStartUp,
@@ -28,14 +29,19 @@ const CPU_THROTTLE = 4;
 const TAB_FRAME_GOAL = 1.05;
 const PAINT_GOAL = 1.3;
 
-type Subject = { name: string; path: string; storage: Record<string, string> };
-type SubjectFigures = { name: string; tabFrame: number; splashPaint: number; firstContentfulPaint: number };
+type Subject = { name: string; path: string; storage: Record<string, string>; jsBudgetKb?: number };
+type SubjectFigures = {
+  name: string;
+  tabFrame: number;
+  splashPaint: number;
+  firstContentfulPaint: number;
+  /** The JS requested before the tab frame, with its budget (none for the bare page). */
+  js?: { kb: number; files: number; budgetKb: number };
+};
 
 export interface StartUpReport {
   runs: number;
   subjects: SubjectFigures[];
-  firstScreenKb: number;
-  firstScreenFiles: number;
 }
 
 async function openOnce(
@@ -95,8 +101,8 @@ export async function measureStartUp(): Promise<StartUpReport> {
 
     const subjects: Subject[] = [
       { name: "bare page", path: BARE_PAGE, storage: {} },
-      { name: "app, logged out", path: "", storage: {} },
-      { name: "app, logged in", path: "", storage: session },
+      { name: "app, logged out", path: "", storage: {}, jsBudgetKb: FIRST_SCREEN_JS_BUDGET_KB },
+      { name: "app, logged in", path: "", storage: session, jsBudgetKb: LOGGED_IN_FIRST_SCREEN_JS_BUDGET_KB },
     ];
     const open = (subject: Subject) => openOnce(browser, new URL(subject.path, origin).href, subject.storage);
     for (const subject of subjects) await open(subject); // warm-up: server, browser, disk cache of the OS
@@ -108,17 +114,21 @@ export async function measureStartUp(): Promise<StartUpReport> {
         figures[index].push(await open(subjects[index]));
       }
     }
-    const loggedOutScripts = figures[1][0].scripts;
     return {
       runs: RUNS,
-      subjects: subjects.map(({ name }, index) => ({
-        name,
-        tabFrame: median(figures[index].map((run) => run.tabFrame)),
-        splashPaint: median(figures[index].map((run) => run.splashPaint)),
-        firstContentfulPaint: median(figures[index].map((run) => run.firstContentfulPaint)),
-      })),
-      firstScreenKb: gzipKb(appDir, loggedOutScripts),
-      firstScreenFiles: new Set(loggedOutScripts).size,
+      subjects: subjects.map(({ name, jsBudgetKb }, index) => {
+        const { scripts } = figures[index][0];
+        return {
+          name,
+          tabFrame: median(figures[index].map((run) => run.tabFrame)),
+          splashPaint: median(figures[index].map((run) => run.splashPaint)),
+          firstContentfulPaint: median(figures[index].map((run) => run.firstContentfulPaint)),
+          js:
+            jsBudgetKb === undefined
+              ? undefined
+              : { kb: gzipKb(appDir, scripts), files: new Set(scripts).size, budgetKb: jsBudgetKb },
+        };
+      }),
     };
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup();
@@ -153,7 +163,8 @@ export function printStartUp(report: StartUpReport): void {
   }
   console.log(
     `\nGoals: tab frame ≤ ${TAB_FRAME_GOAL.toFixed(2)} ×, splash painted and first contentful paint ≤ ` +
-      `${PAINT_GOAL.toFixed(2)} × the bare page's; JS before the tab frame ≤ ${FIRST_SCREEN_JS_BUDGET_KB} kB gzip.`,
+      `${PAINT_GOAL.toFixed(2)} × the bare page's; JS before the tab frame ≤ ${FIRST_SCREEN_JS_BUDGET_KB} kB ` +
+      `gzip logged out, ≤ ${LOGGED_IN_FIRST_SCREEN_JS_BUDGET_KB} kB logged in.`,
   );
   for (const subject of apps) {
     for (const { key, label, goal } of FIGURES) {
@@ -163,8 +174,11 @@ export function printStartUp(report: StartUpReport): void {
       );
     }
   }
-  console.log(
-    `  JS loaded before the tab frame (logged out): ${report.firstScreenKb.toFixed(1)} kB gzip in ` +
-      `${report.firstScreenFiles} files, ${verdict(report.firstScreenKb <= FIRST_SCREEN_JS_BUDGET_KB)}`,
-  );
+  for (const { name, js } of apps) {
+    if (!js) continue;
+    console.log(
+      `  ${name}, JS loaded before the tab frame: ${js.kb.toFixed(1)} kB gzip in ${js.files} files, ` +
+        verdict(js.kb <= js.budgetKb),
+    );
+  }
 }

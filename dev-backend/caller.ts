@@ -8,11 +8,18 @@ export type Caller = { role: DbRole; claims: JwtClaims; userId: string | null; s
 const ROLES: ReadonlySet<string> = new Set(["anon", "authenticated", "service_role"]);
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
+/** A well-signed, valid member token whose session has ended (logged out, or ended by a change). */
+export const SESSION_ENDED = "session ended";
+
 /**
- * The caller a token stands for, or null when the token is not ours, has expired, names an unknown
- * role, or belongs to a session that has ended.
+ * The caller a token stands for; `SESSION_ENDED` for a member token whose session is no longer
+ * active; null when the token is not ours, has expired or names an unknown role.
  */
-export async function resolveCaller(db: Queryable, token: string, secret: string): Promise<Caller | null> {
+export async function lookUpCaller(
+  db: Queryable,
+  token: string,
+  secret: string,
+): Promise<Caller | typeof SESSION_ENDED | null> {
   const claims = await verifyJwt(token, secret);
   if (!claims || typeof claims.role !== "string" || !ROLES.has(claims.role)) return null;
   const role = claims.role as DbRole;
@@ -31,7 +38,13 @@ export async function resolveCaller(db: Queryable, token: string, secret: string
     "select 1 from auth.sessions where id = $1::uuid and user_id = $2::uuid and revoked_at is null",
     [sessionId, userId],
   );
-  return rows.length > 0 ? { role, claims, userId, sessionId } : null;
+  return rows.length > 0 ? { role, claims, userId, sessionId } : SESSION_ENDED;
+}
+
+/** The caller a token stands for, or null when it stands for none that may act now. */
+export async function resolveCaller(db: Queryable, token: string, secret: string): Promise<Caller | null> {
+  const caller = await lookUpCaller(db, token, secret);
+  return caller === SESSION_ENDED ? null : caller;
 }
 
 /** Makes the rest of the transaction run as the caller, with row-level security in force. */

@@ -1,11 +1,12 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { recentSignInWindow } from "./auth/config";
 import { AddressLimits, type RateLimitName, rateLimitsFromConfig } from "./auth/rate_limits";
 import { authRoutes } from "./auth/routes";
 import { AuthService, isStorableText } from "./auth/service";
 import type { Limit } from "./auth/sliding_window";
-import { bootstrapSchema, upgradePlatform, uploadSeedFiles } from "./db/bootstrap";
+import { prepareDatabase, uploadSeedFiles } from "./db/bootstrap";
 import { type Database, openEmbeddedDatabase, openServerDatabase } from "./db/database";
 import { pointFileUrlsAt } from "./db/file_urls";
 import { createGateway, type Handlers } from "./gateway";
@@ -13,6 +14,7 @@ import { sendJson } from "./http_util";
 import { listMail } from "./mailbox";
 import { type PostgrestProcess, startPostgrest } from "./postgrest";
 import { privateSocketDir } from "./private_sockets";
+import { maxRowsOf } from "./rest_limits";
 import { restProxy } from "./rest_proxy";
 import { loadOrCreateSecrets, writeKeysFile } from "./secrets";
 import { BlobStore } from "./storage/blob_store";
@@ -28,11 +30,17 @@ export type BackendOptions = {
   port: number;
   /** A real Postgres server instead of the embedded one. */
   databaseUrl?: string;
-  /** Folder with `migrations/`, `seed.sql` and `storage/`; the repository's `supabase/` by default. */
+  /**
+   * Folder with `config.toml`, `migrations/`, `seed.sql` and `storage/`; the repository's
+   * `supabase/` by default.
+   */
   supabaseDir?: string;
   recoveryCodeSeconds?: number;
   recoveryResendSeconds?: number;
-  /** How old a sign-in may be for a password change; 5 minutes by default. */
+  /**
+   * How old a sign-in may be for a password change; by default `[auth.email]` of the folder's
+   * `config.toml` decides (on, with the hosted window of 24 hours).
+   */
   recentSignInSeconds?: number;
   /**
    * The auth service's limits per client address: those of config.toml (`[auth.rate_limit]`), with
@@ -87,7 +95,10 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const log = options.log ?? (() => {});
   const dataDir = resolve(options.dataDir);
   const supabaseDir = resolve(options.supabaseDir ?? join(REPO_ROOT, "supabase"));
+  // Read before anything starts, so that a broken setting stops the start at once.
   const config = readSupabaseConfig(supabaseDir);
+  const maxRows = maxRowsOf(config);
+  const recentSignInSeconds = options.recentSignInSeconds ?? recentSignInWindow(config);
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const releaseDataDir = claimDataDir(dataDir);
   const secrets = loadOrCreateSecrets(dataDir);
@@ -130,11 +141,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       ? await openServerDatabase(options.databaseUrl, secrets.authenticatorPassword)
       : await openEmbeddedDatabase(join(dataDir, "pgdata"), sockets.dir, log);
     const publicStorageUrl = `${url}/storage/v1/object/public`;
-    const fresh = await bootstrapSchema(db, { supabaseDir, publicStorageUrl, log });
-    if (!fresh) {
-      await upgradePlatform(db);
-      await pointFileUrlsAt(db, publicStorageUrl);
-    }
+    const { fresh, applied } = await prepareDatabase(db, { supabaseDir, publicStorageUrl, log });
+    if (!fresh) await pointFileUrlsAt(db, publicStorageUrl);
     if (options.databaseUrl) {
       const password = secrets.authenticatorPassword.replaceAll("'", "''");
       await db.exec(`alter role authenticator with login noinherit password '${password}'`);
@@ -144,6 +152,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     postgrest = await startPostgrest({
       dbUri: db.postgrestUri,
       poolSize: db.poolSize,
+      maxRows,
       embedded: !options.databaseUrl,
       jwtSecret: secrets.jwtSecret,
       socketDir: sockets.dir,
@@ -158,7 +167,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       accessTokenSeconds: 3600,
       recoveryCodeSeconds: options.recoveryCodeSeconds ?? 900,
       recoveryResendSeconds: options.recoveryResendSeconds ?? 60,
-      recentSignInSeconds: options.recentSignInSeconds ?? 300,
+      recentSignInSeconds,
       refreshTokenReuseSeconds:
         options.refreshTokenReuseSeconds ??
         countIn(tableAt(config, "auth"), "refresh_token_reuse_interval", 10, "auth"),
@@ -182,7 +191,11 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       },
     });
     writeKeysFile(dataDir, { url, anonKey: secrets.anonKey, serviceRoleKey: secrets.serviceRoleKey });
-    log(fresh ? "new database: schema and seed applied" : "existing database: nothing applied");
+    log(
+      fresh
+        ? `new database: ${applied.length} migrations and the seed applied`
+        : `existing database: ${applied.length ? `applied ${applied.join(", ")}` : "no migration to apply"}`,
+    );
     return {
       url,
       anonKey: secrets.anonKey,

@@ -51,6 +51,8 @@ const WATCHDOG = [
 export async function startPostgrest(options: {
   dbUri: string;
   poolSize: number;
+  /** The most rows of one reply (PostgREST adds the limit to the query, so the database stops there). */
+  maxRows: number;
   /** The embedded database keeps one session across connections, so statements must not be named. */
   embedded: boolean;
   jwtSecret: string;
@@ -64,6 +66,7 @@ export async function startPostgrest(options: {
     PGRST_DB_URI: options.dbUri,
     PGRST_DB_POOL: String(options.poolSize),
     PGRST_DB_ANON_ROLE: "anon",
+    PGRST_DB_MAX_ROWS: String(options.maxRows),
     PGRST_DB_SCHEMAS: "public",
     PGRST_DB_EXTRA_SEARCH_PATH: "public, extensions",
     PGRST_DB_PRE_REQUEST: "auth.check_session",

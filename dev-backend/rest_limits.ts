@@ -1,8 +1,22 @@
+import { type TomlTable, tableAt } from "./supabase_config";
+
 // Bounds of one REST request, checked before PostgREST sees it: PGlite cannot interrupt a statement,
 // so what a request may cost is bounded by what it may ask for.
 
 /** The longest column list of a REST request (`select`, `columns`): PostgREST's planning time grows with it. */
 export const MAX_COLUMN_LIST_LENGTH = 1000;
+/** The most rows of one REST reply unless `[api] max_rows` of config.toml says otherwise (the hosted default). */
+export const DEFAULT_MAX_ROWS = 1000;
+
+/** `[api] max_rows` of the project's config.toml: the most rows that PostgREST puts into one reply. */
+export function maxRowsOf(config: TomlTable): number {
+  const value = tableAt(config, "api").max_rows;
+  if (value === undefined) return DEFAULT_MAX_ROWS;
+  if (typeof value !== "number" || !Number.isSafeInteger(value) || value < 1)
+    throw new Error(`config.toml: [api] max_rows must be a positive integer, not ${JSON.stringify(value)}`);
+  return value;
+}
+
 /** How deep `select` may embed resources (`a(b(c))` is two levels; the app embeds nothing). */
 export const MAX_EMBED_DEPTH = 2;
 /**

@@ -62,7 +62,7 @@ const listen = (server: Server) =>
 function gatewayTo(upstreamSocket: string): Server {
   const db = {
     poolSize: 10,
-    passThrough: (_caller: string, work: () => Promise<unknown>) => work(),
+    passThrough: (_turn: unknown, work: () => Promise<unknown>) => work(),
   } as unknown as Database;
   const unused = async () => {
     throw new Error("not a REST request");

@@ -86,8 +86,9 @@ const tooLarge = () =>
  * bearer. The request body is read in full before PostgREST is asked and the reply is taken off
  * PostgREST in full before the client gets it, so a client that sends or reads slowly holds no
  * PostgREST connection, and no turn at the database, while it dawdles. Requests wait for the
- * database in turn per caller (the bearer's member or role); a reply over MAX_REPLY_BYTES is cut
- * off as it streams in, so the gateway never holds more.
+ * database in turn per client address (the connection's, never a header's) and, within one, per
+ * caller (the bearer's member or role); a reply over MAX_REPLY_BYTES is cut off as it streams in,
+ * so the gateway never holds more.
  */
 export function restProxy(db: Database, postgrestSocket: string, jwtSecret: string) {
   // Connections to PostgREST stay open between requests, and there are no more of them than its
@@ -153,7 +154,10 @@ export function restProxy(db: Database, postgrestSocket: string, jwtSecret: stri
     }
     let reply: UpstreamReply;
     try {
-      const turn = turnOf(bearerToken(req) || apiKey, jwtSecret);
+      const turn = {
+        address: req.socket.remoteAddress ?? "",
+        caller: turnOf(bearerToken(req) || apiKey, jwtSecret),
+      };
       reply = await db.passThrough(turn, () => ask(req, pathAndQuery, apiKey, body));
     } catch (error) {
       if (!(error instanceof QueueFullError)) throw error;

@@ -143,3 +143,13 @@ export function countIn(table: TomlTable, key: string, fallback: number, where: 
     throw new Error(`config.toml: ${where}.${key} must be a whole number of 0 or more`);
   return value;
 }
+
+const UNIT_SECONDS: Record<string, number> = { s: 1, m: 60, h: 3600 };
+
+/** A duration as the file writes it ("24h", "90m", "30s"), or a bare number of seconds, in seconds. */
+export function durationSeconds(value: TomlValue, where: string): number {
+  if (typeof value === "number" && Number.isSafeInteger(value) && value >= 0) return value;
+  const match = typeof value === "string" ? /^(\d+)(s|m|h)$/.exec(value) : null;
+  if (!match) throw new TomlError(`${where}: expected a duration such as "24h", "15m" or "30s"`);
+  return Number(match[1]) * UNIT_SECONDS[match[2]];
+}

@@ -6,6 +6,7 @@ import {
   collectPageErrors,
   launchBrowser,
   newPhoneContext,
+  type PhoneOptions,
   saveScreenshot,
   signUpWithMemberRow,
 } from "./harness";
@@ -64,8 +65,13 @@ export interface Phone {
 }
 
 /** A phone in the given colour scheme, opened at a route path of the app ("welcomePage", ...). */
-export async function openPhone(browser: Browser, scheme: Scheme, path = "welcomePage"): Promise<Phone> {
-  const context = await newPhoneContext(browser);
+export async function openPhone(
+  browser: Browser,
+  scheme: Scheme,
+  path = "welcomePage",
+  options?: PhoneOptions,
+): Promise<Phone> {
+  const context = await newPhoneContext(browser, options);
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   await page.emulateMedia({ colorScheme: scheme });
@@ -128,9 +134,10 @@ export async function loggedInPhone(
   browser: Browser,
   scheme: Scheme,
   prefix: string,
+  options?: PhoneOptions,
 ): Promise<Phone & { member: Member }> {
   const member = await signedUpMember(prefix);
-  const phone = await openPhone(browser, scheme);
+  const phone = await openPhone(browser, scheme, "welcomePage", options);
   await logIn(phone.page, member);
   await expectTopRoute(phone.page, "home");
   return { ...phone, member };

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from "react";
 import { FutureRequestManager } from "./vela/request_manager/future_request_manager";
 import { createSecureStore, getInt, getString, type SecureStore, setString } from "./vela/secure_storage";
-import { getJsonField, jsonText } from "./vela/util";
+import { descendantField } from "./vela/util/descendant_field";
+import { jsonText } from "./vela/util/json";
 
 type Json = unknown;
 
@@ -181,7 +182,7 @@ export function useAppState(): VLAppState {
 
 /** The member's id as the member data holds it ("$..member_id"): null without member data. */
 export function memberIdOf(appState: VLAppState): Json {
-  return getJsonField(appState.MemberData, "$..member_id");
+  return descendantField(appState.MemberData, "member_id");
 }
 
 /** The text form of the member's id, as requests send it: "null" without member data. */

@@ -71,5 +71,5 @@ export async function startApp(): Promise<void> {
   const opened = `${pathname}${search}`;
   root.render(<MyApp initialLocations={takeKeptPages(opened) ?? [opened]} />);
   // Loaded while the splash shows; a page whose load fails here loads again when it is shown.
-  preloadStartPages().catch(() => undefined);
+  preloadStartPages(appState.AccessToken !== "").catch(() => undefined);
 }

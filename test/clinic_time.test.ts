@@ -5,6 +5,7 @@ import {
   clinicDayText,
   clinicMonthDayText,
   clinicTime,
+  SECOND_PHONE_ZONE,
 } from "./clinic_time";
 
 // Instants as UTC texts, so that these cases mean the same in every zone the machine may keep.
@@ -49,9 +50,17 @@ describe("the clinic's clock", () => {
 });
 
 describe("the unit tests' phone", () => {
-  it("keeps the clinic's zone, not the machine's", () => {
-    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(CLINIC_TIME_ZONE);
+  // Where the clinic's clock reads 2026-12-30 00:01, in each zone a unit project gives the phone.
+  const PHONE_READINGS: Record<string, [day: number, hour: number]> = {
+    [CLINIC_TIME_ZONE]: [30, 0],
+    [SECOND_PHONE_ZONE]: [29, 8],
+  };
+
+  it("keeps its project's zone, not the machine's", () => {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    expect(zone).toBe(process.env.TZ);
+    expect(Object.keys(PHONE_READINGS)).toContain(zone);
     const justAfterMidnight = clinicTime(2026, 12, 30, 0, 1);
-    expect([justAfterMidnight.getDate(), justAfterMidnight.getHours()]).toEqual([30, 0]);
+    expect([justAfterMidnight.getDate(), justAfterMidnight.getHours()]).toEqual(PHONE_READINGS[zone]);
   });
 });

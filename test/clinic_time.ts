@@ -1,49 +1,24 @@
 // The clinic's wall clock for tests. The clinic, its database (clinic_now()) and the phone of every
 // test (the browser's timezoneId, the unit and integration projects' TZ) keep Asia/Shanghai time,
-// whatever zone the machine that runs the tests is in; so every date or time that a test expects or
-// sends is worked out here, never with the machine-zone getters of Date.
+// whatever zone the machine that runs the tests is in; the time-sensitive unit tests run a second
+// time with the phone in SECOND_PHONE_ZONE. So every date or time that a test expects or sends is
+// worked out here, never with the machine-zone getters of Date.
 
-export const CLINIC_TIME_ZONE = "Asia/Shanghai";
+import { type ClinicClock, clinicClock } from "../src/vela/util/clinic_time";
 
-/** A wall-clock reading in the clinic; month 1–12. */
-export interface ClinicClock {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-}
+export {
+  CLINIC_TIME_ZONE,
+  type ClinicClock,
+  clinicClock,
+  clinicDateTimeText,
+} from "../src/vela/util/clinic_time";
 
-const clockFormat = new Intl.DateTimeFormat("en-US", {
-  timeZone: CLINIC_TIME_ZONE,
-  hourCycle: "h23",
-  year: "numeric",
-  month: "numeric",
-  day: "numeric",
-  hour: "numeric",
-  minute: "numeric",
-  second: "numeric",
-});
-
-const millisOf = (instant: Date | number) => new Date(instant).getTime();
-
-/** The clinic's wall clock at an instant (now by default). */
-export function clinicClock(instant: Date | number = Date.now()): ClinicClock {
-  const time = millisOf(instant);
-  const field = (type: Intl.DateTimeFormatPartTypes) =>
-    Number(clockFormat.formatToParts(time).find((part) => part.type === type)?.value);
-  return {
-    year: field("year"),
-    month: field("month"),
-    day: field("day"),
-    hour: field("hour"),
-    minute: field("minute"),
-    second: field("second"),
-    millisecond: ((time % 1000) + 1000) % 1000,
-  };
-}
+/**
+ * The zone of the phone in the second run of the time-sensitive tests (the "unit-abroad" project):
+ * sixteen hours behind the clinic in winter, so that its day differs from the clinic's for most of
+ * the clinic's day.
+ */
+export const SECOND_PHONE_ZONE = "America/Los_Angeles";
 
 const wallClockAsUtc = (clock: ClinicClock) =>
   Date.UTC(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute, clock.second, clock.millisecond);
@@ -90,13 +65,12 @@ export function clinicMonthDayText(instant: Date | number = Date.now(), daysAhea
 }
 
 /**
- * "2026-12-30 09:05:00.000": the clinic's date-time without a zone, as the app sends it in bodies
- * and the database's `timestamp` columns hold it; `separator` "T" gives the form of query filters.
+ * A clinic time in the form the app holds one read from the database: a Date whose local fields,
+ * in the phone's zone, read the clinic's wall clock; month 1–12. While the phone keeps the clinic's
+ * zone it is the instant that clinicTime gives.
  */
-export function clinicDateTimeText(instant: Date | number = Date.now(), separator: " " | "T" = " "): string {
-  const c = clinicClock(instant);
-  return (
-    `${pad(c.year, 4)}-${pad(c.month)}-${pad(c.day)}${separator}` +
-    `${pad(c.hour)}:${pad(c.minute)}:${pad(c.second)}.${pad(c.millisecond, 3)}`
-  );
+export function clinicReading(
+  ...[year, month, day = 1, hour = 0, minute = 0, second = 0, ms = 0]: Parameters<typeof clinicTime>
+): Date {
+  return new Date(year, month - 1, day, hour, minute, second, ms);
 }

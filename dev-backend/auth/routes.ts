@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { resolveCaller } from "../caller";
+import { lookUpCaller, SESSION_ENDED } from "../caller";
 import type { Database } from "../db/database";
 import { BodyTooLargeError, bearerToken, readBody, sendEmpty, sendJson } from "../http_util";
-import { AuthError, authErrors } from "./errors";
+import { API_VERSION, API_VERSION_HEADER, AuthError, asksForApiVersion, authErrors } from "./errors";
 import { type AddressLimits, clientAddress } from "./rate_limits";
 import type { AuthService } from "./service";
 
@@ -29,10 +29,14 @@ export function authRoutes(db: Database, auth: AuthService, limits: AddressLimit
   const callerOf = async (req: IncomingMessage) => {
     const token = bearerToken(req);
     if (!token) throw authErrors.noBearer();
-    return resolveCaller(db, token, jwtSecret);
+    const caller = await lookUpCaller(db, token, jwtSecret);
+    if (caller === SESSION_ENDED) throw authErrors.sessionNotFound();
+    return caller;
   };
 
   return async (req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> => {
+    const versioned = asksForApiVersion(req.headers[API_VERSION_HEADER]);
+    if (versioned) res.setHeader(API_VERSION_HEADER, API_VERSION);
     try {
       const route = `${req.method} ${path}`;
       const client = clientAddress(req);
@@ -77,7 +81,7 @@ export function authRoutes(db: Database, auth: AuthService, limits: AddressLimit
       if (error instanceof AuthError) {
         const wait: Record<string, string> =
           error.retryAfter === undefined ? {} : { "Retry-After": String(error.retryAfter) };
-        return sendJson(res, error.status, error.body, wait);
+        return sendJson(res, error.status, versioned ? error.versionedBody : error.body, wait);
       }
       throw error;
     }

@@ -14,8 +14,8 @@ export type AuthSettings = {
   accessTokenSeconds: number;
   recoveryCodeSeconds: number;
   recoveryResendSeconds: number;
-  /** How old a session's sign-in may be for a password change. */
-  recentSignInSeconds: number;
+  /** How old a session's sign-in may be for a password change; null: any session may change it. */
+  recentSignInSeconds: number | null;
   /** Seconds after its trade-in within which a refresh token answers the session again. */
   refreshTokenReuseSeconds: number;
   /** Wrong passwords per client address and account. */
@@ -400,8 +400,12 @@ export class AuthService {
     const input = objectBody(body);
     if (input.type !== "recovery") throw authErrors.unsupportedVerifyType();
     const email = normalizeEmail(input.email, authErrors.invalidEmail);
-    const token = typeof input.token === "string" ? input.token.trim() : input.token;
-    if (typeof token !== "string" || !/^\d{6}$/.test(token)) throw authErrors.malformedCode();
+    // As the hosted service: any text is looked up as a code (and counts as a wrong one), only a
+    // missing one or another kind of value is refused as such.
+    if (input.token === undefined || input.token === null || input.token === "")
+      throw authErrors.missingCode();
+    if (typeof input.token !== "string") throw authErrors.badJson();
+    const token = input.token.trim();
     const outcome = await this.db.transaction(async (tx) => {
       await removeExpiredRecoveryRows(tx);
       const [entry] = await tx.query<{
@@ -453,6 +457,7 @@ export class AuthService {
 
   /** True when the caller's session began (password or code) within the recent sign-in window. */
   private async signedInRecently(caller: Caller | null): Promise<boolean> {
+    if (this.settings.recentSignInSeconds === null) return true;
     const [session] = await this.db.query<{ recent: boolean }>(
       "select created_at > now() - make_interval(secs => $2) as recent from auth.sessions where id = $1",
       [caller?.sessionId, this.settings.recentSignInSeconds],
@@ -462,8 +467,9 @@ export class AuthService {
 
   /**
    * Sets a new password and ends every other session of the user (whoever held one may have known
-   * the old password). Only a recent sign-in may do it: a stolen access token alone cannot take the
-   * account. The address cannot change: an empty or unchanged "email" is let through.
+   * the old password). Only a recent sign-in may do it (when the rule is on): an old stolen access
+   * token alone cannot take the account. The new password must differ from the current one. The
+   * address cannot change: an empty or unchanged "email" is let through.
    */
   async updateUser(caller: Caller | null, body: unknown, client: Client) {
     const input = objectBody(body);
@@ -475,7 +481,10 @@ export class AuthService {
     }
     if (input.password === undefined || input.password === null) return userJson(user);
     if (!(await this.signedInRecently(caller))) throw authErrors.reauthenticationNeeded();
-    const hash = await this.hash(client, checkPassword(input.password));
+    const password = checkPassword(input.password);
+    const same = await this.hashing.run(client, () => verifyPassword(password, user.encrypted_password));
+    if (same) throw authErrors.samePassword();
+    const hash = await this.hash(client, password);
     return this.db.transaction(async (tx) => {
       const [updated] = await tx.query<UserRow>(
         `update auth.users set encrypted_password = $2, updated_at = now() where id = $1

@@ -4,25 +4,19 @@ import { fileURLToPath } from "node:url";
 import mime from "mime";
 import type { StorageService } from "../storage/service";
 import type { Database } from "./database";
+import { applyMigrations } from "./migrations";
 
 const PLATFORM_SQL = fileURLToPath(new URL("./platform.sql", import.meta.url));
 const REQUEST_GUARDS_SQL = fileURLToPath(new URL("./request_guards.sql", import.meta.url));
 export const SEED_URL_PLACEHOLDER = "%%STORAGE_PUBLIC_URL%%";
 
-async function isBootstrapped(db: Database): Promise<boolean> {
+/** Whether the database's first set-up, the seed included, is done (recorded as the step 'schema'). */
+async function isSetUp(db: Database): Promise<boolean> {
   const [row] = await db.query<{ done: boolean }>(
     "select to_regclass('dev_backend.bootstrap') is not null as done",
   );
   if (!row.done) return false;
   return (await db.query("select 1 from dev_backend.bootstrap where step = 'schema'")).length > 0;
-}
-
-function sqlFiles(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir)
-    .filter((name) => name.endsWith(".sql"))
-    .sort()
-    .map((name) => join(dir, name));
 }
 
 function filesUnder(dir: string): string[] {
@@ -34,49 +28,44 @@ function filesUnder(dir: string): string[] {
 }
 
 /**
- * On a new database: the platform's roles and schemas, every migration in name order, the seed
- * (with the public storage URL filled in) and the seed's files under `storage/<bucket>/`.
- * A database that went through this once is left as it is.
+ * The platform's roles and schemas (platform.sql only creates what is missing, so it runs at every
+ * start and older data directories get what was added later), then every migration the database
+ * lacks, in name order, and on a new database the seed with the public storage URL filled in.
+ * Answers whether the database was new and which migrations were applied.
  */
-export async function bootstrapSchema(
+export async function prepareDatabase(
   db: Database,
   options: { supabaseDir: string; publicStorageUrl: string; log: (line: string) => void },
-): Promise<boolean> {
-  if (await isBootstrapped(db)) return false;
+): Promise<{ fresh: boolean; applied: string[] }> {
   const { supabaseDir, publicStorageUrl, log } = options;
-  const steps: Array<{ label: string; sql: string }> = [
-    { label: "platform roles and schemas", sql: readFileSync(PLATFORM_SQL, "utf8") },
-    { label: "request guards", sql: readFileSync(REQUEST_GUARDS_SQL, "utf8") },
-  ];
-  for (const file of sqlFiles(join(supabaseDir, "migrations"))) {
-    steps.push({ label: relative(supabaseDir, file), sql: readFileSync(file, "utf8") });
-  }
+  const setUp = await isSetUp(db);
+  await applyPlatform(db);
+  const applied = await applyMigrations(db, {
+    dir: join(supabaseDir, "migrations"),
+    setUpBefore: setUp,
+    log,
+  });
+  if (setUp) return { fresh: false, applied };
   const seed = join(supabaseDir, "seed.sql");
-  if (existsSync(seed)) {
-    steps.push({
-      label: "seed.sql",
-      sql: readFileSync(seed, "utf8").replaceAll(SEED_URL_PLACEHOLDER, publicStorageUrl),
-    });
-  }
+  const seedSql = existsSync(seed)
+    ? readFileSync(seed, "utf8").replaceAll(SEED_URL_PLACEHOLDER, publicStorageUrl)
+    : "";
   await db.transaction(async (tx) => {
-    for (const step of steps) {
-      log(`applying ${step.label}`);
+    if (seedSql) {
+      log("applying seed.sql");
       try {
-        await tx.exec(step.sql);
+        await tx.exec(seedSql);
       } catch (error) {
-        throw new Error(`${step.label}: ${(error as Error).message}`);
+        throw new Error(`seed.sql failed and was rolled back: ${(error as Error).message}`);
       }
     }
     await tx.query("insert into dev_backend.bootstrap (step) values ('schema')");
   });
-  return true;
+  return { fresh: true, applied };
 }
 
-/**
- * Brings the stand-in's own tables of an older data directory up to date (never the project's):
- * platform.sql only creates what is missing, so it runs again; columns added later follow.
- */
-export async function upgradePlatform(db: Database): Promise<void> {
+/** The platform's roles, schemas and request guards, made or brought up to date. */
+export async function applyPlatform(db: Database): Promise<void> {
   await db.exec(readFileSync(PLATFORM_SQL, "utf8"));
   await db.exec(`
     alter table auth.sessions add column if not exists refresh_token_hash text;

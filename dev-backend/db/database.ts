@@ -8,7 +8,7 @@ import { uuid_ossp } from "@electric-sql/pglite/contrib/uuid_ossp";
 import { PGLiteSocketServer } from "@electric-sql/pglite-socket";
 import pg from "pg";
 import { makeOwnerOnly } from "../private_sockets";
-import { Gate } from "./gate";
+import { Gate, type Turn } from "./gate";
 
 export type Row = Record<string, unknown>;
 
@@ -24,11 +24,11 @@ export interface Queryable {
 export interface Database extends Queryable {
   transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
   /**
-   * Wraps one request that PostgREST serves for `caller`, in that caller's turn (callers take turns;
-   * QueueFullError when too many of the caller's requests wait), never overlapping the gateway's
-   * own queries on the embedded database.
+   * Wraps one request that PostgREST serves, in its turn (client addresses take turns, and the
+   * callers of an address; QueueFullError when too many of the caller's requests wait), never
+   * overlapping the gateway's own queries on the embedded database.
    */
-  passThrough<T>(caller: string, work: () => Promise<T>): Promise<T>;
+  passThrough<T>(turn: Turn, work: () => Promise<T>): Promise<T>;
   /** Connection string PostgREST uses. */
   readonly postgrestUri: string;
   readonly poolSize: number;
@@ -94,8 +94,8 @@ class EmbeddedDatabase implements Database {
     );
   }
 
-  passThrough<T>(caller: string, work: () => Promise<T>): Promise<T> {
-    return this.gate.shared(caller, () => this.turn(work));
+  passThrough<T>(turn: Turn, work: () => Promise<T>): Promise<T> {
+    return this.gate.shared(turn, () => this.turn(work));
   }
 
   async close(): Promise<void> {
@@ -148,8 +148,8 @@ class ServerDatabase implements Database {
     }
   }
 
-  passThrough<T>(caller: string, work: () => Promise<T>): Promise<T> {
-    return this.gate.shared(caller, work);
+  passThrough<T>(turn: Turn, work: () => Promise<T>): Promise<T> {
+    return this.gate.shared(turn, work);
   }
 
   async close(): Promise<void> {

@@ -1,11 +1,30 @@
 /** A caller already has as many REST requests waiting at the gate as it may. */
 export class QueueFullError extends Error {}
 
+/** Whose turn a request takes: the client address it came from, and the caller it speaks for. */
+export type Turn = { address: string; caller: string };
+
+type Waiting = Array<() => void>;
+
+/**
+ * The first entry of a map of waiting queues, taken off it; put back at the end while it still has
+ * entries, so that the next one in the map goes first next time.
+ */
+function takeInTurn<T>(queues: Map<string, T>, next: (queue: T) => { entry: () => void; more: boolean }) {
+  const [key, queue] = queues.entries().next().value as [string, T];
+  queues.delete(key);
+  const { entry, more } = next(queue);
+  if (more) queues.set(key, queue);
+  return entry;
+}
+
 /**
  * The turns at the database. REST requests pass as "shared" holders, at most `slots` at once (the
- * sessions of PostgREST's pool), in turn per caller: the next free turn goes to the caller after
- * the one served last, so a crowd of one caller delays another caller by one request, not by the
- * crowd. Each caller may have `queuePerCaller` requests waiting; one more is refused.
+ * sessions of PostgREST's pool), in turn per client address and, within an address, per caller:
+ * the next free turn goes to the address after the one served last, and there to the caller after
+ * the one served last. So a crowd of one caller delays another caller by one request, and a crowd
+ * of many callers from one address delays a caller from another address by one request, not by the
+ * crowd. Each caller of an address may have `queuePerCaller` requests waiting; one more is refused.
  *
  * The gateway's own queries are "exclusive": they run alone, while no REST request is in flight,
  * ahead of every waiting REST request. The embedded database has a single session, shared by
@@ -14,23 +33,28 @@ export class QueueFullError extends Error {}
 export class Gate {
   private sharedHolders = 0;
   private exclusiveHeld = false;
-  private readonly exclusiveQueue: Array<() => void> = [];
-  /** Callers with waiting requests, in the order of their turns (a served caller moves to the back). */
-  private readonly callerQueues = new Map<string, Array<() => void>>();
+  private readonly exclusiveQueue: Waiting = [];
+  /**
+   * Addresses with waiting requests in the order of their turns, each with its callers in the order
+   * of theirs (a served address or caller moves to the back).
+   */
+  private readonly addressQueues = new Map<string, Map<string, Waiting>>();
 
   constructor(
     private readonly slots: number,
     private readonly queuePerCaller: number,
   ) {}
 
-  /** Runs `work` in a turn of `caller`; rejects with QueueFullError when the caller's queue is full. */
-  async shared<T>(caller: string, work: () => Promise<T>): Promise<T> {
-    if (this.mayStartShared() && this.callerQueues.size === 0) {
+  /** Runs `work` in a turn of `turn`; rejects with QueueFullError when the caller's queue is full. */
+  async shared<T>({ address, caller }: Turn, work: () => Promise<T>): Promise<T> {
+    if (this.mayStartShared() && this.addressQueues.size === 0) {
       this.sharedHolders++;
     } else {
-      const queue = this.callerQueues.get(caller) ?? [];
+      const callers = this.addressQueues.get(address) ?? new Map<string, Waiting>();
+      const queue = callers.get(caller) ?? [];
       if (queue.length >= this.queuePerCaller) throw new QueueFullError();
-      this.callerQueues.set(caller, queue);
+      callers.set(caller, queue);
+      this.addressQueues.set(address, callers);
       await new Promise<void>((resolve) => queue.push(resolve));
     }
     try {
@@ -67,11 +91,11 @@ export class Gate {
       this.exclusiveQueue.shift()!();
       return;
     }
-    while (this.mayStartShared() && this.callerQueues.size > 0) {
-      const [caller, queue] = this.callerQueues.entries().next().value as [string, Array<() => void>];
-      this.callerQueues.delete(caller);
-      const next = queue.shift()!;
-      if (queue.length > 0) this.callerQueues.set(caller, queue);
+    while (this.mayStartShared() && this.addressQueues.size > 0) {
+      const next = takeInTurn(this.addressQueues, (callers) => {
+        const entry = takeInTurn(callers, (queue) => ({ entry: queue.shift()!, more: queue.length > 0 }));
+        return { entry, more: callers.size > 0 };
+      });
       this.sharedHolders++;
       next();
     }

@@ -61,6 +61,40 @@ function splitBucketAndName(segments: string[]): { bucket: string; name: string 
   return { bucket, name };
 }
 
+/** Routes of the hosted file store that the app does not use, by their first segments. */
+const NOT_SERVED: Record<string, string> = {
+  "object/list": "listing a bucket",
+  "object/list-v2": "listing a bucket",
+  "object/sign": "signed URLs",
+  "object/upload": "signed uploads",
+  "object/authenticated": "downloads by the authenticated route",
+  "object/info": "object information",
+  "object/move": "moving objects",
+  "object/copy": "copying objects",
+  "render/image": "image transforms",
+  bucket: "the bucket API",
+};
+
+/** The 404 for a route that the local backend does not serve, naming it; null for any other. */
+function notServed(method: string, segments: string[]): StorageError | null {
+  for (const length of [2, 1]) {
+    const prefix = segments.slice(0, length).join("/");
+    const what = segments.length >= length ? NOT_SERVED[prefix] : undefined;
+    if (what) {
+      const rest = segments.length > length ? "/…" : "";
+      return storageErrors.notServed(`${method} /storage/v1/${prefix}${rest}`, what);
+    }
+  }
+  // Any other object route with a bucket and a name: read by its key (not by the public route).
+  if (segments[0] === "object" && segments.length >= 3 && (method === "GET" || method === "HEAD")) {
+    return storageErrors.notServed(
+      `${method} /storage/v1/object/<bucket>/<name>`,
+      "downloads outside the public route",
+    );
+  }
+  return null;
+}
+
 /** Serves `/storage/v1/<path>`. */
 export function storageRoutes(db: Database, storage: StorageService, jwtSecret: string) {
   const callerOf = async (req: IncomingMessage, apiKey: string): Promise<Caller> => {
@@ -77,8 +111,12 @@ export function storageRoutes(db: Database, storage: StorageService, jwtSecret: 
   ): Promise<void> => {
     try {
       const segments = path.split("/").slice(1);
-      if (segments[0] !== "object" || segments.length < 2) throw storageErrors.notFound();
       const method = req.method ?? "GET";
+      if (segments[1] !== "public") {
+        const unserved = notServed(method, segments);
+        if (unserved) throw unserved;
+      }
+      if (segments[0] !== "object" || segments.length < 2) throw storageErrors.notFound();
       if (segments[1] === "public" && (method === "GET" || method === "HEAD")) {
         const { bucket, name } = splitBucketAndName(segments.slice(2));
         const object = await storage.readPublic(bucket, name);

@@ -40,6 +40,9 @@ export const storageErrors = {
     ),
   unauthorized: () => new StorageError(401, "Unauthorized", "Invalid JWT"),
   notFound: () => new StorageError(404, "not_found", "Route not found"),
+  /** A route of the hosted file store that this backend does not serve. */
+  notServed: (route: string, what: string) =>
+    new StorageError(404, "not_found", `${route} (${what}) is not served by the local backend`),
 };
 
 export type NewObject = {

@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from "vitest";
+import type { RunningBackend } from "../index";
 import { call, latestCode, type Member, signUp, verifiedRecovery } from "./helpers";
 import { ownBackend } from "./own_backend";
 import { authSuite } from "./suites/auth_suite";
@@ -8,7 +9,7 @@ authSuite(() => inject("backend"));
 describe("recovery codes that have expired", () => {
   const backendOf = ownBackend("expiry", { recoveryCodeSeconds: 1 });
 
-  it("refuses the right code once it has expired with 401", async () => {
+  it("refuses the right code once it has expired with 403 otp_expired", async () => {
     const backend = backendOf();
     const member = await signUp(backend);
     await call(backend, "POST", "/auth/v1/recover", { body: { email: member.email } });
@@ -17,7 +18,7 @@ describe("recovery codes that have expired", () => {
     const reply = await call(backend, "POST", "/auth/v1/verify?", {
       body: { token: code, email: member.email, type: "recovery" },
     });
-    expect(reply).toMatchObject({ status: 401, body: { code: 401, error_code: "otp_expired" } });
+    expect(reply).toMatchObject({ status: 403, body: { code: 403, error_code: "otp_expired" } });
   });
 });
 
@@ -51,7 +52,7 @@ describe("password changes from sign-ins that are no longer recent", () => {
   ];
 
   it.each(sessions.map((session) => [session.what, session] as const))(
-    "refuses a password change with %s with 401 reauthentication_needed, and changes nothing",
+    "refuses a password change with %s with 400 reauthentication_needed, and changes nothing",
     async (_what, { signIn, refreshAfterwards }) => {
       const backend = backendOf();
       const member = await signUp(backend);
@@ -70,8 +71,12 @@ describe("password changes from sign-ins that are no longer recent", () => {
         rawBody: `{\n  "email": "",\n  "password": "stolen-pass-9"\n}`,
       });
       expect(reply).toEqual({
-        status: 401,
-        body: { code: 401, error_code: "reauthentication_needed", msg: expect.any(String) },
+        status: 400,
+        body: {
+          code: 400,
+          error_code: "reauthentication_needed",
+          msg: "Password update requires reauthentication",
+        },
       });
       expect((await login(member.email, "stolen-pass-9")).status).toBe(400);
       expect((await login(member.email, member.password)).status).toBe(200);
@@ -90,5 +95,43 @@ describe("password changes from sign-ins that are no longer recent", () => {
     });
     expect(reply.status).toBe(200);
     expect((await login(member.email, "brand-new-pass")).status).toBe(200);
+  });
+});
+
+describe("the recent sign-in rule of config.toml", () => {
+  const changeAfterAging = async (backend: RunningBackend) => {
+    const member = await signUp(backend);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    return call(backend, "PUT", "/auth/v1/user", {
+      token: member.token,
+      body: { email: "", password: "brand-new-pass" },
+    });
+  };
+
+  describe("with a window of a second", () => {
+    const backendOf = ownBackend(
+      "window",
+      {},
+      { configToml: '[auth.email]\nrecent_sign_in_window = "1s"\n' },
+    );
+    it("refuses a change from a sign-in older than the window", async () => {
+      expect(await changeAfterAging(backendOf())).toMatchObject({
+        status: 400,
+        body: { error_code: "reauthentication_needed" },
+      });
+    });
+  });
+
+  describe("switched off", () => {
+    const backendOf = ownBackend(
+      "no-window",
+      {},
+      {
+        configToml: '[auth.email]\nsecure_password_change = false\nrecent_sign_in_window = "1s"\n',
+      },
+    );
+    it("lets any session change the password", async () => {
+      expect((await changeAfterAging(backendOf())).status).toBe(200);
+    });
   });
 });

@@ -35,7 +35,7 @@ grant execute on function public.auth_row_counts(text) to service_role;
 
 /** A backend of the enclosing describe block, with the row counts above. */
 const backendWith = (label: string, options: OwnBackendOptions) =>
-  ownBackend(label, options, { "001_row_counts.sql": ROW_COUNTS_SQL });
+  ownBackend(label, options, { migrations: { "001_row_counts.sql": ROW_COUNTS_SQL } });
 
 async function rowCounts(
   backend: BackendInfo,
@@ -110,7 +110,7 @@ describe("limits per client address", () => {
       const backend = backendOf();
       const send = (n: number, address = from) => {
         const { path, body } = request(n);
-        return callFrom(backend, address, "POST", path, body);
+        return callFrom(backend, address, "POST", path, { body });
       };
       // Sent at once, so that all of them fall into one window however slow the machine is.
       const replies = await Promise.all([0, 1, 2, 3].map((n) => send(n)));
@@ -130,8 +130,7 @@ describe("limits per client address", () => {
     const from = "127.0.0.16";
     const login = () =>
       callFrom(backend, from, "POST", "/auth/v1/token?grant_type=password", {
-        email: newEmail(),
-        password: PASSWORD,
+        body: { email: newEmail(), password: PASSWORD },
       });
     for (let n = 0; n < 3; n++) await login();
     const hashedBefore =
@@ -152,7 +151,7 @@ describe("wrong passwords per address and account", () => {
     passwordGuesses: { max: 3, windowSeconds: WINDOW_SECONDS },
   });
   const login = (from: string, email: string, password: string) =>
-    callFrom(backendOf(), from, "POST", "/auth/v1/token?grant_type=password", { email, password });
+    callFrom(backendOf(), from, "POST", "/auth/v1/token?grant_type=password", { body: { email, password } });
 
   it("refuses the account to a guessing address, even its right password, until the window has passed; another address still logs in", async () => {
     const member = await signUp(backendOf(), "guessed");
@@ -219,7 +218,7 @@ describe("recovery codes", () => {
     const late = await call(backendOf(), "POST", "/auth/v1/verify?", {
       body: { token: code, email: member.email, type: "recovery" },
     });
-    expect(late.status).toBe(401);
+    expect(late.status).toBe(403);
     expect((await rowCounts(backendOf())).codes).toBe(0);
   });
 

@@ -5,7 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningBackend, startBackend } from "../index";
 import { call, signUp } from "./helpers";
 
-/** A tiny project: one table, a seed row with the storage placeholder, one seed file. */
+/**
+ * A tiny project: one table, a seed row with the storage placeholder and one without, one seed
+ * file, and a config.toml that lets one row into a reply.
+ */
 function tinyProject(): string {
   const dir = mkdtempSync(join(tmpdir(), "qht-tiny-"));
   mkdirSync(join(dir, "migrations"));
@@ -19,8 +22,9 @@ function tinyProject(): string {
   );
   writeFileSync(
     join(dir, "seed.sql"),
-    "insert into public.visits (picture) values ('%%STORAGE_PUBLIC_URL%%/AppAsset/logo.png');",
+    "insert into public.visits (picture) values ('%%STORAGE_PUBLIC_URL%%/AppAsset/logo.png'), (null);",
   );
+  writeFileSync(join(dir, "config.toml"), "[api]\nmax_rows = 1\n");
   writeFileSync(join(dir, "storage", "AppAsset", "logo.png"), "picture");
   return dir;
 }
@@ -56,9 +60,13 @@ describe("a backend on its own data directory", () => {
 
   it("fills the seed's storage placeholder and uploads the seed files", async () => {
     const path = "/storage/v1/object/public/AppAsset/logo.png";
-    const reply = await call(backend, "GET", "/rest/v1/visits?select=picture");
+    const reply = await call(backend, "GET", "/rest/v1/visits?select=picture&picture=not.is.null");
     expect(reply.body).toEqual([{ picture: `${seededUrl}${path}` }]);
     expect(await (await fetch(`${backend.url}${path}`)).text()).toBe("picture");
+  });
+
+  it("puts no more rows into a reply than config.toml's [api] max_rows", async () => {
+    expect((await call(backend, "GET", "/rest/v1/visits?select=id")).body).toHaveLength(1);
   });
 
   it.each([
@@ -128,7 +136,8 @@ describe("a backend on its own data directory", () => {
       body: { email: member.email, password: member.password },
     });
     expect(login.status).toBe(200);
-    expect((await call(backend, "GET", "/rest/v1/visits?select=id")).body).toHaveLength(1);
+    // The seed's two rows only (a reply holds one row at most here).
+    expect((await call(backend, "GET", "/rest/v1/visits?select=id&id=gt.2")).body).toEqual([]);
   });
 
   it("clears the files that interrupted uploads left in the storage's temporary folder at start", async () => {

@@ -274,7 +274,7 @@ describe("guessing recovery codes", () => {
         const reply = await call(backend, "POST", "/auth/v1/verify?", {
           body: { token: wrong, email: member.email, type: "recovery" },
         });
-        expect(reply.status).toBe(401);
+        expect(reply.status).toBe(403);
       }
     }
     const locked = await recover(member.email);

@@ -44,18 +44,20 @@ export const TEST_REFRESH_REUSE_SECONDS = 3;
 export type ReplyWithWait = Reply & { retryAfter: string | undefined };
 
 /**
- * A JSON request with the anon key over a connection from the loopback address `from` (127.0.0.1 or
- * another one of 127.0.0.0/8): a client at another address, as the backend sees it.
+ * A JSON request with the anon key (and `token` as bearer) over a connection from the loopback
+ * address `from`: Linux routes all of 127.0.0.0/8 to the loopback, so a request sent from 127.0.0.2
+ * reaches the backend on 127.0.0.1 as a client of its own.
  */
 export function callFrom(
   backend: BackendInfo,
   from: string,
   method: string,
   path: string,
-  body?: unknown,
+  options: { body?: unknown; token?: string } = {},
 ): Promise<ReplyWithWait> {
-  const headers = { apikey: backend.anonKey, "Content-Type": "application/json" };
-  const text = body === undefined ? "" : JSON.stringify(body);
+  const headers: Record<string, string> = { apikey: backend.anonKey, "Content-Type": "application/json" };
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  const text = options.body === undefined ? "" : JSON.stringify(options.body);
   return sendOverHttp(backend, { method, path, headers, localAddress: from }, text);
 }
 
@@ -65,9 +67,13 @@ export const PASSWORD = "secret-pass-1";
 
 export type Member = { email: string; password: string; userId: string; token: string };
 
-export async function signUp(backend: BackendInfo, label?: string): Promise<Member> {
+/** Signs a new member up, from this process's own address or from `address`. */
+export async function signUp(backend: BackendInfo, label?: string, address?: string): Promise<Member> {
   const email = newEmail(label);
-  const reply = await call(backend, "POST", "/auth/v1/signup", { body: { email, password: PASSWORD } });
+  const options = { body: { email, password: PASSWORD } };
+  const reply = address
+    ? await callFrom(backend, address, "POST", "/auth/v1/signup", options)
+    : await call(backend, "POST", "/auth/v1/signup", options);
   if (reply.status !== 200) throw new Error(`sign-up failed: ${reply.status} ${JSON.stringify(reply.body)}`);
   return { email, password: PASSWORD, userId: reply.body.user.id, token: reply.body.access_token };
 }
@@ -120,8 +126,9 @@ export async function rawRequest(
   path: string,
   headers: Record<string, string>,
   body: string,
+  localAddress?: string,
 ): Promise<Reply> {
-  const { status, body: parsed } = await sendOverHttp(backend, { method, path, headers }, body);
+  const { status, body: parsed } = await sendOverHttp(backend, { method, path, headers, localAddress }, body);
   return { status, body: parsed };
 }
 

@@ -8,12 +8,12 @@ export type OwnBackendOptions = Omit<BackendOptions, "dataDir" | "port" | "supab
 
 /**
  * A backend of the enclosing describe block on a schema of the platform's tables alone, and of
- * `migrations` (file name to SQL) when given.
+ * `migrations` (file name to SQL) when given, with `configToml` as its settings file when given.
  */
 export function ownBackend(
   label: string,
   options: OwnBackendOptions,
-  migrations: Record<string, string> = {},
+  { migrations = {}, configToml }: { migrations?: Record<string, string>; configToml?: string } = {},
 ): () => RunningBackend {
   const started: { backend?: RunningBackend } = {};
   const dirs: string[] = [];
@@ -26,6 +26,7 @@ export function ownBackend(
     for (const [name, sql] of Object.entries(migrations)) {
       writeFileSync(join(supabaseDir, "migrations", name), sql);
     }
+    if (configToml !== undefined) writeFileSync(join(supabaseDir, "config.toml"), configToml);
     started.backend = await startBackend({ dataDir, supabaseDir, port: 0, ...options });
   });
 

@@ -12,6 +12,7 @@ import { schemaHardeningSuite } from "./suites/schema_hardening_suite";
 import { schemaIntegritySuite } from "./suites/schema_integrity_suite";
 import { schemaIsolationSuite } from "./suites/schema_isolation_suite";
 import { schemaViewsSuite } from "./suites/schema_views_suite";
+import { schemaWriteCapsSuite } from "./suites/schema_write_caps_suite";
 import { storageSuite } from "./suites/storage_suite";
 
 const cluster = await startPostgresCluster();
@@ -61,5 +62,6 @@ describe.skipIf("unavailable" in cluster)("the local backend on a real Postgres 
   schemaViewsSuite(() => backend);
   schemaHardeningSuite(() => backend);
   schemaIntegritySuite(() => backend);
-  availabilitySuite(() => backend);
+  schemaWriteCapsSuite(() => backend);
+  availabilitySuite(() => backend, { crowdAccounts: 200 });
 });

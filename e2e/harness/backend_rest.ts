@@ -172,3 +172,37 @@ export async function storeCondition(session: MemberSession, name: string, catal
     },
   });
 }
+
+/**
+ * As the clinic enters it with the service role: a slot of the practitioner at `datetime` (the
+ * clinic's date-time text, also one that has passed) and the member's appointment in it.
+ */
+export async function clinicEntersAppointment(
+  session: MemberSession,
+  employeeId: number,
+  datetime: string,
+  reason: string,
+): Promise<void> {
+  const asClinic = { token: inject("backend").serviceRoleKey };
+  const [slot] = await restRows<Slot>("employee_availability", {
+    ...asClinic,
+    body: {
+      employee_id: employeeId,
+      date: datetime.slice(0, 10),
+      datetime,
+      slotstring: "加号",
+      reserved: false,
+    },
+  });
+  await restRows("appointment", {
+    ...asClinic,
+    body: {
+      schedule_id: slot.schedule_id,
+      employee_id: employeeId,
+      member_id: session.memberId,
+      appointment_status: "等待医生确认",
+      appointment_datetime: datetime,
+      medical_condition_desc: reason,
+    },
+  });
+}

@@ -48,15 +48,24 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
-/** A phone: 390×844, touch, zh-CN, China time. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+/** How a phone differs from the usual one: another screen (390×844), another zone (China time). */
+export interface PhoneOptions {
+  viewport?: { width: number; height: number };
+  timezoneId?: string;
+}
+
+/** A phone: 390×844, touch, zh-CN, China time, unless `options` say otherwise (a member abroad). */
+export function newPhoneContext(
+  browser: Browser,
+  { viewport = { width: 390, height: 844 }, timezoneId = "Asia/Shanghai" }: PhoneOptions = {},
+): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
     locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
+    timezoneId,
   });
 }
 

@@ -8,6 +8,50 @@ import type { Page } from "playwright-core";
 /** The most JS (gzip, kB of 1000 bytes) that the app may load before the tab frame shows. */
 export const FIRST_SCREEN_JS_BUDGET_KB = 150;
 
+/**
+ * The most JS before a logged-in member's tab frame: the start-up, the router, the session store,
+ * the tab frame and the home tab (116 kB when it was set; the welcome page, the JSON path evaluator
+ * and the tables' REST client that this start once loaded too came to 137 kB).
+ */
+export const LOGGED_IN_FIRST_SCREEN_JS_BUDGET_KB = 125;
+
+/**
+ * What a logged-in start loads for its first frame besides the app: the home tab, and the web forms
+ * of the platform stores that the start reads (the session, the theme mode).
+ */
+export const LOGGED_IN_FIRST_FRAME_MODULES = [
+  "src/mainpages/home/home_widget.tsx",
+  "@aparajita/capacitor-secure-storage/dist/esm/web.js",
+  "@capacitor/preferences/dist/esm/web.js",
+];
+
+type ManifestChunk = { file: string; imports?: string[]; dynamicImports?: string[] };
+
+/**
+ * The scripts (paths as served) that a first frame with `modules` (the app's own by path, packages'
+ * by their path inside node_modules) requests from the build in `appDir`, as its manifest lists
+ * them: the chunks of index.html, of the app that its script loads and of the modules, with the
+ * chunks these import statically.
+ */
+export function firstFrameChunks(appDir: string, modules: readonly string[]): Set<string> {
+  const manifest: Record<string, ManifestChunk> = JSON.parse(
+    readFileSync(join(appDir, ".vite", "manifest.json"), "utf8"),
+  );
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the build's manifest has no ${key}`);
+    if (files.has(`/${chunk.file}`)) return;
+    files.add(`/${chunk.file}`);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  const keyOf = (module: string) =>
+    Object.keys(manifest).find((key) => key === module || key.endsWith(`/node_modules/${module}`)) ?? module;
+  const page = "index.html";
+  for (const key of [page, ...(manifest[page]?.dynamicImports ?? []), ...modules.map(keyOf)]) visit(key);
+  return files;
+}
+
 export interface StartUpFigures {
   /** The browser's first contentful paint, ms after navigation. */
   firstContentfulPaint: number;

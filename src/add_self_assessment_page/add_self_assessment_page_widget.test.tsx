@@ -13,6 +13,7 @@ import { AppointmentTable } from "../backend/supabase/database/tables/appointmen
 import { installRecordingFetch, type ScriptedReply } from "../backend/test_support/recording_fetch";
 import {
   asScriptedReply,
+  capRefusal,
   NOT_SENT_TEXT,
   notSent,
   REFUSED_REPLIES,
@@ -31,6 +32,8 @@ const SLOW = { timeout: 10_000 };
 const SUBMIT = "添自述报告";
 const GREEN = 0xffd0e6a5;
 const RED = 0xffd46c4e;
+/** The database's refusal of a self-assessment beyond the most that one member keeps. */
+const SELF_ASSESSMENT_CAP = "您的自我评估已达 1000 份的上限，请删除不需要的自我评估后再提交。";
 
 const DOCUMENT_KEYS = [
   "婚姻状况",
@@ -164,7 +167,9 @@ describe("self-assessment questionnaire: the document", () => {
     await waitFor(() => expect(screen.getByTestId("last-period-text")).toHaveTextContent(dateText), SLOW);
     await submit();
 
-    const document = sentRows(requests)[0].assessment as Record<string, unknown>;
+    const [row] = sentRows(requests);
+    expect(row.created_at).toBe("2026-12-30 00:01:00.000");
+    const document = row.assessment as Record<string, unknown>;
     expect(Object.keys(document)).toEqual(DOCUMENT_KEYS);
     expect(document).toMatchObject({
       婚姻状况: "离异",
@@ -263,13 +268,14 @@ describe("self-assessment questionnaire: the controls", () => {
 
 describe("self-assessment submission", () => {
   it("accepted: flags the appointment, replaces the stack with the my-health tab and reports success", async () => {
+    vi.useFakeTimers({ now: clinicTime(2026, 12, 29, 23, 59), toFake: ["Date"] });
     const { router, update } = await openPage({ status: 201 });
     await submit();
 
     const { data, applied } = flagUpdate(update);
     expect(Object.keys(data)).toEqual(["self_assessment_datetime", "assessment_submitted"]);
     expect(data.assessment_submitted).toBe(true);
-    expect(data.self_assessment_datetime).toBeInstanceOf(Date);
+    expect(data.self_assessment_datetime).toBe("2026-12-29T23:59:00.000");
     expect(applied).toEqual([["appointment_id", 41]]);
     expect(router.top.name).toBe("myHealthPage");
     expect(router.canPop()).toBe(false);
@@ -289,11 +295,13 @@ describe("self-assessment submission", () => {
       },
       "这次预约已经提交过自我评估。",
     ],
-    ...REFUSED_REPLIES.map((refused): [string, ScriptedReply, string] => [
-      refused.name,
-      asScriptedReply(refused),
-      toldFor(refused, "自述报告添加失败。"),
-    ]),
+    ...[...REFUSED_REPLIES, capRefusal(SELF_ASSESSMENT_CAP)].map(
+      (refused): [string, ScriptedReply, string] => [
+        refused.name,
+        asScriptedReply(refused),
+        toldFor(refused, "自述报告添加失败。"),
+      ],
+    ),
   ])(
     "refused (%s): its sentence, nothing flagged, the answers kept for a second try",
     async (_case, reply, told) => {

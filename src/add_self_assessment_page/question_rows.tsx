@@ -5,7 +5,7 @@ import { DateRangeIcon } from "../app_kit/icons";
 import { LabeledTextField } from "../app_kit/labeled_text_field";
 import type { TextController } from "../vela/model";
 import { SHARED_COLORS, textStyleOverride, useVelaTheme } from "../vela/theme";
-import { applyInputMaskEdit } from "../vela/util";
+import { applyInputMaskEdit, clinicToday } from "../vela/util";
 import { VelaChoiceChips } from "../vela/widgets/choice_chips/choice_chips";
 import { FormFieldController } from "../vela/widgets/form_field_controller/form_field_controller";
 import { HIT_AREA_CLASS } from "../vela/widgets/hit_area/hit_area";
@@ -113,7 +113,7 @@ export const DateQuestionRow = memo(function DateQuestionRow({
         mouseWheel
         min={FIRST_PICKABLE_DATE}
         max={LAST_PICKABLE_DATE}
-        defaultValue={new Date()}
+        defaultValue={clinicToday()}
         confirmText="确定"
         cancelText="取消"
         onClose={() => setPicker(({ key }) => ({ key, visible: false }))}

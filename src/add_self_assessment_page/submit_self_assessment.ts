@@ -6,7 +6,7 @@ import { AppointmentTable } from "../backend/supabase/database/tables/appointmen
 import { showMessageBar } from "../vela/message_bar";
 import type { Nav } from "../vela/nav";
 import { SHARED_COLORS } from "../vela/theme";
-import { debugLog, localDateTimeText } from "../vela/util";
+import { clinicDateTimeText, clinicNowIsoText, debugLog } from "../vela/util";
 import type { AddSelfAssessmentPageModel } from "./add_self_assessment_page_model";
 
 export const SUBMITTED_TEXT = "自述报告添加成功。 ";
@@ -45,7 +45,7 @@ export async function submitSelfAssessment({
     memberId: numericMemberId(appState),
     employeeId: employeeid,
     appointmentId: appointmentid,
-    createdAt: localDateTimeText(new Date()),
+    createdAt: clinicDateTimeText(),
     answers: model.answers(locale),
   });
   if (!isApiSuccess(model.insertAssessmentResult)) {
@@ -56,7 +56,7 @@ export async function submitSelfAssessment({
     // The database flags the appointment with the insert itself; this update adds the time, so
     // the stored report stands whatever it meets.
     await new AppointmentTable().update(
-      { self_assessment_datetime: new Date(), assessment_submitted: true },
+      { self_assessment_datetime: clinicNowIsoText(), assessment_submitted: true },
       (query) => query.eq("appointment_id", appointmentid),
     );
   } catch (error) {

@@ -4,6 +4,7 @@ import type { Json } from "../vela/util";
 import { CirclePhoto } from "./circle_photo";
 import { memberPhotoUrl } from "./member_photo";
 import { memberNameLine } from "./member_text";
+import { ONE_LINE } from "./one_line";
 import { ThemeSwitch } from "./theme_switch";
 import { whitePoppins } from "./white_text";
 
@@ -26,7 +27,7 @@ export function MemberHeader({ memberData, nameTestId }: { memberData: Json; nam
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={whitePoppins(theme, 14)}>{greetingsDynamic()}</div>
-        <div style={{ ...whitePoppins(theme, 18, 500), overflowWrap: "anywhere" }} data-testid={nameTestId}>
+        <div style={{ ...whitePoppins(theme, 18, 500), ...ONE_LINE }} data-testid={nameTestId}>
           {memberNameLine(memberData)}
         </div>
       </div>

@@ -1,5 +1,6 @@
 import { backendSettings } from "../backend/settings";
-import { getJsonField, type Json } from "../vela/util";
+import type { Json } from "../vela/util";
+import { descendantField } from "../vela/util/descendant_field";
 
 /** The default avatar: the public file "Avatar.png" of the bucket "AppAsset". */
 export function defaultAvatarUrl(): string {
@@ -13,6 +14,6 @@ export function clinicLogoUrl(): string {
 
 /** The member photo at "$..photo_url" of the member rows, or the default avatar when there is none. */
 export function memberPhotoUrl(memberData: Json): string {
-  const url = getJsonField(memberData, "$..photo_url");
+  const url = descendantField(memberData, "photo_url");
   return typeof url === "string" && url !== "" ? url : defaultAvatarUrl();
 }

@@ -391,25 +391,51 @@ describe("a member's road through the backend", () => {
     expect(medicine).toMatchObject({ medicine_name: "川芎茶调散", active: true });
   });
 
-  it("refuses a medicine that ends before it starts, in the member's sentence", async () => {
+  it.each([
+    {
+      what: "a medicine that ends before it starts",
+      table: "members_medicines",
+      order: "start_date",
+      sentence: "结束日期不能早于开始日期。",
+      send: (member: Member, conditionId: number) =>
+        SupabaseInsertMemberMedicineCall.call({
+          memberId: String(member.memberId),
+          memberMedicalConditionId: conditionId,
+          startDate: "2024-03-05 00:00:00.000",
+          endDate: "2024-03-04 00:00:00.000",
+          group: "中药",
+          medicineName: "倒填日期",
+          direction: "每日一次",
+          memberMedicalConditionDesc: "偏头痛",
+        }),
+    },
+    {
+      what: "a condition cured before it was diagnosed",
+      table: "members_medical_conditions",
+      order: "diagnose_date",
+      sentence: "康复日期不能早于诊断日期或病情开始日期。",
+      send: async (member: Member) =>
+        SupabaseInsertMedicalConditionCall.call({
+          memberId: String(member.memberId),
+          medicalConditionId: await catalogueConditionId(),
+          diagnoseDate: "2024/3/5",
+          isCured: true,
+          curedDate: "2024/3/4",
+          diagnoseLocationType: "自述病情",
+          diagnoseLocation: "自述病情",
+          diagnosePerson: "自述病情",
+          diagnoseDetails: "倒填日期",
+          medicalConditionDesc: "偏头痛",
+        }),
+    },
+  ])("refuses $what, in the member's sentence", async ({ table, order, sentence, send }) => {
     const a = await joinAs("alpha");
     const condition = await addCondition(a);
     await addExamAndMedicine(a, condition.id as number);
-    const refused = await SupabaseInsertMemberMedicineCall.call({
-      memberId: String(a.memberId),
-      memberMedicalConditionId: condition.id as number,
-      startDate: "2024-03-05 00:00:00.000",
-      endDate: "2024-03-04 00:00:00.000",
-      group: "中药",
-      medicineName: "倒填日期",
-      direction: "每日一次",
-      memberMedicalConditionDesc: "偏头痛",
-    });
+    const refused = await send(a, condition.id as number);
     expect(refused.isSuccess).toBe(false);
-    expect(refusalText(refused)).toBe("结束日期不能早于开始日期。");
-    expect(
-      rows(await datapull("members_medicines", "member_id", String(a.memberId), "start_date")),
-    ).toHaveLength(1);
+    expect(refusalText(refused)).toBe(sentence);
+    expect(rows(await datapull(table, "member_id", String(a.memberId), order))).toHaveLength(1);
   });
 
   it("uploads a photo, stores its URL and serves it publicly", async () => {

@@ -4,8 +4,15 @@ import {
   SupabaseLoginCall,
   SupabaseLogoutCall,
 } from "../backend/api_requests/api_calls";
-import { isApiSuccess } from "../backend/api_requests/api_manager";
-import { refusalText, tellingFailures } from "../backend/api_requests/refusal_text";
+import { type ApiCallResponse, isApiSuccess } from "../backend/api_requests/api_manager";
+import {
+  type AuthRefusal,
+  authRefusalOf,
+  PASSWORD_WEAK_TEXT,
+  RATE_LIMITED_TEXT,
+  SAME_PASSWORD_TEXT,
+} from "../backend/api_requests/auth_replies";
+import { tellingFailures } from "../backend/api_requests/refusal_text";
 import { clearSession } from "../backend/session/clear_session";
 import { showMessageBar } from "../vela/message_bar";
 import { SHARED_COLORS } from "../vela/theme";
@@ -22,7 +29,26 @@ export const PASSWORD_MESSAGES = {
   changed: "密码更改成功，请使用新密码登陆。",
   tooShort: "错误：请确保密码至少为8位。",
   systemFailure: "因系统原因，您暂时无法更改密码。请联系青禾堂工作人员。",
+  weak: PASSWORD_WEAK_TEXT,
+  same: SAME_PASSWORD_TEXT,
+  signInAgain: "为了您的账户安全，请重新登录后再更改密码。",
+  tooManyRequests: RATE_LIMITED_TEXT,
 } as const;
+
+/** The message for each refusal of the change that the member can act on; any other is the system's. */
+const CHANGE_REFUSALS: Partial<Record<AuthRefusal, string>> = {
+  passwordTooShort: PASSWORD_MESSAGES.tooShort,
+  passwordWeak: PASSWORD_MESSAGES.weak,
+  samePassword: PASSWORD_MESSAGES.same,
+  recentSignInNeeded: PASSWORD_MESSAGES.signInAgain,
+  sessionEnded: PASSWORD_MESSAGES.signInAgain,
+  tooManyRequests: PASSWORD_MESSAGES.tooManyRequests,
+};
+
+function changeFailureText(reply: ApiCallResponse | undefined): string {
+  const refusal = authRefusalOf(reply, "passwordChange");
+  return (refusal && CHANGE_REFUSALS[refusal]) ?? PASSWORD_MESSAGES.systemFailure;
+}
 
 const show = (text: string, backgroundColor: string) =>
   showMessageBar({ text, backgroundColor, durationMs: MESSAGE_MS });
@@ -58,7 +84,8 @@ async function runChange({ model, appState, rebuild }: ChangePasswordContext): P
     password: model.passwordController1?.text ?? "",
   });
   if (!isApiSuccess(model.loginResult)) {
-    show(refusalText(model.loginResult, PASSWORD_MESSAGES.wrongCurrent), FAILURE_COLOR);
+    const tooMany = authRefusalOf(model.loginResult, "login") === "tooManyRequests";
+    show(tooMany ? PASSWORD_MESSAGES.tooManyRequests : PASSWORD_MESSAGES.wrongCurrent, FAILURE_COLOR);
     return;
   }
 
@@ -66,12 +93,7 @@ async function runChange({ model, appState, rebuild }: ChangePasswordContext): P
   const freshToken = loginBody === undefined ? "" : jsonText(getJsonField(loginBody, "$..access_token"));
   model.changeResult = await SupabaseChangePasswordCall.call({ password: newPassword, token: freshToken });
   if (!isApiSuccess(model.changeResult)) {
-    show(
-      model.changeResult?.statusCode === 422
-        ? PASSWORD_MESSAGES.tooShort
-        : refusalText(model.changeResult, PASSWORD_MESSAGES.systemFailure),
-      FAILURE_COLOR,
-    );
+    show(changeFailureText(model.changeResult), FAILURE_COLOR);
     return;
   }
 

@@ -18,27 +18,31 @@ import {
 import { RATE_LIMITED_TEXT } from "../backend/api_requests/auth_replies";
 import { NOT_SENT_TEXT } from "../backend/api_requests/refusal_text";
 import { RequestNotSentError } from "../backend/api_requests/request_not_sent";
+import { HOSTED, type RecordedRefusal } from "../backend/test_support/auth_refusals";
 import { PASSWORD_MESSAGES } from "./change_password";
 import { ChangePasswordWidget } from "./change_password_widget";
 
 const RED = 0xffd46c4e;
 
-type Outcome = number | "unsendable";
+/** A status (with an empty body), a recorded refusal, or a request that cannot be sent. */
+type Outcome = number | RecordedRefusal | "unsendable";
+const refusalReply = (outcome: number | RecordedRefusal, emptyBody: unknown) =>
+  typeof outcome === "number" ? reply(outcome, emptyBody) : reply(outcome.status, outcome.body);
 const notSent = () => new RequestNotSentError(new TypeError("Failed to fetch"));
 
-function spyCalls(replies: { login?: Outcome; change?: Outcome; logout?: Outcome } = {}) {
+function spyCalls(replies: { login?: Outcome; change?: Outcome; logout?: number | "unsendable" } = {}) {
   const order: string[] = [];
   const login = vi.spyOn(SupabaseLoginCall, "call").mockImplementation(async (args) => {
     order.push("login");
     if (replies.login === "unsendable") throw notSent();
-    return replies.login && replies.login >= 300
-      ? reply(replies.login, { error: "invalid_grant" })
+    return replies.login
+      ? refusalReply(replies.login, { error: "invalid_grant" })
       : reply(200, { ...userData("fresh-token"), user: { id: "u", email: args.email } });
   });
   const change = vi.spyOn(SupabaseChangePasswordCall, "call").mockImplementation(async () => {
     order.push("change");
     if (replies.change === "unsendable") throw notSent();
-    return reply(replies.change ?? 200, {});
+    return refusalReply(replies.change ?? 200, {});
   });
   const logout = vi.spyOn(SupabaseLogoutCall, "call").mockImplementation(async () => {
     order.push("logout");
@@ -114,6 +118,41 @@ describe("change password", () => {
       replies: { change: 422 },
       entries: ["old", "", ""],
       text: PASSWORD_MESSAGES.tooShort,
+      sent: ["login", "change"],
+    },
+    {
+      case: "current-password login refused as too many",
+      replies: { login: HOSTED.requestRateLimit },
+      entries: ["old", "new-secret-1", "new-secret-1"],
+      text: PASSWORD_MESSAGES.tooManyRequests,
+      sent: ["login"],
+    },
+    {
+      case: "today's short password",
+      replies: { change: HOSTED.weakLength },
+      entries: ["old", "short", "short"],
+      text: PASSWORD_MESSAGES.tooShort,
+      sent: ["login", "change"],
+    },
+    {
+      case: "a leaked password",
+      replies: { change: HOSTED.weakPwned },
+      entries: ["old", "password1", "password1"],
+      text: PASSWORD_MESSAGES.weak,
+      sent: ["login", "change"],
+    },
+    {
+      case: "the same password",
+      replies: { change: HOSTED.samePassword },
+      entries: ["old", "old", "old"],
+      text: PASSWORD_MESSAGES.same,
+      sent: ["login", "change"],
+    },
+    {
+      case: "a sign-in that is not recent",
+      replies: { change: HOSTED.reauthenticationNeeded },
+      entries: ["old", "new-secret-1", "new-secret-1"],
+      text: PASSWORD_MESSAGES.signInAgain,
       sent: ["login", "change"],
     },
     {

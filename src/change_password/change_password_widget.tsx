@@ -3,6 +3,7 @@ import { EyeIcon, EyeOffIcon } from "../app_kit/icons";
 import { LabeledTextField } from "../app_kit/labeled_text_field";
 import { memberPhotoUrl } from "../app_kit/member_photo";
 import { displayText, memberDisplayText } from "../app_kit/member_text";
+import { ONE_LINE } from "../app_kit/one_line";
 import { AccountPageFrame, BackArrowButton } from "../app_kit/page_frames";
 import { memberIdOf, useAppState } from "../app_state";
 import { createModel, TextController, useRebuild } from "../vela/model";
@@ -167,7 +168,9 @@ export function ChangePasswordWidget() {
                   fontSize: 16,
                   fontWeight: 700,
                 }),
+                ...ONE_LINE,
               }}
+              data-testid="change-password-member-name"
             >
               {memberGreetingLine(memberData)}
             </div>

@@ -1,3 +1,4 @@
+import { hasMemberName } from "../app_kit/member_details_given";
 import { memberIdOf, type VLAppState } from "../app_state";
 import {
   SupabaseInsertAppointmentCall,
@@ -9,10 +10,12 @@ import { selectedMemberCondition } from "../components/confirmation_pick_conditi
 import { showMessageBar } from "../vela/message_bar";
 import type { Nav } from "../vela/nav";
 import { SHARED_COLORS } from "../vela/theme";
-import { getJsonField, integerOrAbsent, jsonText, localDateTimeText } from "../vela/util";
+import { clinicDateTimeText, getJsonField, integerOrAbsent, jsonText, localDateTimeText } from "../vela/util";
 import type { ConfirmationPageModel } from "./confirmation_page_model";
 
 export const NO_REASON_MESSAGE = "请选择此次就诊的病因";
+export const NAME_NEEDED_TITLE = "请先填写您的姓名";
+export const NAME_NEEDED_TEXT = "预约需要您的姓名。点击“确定”填写您的资料，之后再回来申请预约。";
 export const BOOKED_MESSAGE = "预约成功！";
 const SUCCESS_COLOR = SHARED_COLORS.tertiary;
 const FAILURE_COLOR = SHARED_COLORS.alternate;
@@ -24,7 +27,8 @@ export interface BookedSlot {
 }
 
 /**
- * The booking: the appointment insert, then the slot update. The selected condition is dropped after
+ * The booking: the appointment insert, then the slot update. Without a reason, or without the
+ * member's name (`askForName` asks for it), nothing is sent. The selected condition is dropped after
  * every attempt that reached the backend; a refusal is told in its sentence and goes back. An insert
  * that cannot be sent raises, with the page and the condition as they were.
  */
@@ -33,15 +37,21 @@ export async function bookAppointment({
   model,
   appState,
   nav,
+  askForName,
 }: {
   slot: BookedSlot;
   model: ConfirmationPageModel;
   appState: VLAppState;
   nav: Nav;
+  askForName: () => void;
 }): Promise<void> {
   const condition = selectedMemberCondition(appState);
   if (!condition) {
     showMessageBar({ text: NO_REASON_MESSAGE, backgroundColor: FAILURE_COLOR });
+    return;
+  }
+  if (!hasMemberName(appState.MemberData)) {
+    askForName();
     return;
   }
   const memberId = memberIdOf(appState);
@@ -72,7 +82,7 @@ export async function bookAppointment({
       reserved: true,
       reservedBy: jsonText(memberId),
       scheduleId: slot.scheduleID,
-      updatedAt: localDateTimeText(new Date()),
+      updatedAt: clinicDateTimeText(),
     });
   } catch {
     // The appointment is stored: the road goes on to home.

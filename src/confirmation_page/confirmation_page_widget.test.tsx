@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { clinicTime } from "../../test/clinic_time";
+import { clinicReading, clinicTime } from "../../test/clinic_time";
 import {
   DEFAULT_AVATAR,
   loggedInAppState,
+  memberRows,
   message,
   renderPage,
   reply,
@@ -17,6 +18,7 @@ import {
 import type { ApiCallResponse } from "../backend/api_requests/api_manager";
 import {
   asCallReply,
+  capRefusal,
   NOT_SENT_TEXT,
   notSent,
   REFUSED_REPLIES,
@@ -36,7 +38,7 @@ const SLOT: ConfirmationPageProps = {
   employeeTitle: "主任医师",
   scheduleID: 501,
   employeeID: 3,
-  appDatetime: clinicTime(2024, 5, 1, 9, 0),
+  appDatetime: clinicReading(2024, 5, 1, 9, 0),
 };
 const HEADACHE_ROW = {
   id: 32,
@@ -45,6 +47,8 @@ const HEADACHE_ROW = {
   medical_condition_desc: "头痛",
   active: true,
 };
+/** The database's refusal of a booking beyond the most appointments that one member keeps. */
+const APPOINTMENT_CAP = "您的预约已达 1000 次的上限，不能再预约，请联系诊所。";
 const CATALOGUE_ROW = { condition_id: 12, category_id: 3, medical_condition: "头痛" };
 const TAKEN = {
   code: "23505",
@@ -54,8 +58,8 @@ const TAKEN = {
 };
 
 /** The page on top of the introduction page, with `selected` as the chosen reason. */
-async function openPage(selected: unknown, props: ConfirmationPageProps = SLOT) {
-  const { appState } = await loggedInAppState();
+async function openPage(selected: unknown, props: ConfirmationPageProps = SLOT, memberData = memberRows()) {
+  const { appState } = await loggedInAppState({ memberData });
   appState.SelectedCondition = selected;
   const insert = vi.spyOn(SupabaseInsertAppointmentCall, "call").mockResolvedValue(reply(201));
   const slotUpdate = vi.spyOn(SupabaseUpdateEmployeeSlotCall, "call").mockResolvedValue(reply(204));
@@ -77,6 +81,7 @@ afterEach(() => {
 
 describe("booking confirmation", { timeout: 30_000 }, () => {
   it("books: the insert, then the slot update, the condition dropped and home pushed", async () => {
+    vi.useFakeTimers({ now: clinicTime(2024, 4, 30, 23, 59, 30, 250), toFake: ["Date"] });
     const { appState, insert, slotUpdate, router } = await openPage(HEADACHE_ROW);
     expect(screen.getByTestId("reason-box")).toHaveTextContent("头痛");
     await book();
@@ -90,8 +95,12 @@ describe("booking confirmation", { timeout: 30_000 }, () => {
       memberId: 7,
       scheduleId: 501,
     });
-    expect(slotUpdate.mock.calls[0][0]).toMatchObject({ reserved: true, reservedBy: "7", scheduleId: 501 });
-    expect(slotUpdate.mock.calls[0][0].updatedAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect(slotUpdate.mock.calls[0][0]).toEqual({
+      reserved: true,
+      reservedBy: "7",
+      scheduleId: 501,
+      updatedAt: "2024-04-30 23:59:30.250",
+    });
     expect(insert.mock.invocationCallOrder[0]).toBeLessThan(slotUpdate.mock.invocationCallOrder[0]);
     expect(appState.SelectedCondition).toBeUndefined();
     expect(shownMessage()).toEqual(message("预约成功！", 0xffd0e6a5));
@@ -112,7 +121,7 @@ describe("booking confirmation", { timeout: 30_000 }, () => {
 
   it.each<[string, ApiCallResponse, string]>([
     ["the slot was taken a moment earlier", reply(409, TAKEN), "该时段已被预约，请选择其他时段。"],
-    ...REFUSED_REPLIES.map((refused): [string, ApiCallResponse, string] => [
+    ...[...REFUSED_REPLIES, capRefusal(APPOINTMENT_CAP)].map((refused): [string, ApiCallResponse, string] => [
       refused.name,
       asCallReply(refused),
       toldFor(refused),
@@ -195,6 +204,48 @@ describe("booking confirmation", { timeout: 30_000 }, () => {
     expect(screen.getByRole("img", { name: "会员照片" })).toHaveAttribute("src", DEFAULT_AVATAR);
   });
 
+  it.each([
+    ["the unset birth date", { dob: "1900-01-01" }, "年纪：  "],
+    ["no birth date", { dob: null }, "年纪：  "],
+    ["a birth date", { dob: "1990-03-05" }, "年纪：  37"],
+  ])("%s shows the age line %j", async (_name, member, line) => {
+    vi.useFakeTimers({ now: clinicTime(2027, 1, 1, 0, 1), toFake: ["Date"] });
+    await openPage(undefined, SLOT, memberRows(member));
+    expect(screen.getByText(/^年纪：/).textContent).toBe(line);
+  });
+});
+
+describe("booking confirmation without the member's name", { timeout: 30_000 }, () => {
+  // A member who left the sign-up details step by back: the member row made at sign-up, as it is.
+  const UNNAMED = { last_name: "", first_name: "", gender: "", dob: "1900-01-01", cell_phone: "" };
+
+  it.each([
+    ["no name", UNNAMED],
+    ["no surname", { last_name: "" }],
+    ["no given name", { first_name: null }],
+  ])("%s: the question, nothing sent; 取消 stays, 确定 opens the details step", async (_name, member) => {
+    const { appState, insert, router } = await openPage(HEADACHE_ROW, SLOT, memberRows(member));
+    await book();
+    await idle();
+    const question = await screen.findByRole("dialog");
+    expect(question).toHaveTextContent("请先填写您的姓名");
+    expect(question).toHaveTextContent("预约需要您的姓名。");
+    expect(insert).not.toHaveBeenCalled();
+    expect(appState.SelectedCondition).toBe(HEADACHE_ROW);
+
+    fireEvent.click(screen.getByRole("button", { name: "取消" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(router.top.name).toBe("confirmationPage");
+
+    await book();
+    fireEvent.click(await screen.findByRole("button", { name: "确定" }));
+    await waitFor(() => expect(router.top.name).toBe("signupMoreInfo"));
+    expect(insert).not.toHaveBeenCalled();
+    expect(appState.MemberData).toEqual(memberRows(member));
+  });
+});
+
+describe("booking confirmation: the login guard", () => {
   it("opens the welcome page after the first frame when no access token is stored", async () => {
     const { appState } = await loggedInAppState();
     appState.AccessToken = "";

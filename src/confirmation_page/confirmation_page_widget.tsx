@@ -1,6 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
+import { useConfirmDialog } from "../app_kit/confirm_dialog";
 import { ChevronLeftIcon, PersonIcon } from "../app_kit/icons";
+import { memberAgeText } from "../app_kit/member_details_given";
 import { defaultAvatarUrl, memberPhotoUrl } from "../app_kit/member_photo";
+import { ONE_LINE } from "../app_kit/one_line";
 import { AccountPageFrame } from "../app_kit/page_frames";
 import { useAppState } from "../app_state";
 import { tellingFailures } from "../backend/api_requests/refusal_text";
@@ -8,7 +11,6 @@ import { ConfirmationPickConditionWidget } from "../components/confirmation_pick
 import { selectedMemberCondition } from "../components/confirmation_pick_condition/selected_member_condition";
 import { ClockIcon, PlaceIcon } from "../components/record_icons/record_icons";
 import { useBottomSheet } from "../vela/bottom_sheet";
-import { ageCalculation } from "../vela/custom_functions";
 import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
 import { createModel, useRebuild } from "../vela/model";
 import { useNav, useRedirectIfLoggedOut } from "../vela/nav";
@@ -16,7 +18,7 @@ import { SHARED_COLORS, textStyleOverride, useVelaTheme } from "../vela/theme";
 import { getJsonField, jsonText, realText } from "../vela/util";
 import { VelaIconButton } from "../vela/widgets/vela_icon_button/vela_icon_button";
 import { VLButtonWidget } from "../vela/widgets/vl_button/vl_button";
-import { bookAppointment } from "./book_appointment";
+import { bookAppointment, NAME_NEEDED_TEXT, NAME_NEEDED_TITLE } from "./book_appointment";
 import { ConfirmationPageModel } from "./confirmation_page_model";
 
 export interface ConfirmationPageProps {
@@ -68,6 +70,7 @@ export function ConfirmationPageWidget(props: ConfirmationPageProps) {
   const rebuild = useRebuild();
   const model = createModel(() => new ConfirmationPageModel());
   const reasonSheet = useBottomSheet();
+  const nameDialog = useConfirmDialog();
   useRedirectIfLoggedOut();
 
   const memberData = appState.MemberData;
@@ -88,6 +91,10 @@ export function ConfirmationPageWidget(props: ConfirmationPageProps) {
     </div>
   );
 
+  // The sign-up details step can be left without a name; it is where the member gives one.
+  const askForName = async () => {
+    if (await nameDialog.confirm(NAME_NEEDED_TITLE, NAME_NEEDED_TEXT)) nav.pushNamed("signupMoreInfo");
+  };
   const openReasonPicker = async () => {
     await reasonSheet.show(<ConfirmationPickConditionWidget />, {
       closeOnMaskTap: true,
@@ -132,9 +139,9 @@ export function ConfirmationPageWidget(props: ConfirmationPageProps) {
         <Divider color={theme.accent1} />
         {section(
           <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-            <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 8 }}>
+            <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 8 }}>
               <span style={heading}>医护人员信息</span>
-              <span style={white()}>
+              <span style={{ ...white(), ...ONE_LINE }} data-testid="confirmation-practitioner-name">
                 {`医护人员姓名： ${paramText(props.employeeLastName)}${paramText(props.employeeFirstName)}`}
               </span>
               <span style={white()}>
@@ -147,14 +154,12 @@ export function ConfirmationPageWidget(props: ConfirmationPageProps) {
         <Divider color={theme.accent1} />
         {section(
           <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-            <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 8 }}>
+            <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 8 }}>
               <span style={heading}>您的信息</span>
-              <span
-                style={white()}
-              >{`患者姓名： ${memberText("$..last_name")}${memberText("$..first_name")}`}</span>
-              <span style={white()}>
-                {`年纪：  ${jsonText(ageCalculation(getJsonField(memberData, "$..dob")))}`}
+              <span style={{ ...white(), ...ONE_LINE }} data-testid="confirmation-member-name">
+                {`患者姓名： ${memberText("$..last_name")}${memberText("$..first_name")}`}
               </span>
+              <span style={white()}>{`年纪：  ${memberAgeText(memberData)}`}</span>
               <span style={white()}>{`您是一位： ${memberText("$..gender")}`}</span>
             </div>
             <RoundPhoto url={memberPhotoUrl(memberData)} alt="会员照片" />
@@ -196,7 +201,9 @@ export function ConfirmationPageWidget(props: ConfirmationPageProps) {
           <VLButtonWidget
             text="申请预约"
             onPressed={() =>
-              tellingFailures(() => bookAppointment({ slot: props, model, appState, nav })).finally(rebuild)
+              tellingFailures(() =>
+                bookAppointment({ slot: props, model, appState, nav, askForName: () => void askForName() }),
+              ).finally(rebuild)
             }
             options={{
               width: Number.POSITIVE_INFINITY,
@@ -211,6 +218,7 @@ export function ConfirmationPageWidget(props: ConfirmationPageProps) {
         )}
       </main>
       {reasonSheet.sheet}
+      {nameDialog.dialog}
     </AccountPageFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { clinicTime } from "../../test/clinic_time";
+import { clinicReading, clinicTime } from "../../test/clinic_time";
 import { loggedInAppState, renderPage, resetAccountTestState } from "../app_kit/testing/page_harness";
 import type { TableQuery } from "../backend/supabase/database/table";
 import {
@@ -74,20 +74,17 @@ afterEach(resetAccountTestState);
 
 describe("practitioner introduction: the slots", () => {
   it("asks for this practitioner's slots after now, by day and then by slot", async () => {
+    // A minute before the clinic's midnight: the phone abroad may read another day and hour.
+    vi.useFakeTimers({ now: clinicTime(2030, 3, 5, 23, 59), toFake: ["Date"] });
     const query = spySlots();
-    const before = Date.now();
     await openSlotsTab();
     await screen.findByRole("list", { name: "预约时段" });
-    const applied = appliedFilter(query.mock.calls[0][0]);
-    expect(applied).toEqual([
+    expect(appliedFilter(query.mock.calls[0][0])).toEqual([
       ["eq", "employee_id", 4],
-      ["gt", "datetime", expect.any(Date)],
+      ["gt", "datetime", "2030-03-05T23:59:00.000"],
       ["order", "date"],
       ["order", "slot_id"],
     ]);
-    const sentAfter = (applied[1] as [string, string, Date])[2].getTime();
-    expect(sentAfter).toBeGreaterThanOrEqual(before);
-    expect(sentAfter).toBeLessThanOrEqual(Date.now());
   });
 
   it("lists the slots in the order read: free ones enabled, taken ones disabled in their colours", async () => {
@@ -128,7 +125,7 @@ describe("practitioner introduction: the slots", () => {
       employeeTitle: "主治中医师",
       scheduleID: "40",
       employeeID: "4",
-      appDatetime: String(clinicTime(2030, 3, 6, 14, 0).getTime()),
+      appDatetime: String(clinicReading(2030, 3, 6, 14, 0).getTime()),
     });
     expect(Object.keys(router.top.queryParameters)[0]).toBe("employeeLastName");
   });

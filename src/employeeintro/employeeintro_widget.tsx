@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { ArrowBackIcon, HeartFilledIcon, HeartOutlinedIcon } from "../app_kit/icons";
 import { clinicLogoUrl } from "../app_kit/member_photo";
+import { ONE_LINE } from "../app_kit/one_line";
 import { FullHeightPageFrame } from "../app_kit/page_frames";
 import { useAppState } from "../app_state";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../vela/animations";
@@ -86,7 +87,7 @@ export function EmployeeintroWidget(props: EmployeeintroProps) {
           <div style={{ flex: 1, minWidth: 0 }}>
             <div
               data-testid="employeeintro-name"
-              style={{ ...text(28, { fontWeight: 600 }), lineHeight: 1.2 }}
+              style={{ ...text(28, { fontWeight: 600 }), lineHeight: 1.2, ...ONE_LINE }}
             >
               {name}
             </div>

@@ -3,9 +3,10 @@ import {
   type EmployeeAvailabilityRow,
   EmployeeAvailabilityTable,
 } from "../backend/supabase/database/tables/employee_availability";
+import { clinicNowIsoText } from "../vela/util";
 
-/** The practitioner's slots that start after `now`, by day and then by slot. */
-export function queryFutureSlots(employeeID: number, now: Date): Promise<EmployeeAvailabilityRow[]> {
+/** The practitioner's slots that start after `now` (the clinic's now as a filter text), by day and then by slot. */
+export function queryFutureSlots(employeeID: number, now: string): Promise<EmployeeAvailabilityRow[]> {
   return new EmployeeAvailabilityTable().queryRows((query) =>
     query.eq("employee_id", employeeID).gt("datetime", now).order("date").order("slot_id"),
   );
@@ -30,7 +31,7 @@ export function useFutureSlots(
       setSlots([]);
       return;
     }
-    queryFutureSlots(employeeID, new Date()).then(
+    queryFutureSlots(employeeID, clinicNowIsoText()).then(
       (rows) => {
         if (latest.current === read) setSlots(rows);
       },

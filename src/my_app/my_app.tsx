@@ -23,6 +23,7 @@ import {
   useSystemBrightness,
   VelaTheme,
 } from "../vela/theme";
+import { messagesFollowTopPage } from "./messages_follow_top_page";
 import { splashTimeLeft } from "./splash_clock";
 import { startAfreshOnSessionEnd } from "./start_afresh_on_session_end";
 
@@ -91,6 +92,8 @@ export function MyApp({ initialLocations = ["/"], syncHistory = true }: MyAppPro
   useEffect(() => () => router.dispose(), [router]);
 
   useEffect(() => startAfreshOnSessionEnd(router), [router]);
+
+  useEffect(() => messagesFollowTopPage(router), [router]);
 
   useEffect(() => {
     if (!syncHistory) return undefined;

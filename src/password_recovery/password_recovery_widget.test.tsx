@@ -16,6 +16,9 @@ import {
   SupabaseForgotPassCall,
 } from "../backend/api_requests/api_calls";
 import { RATE_LIMITED_TEXT } from "../backend/api_requests/auth_replies";
+import { NOT_SENT_TEXT } from "../backend/api_requests/refusal_text";
+import { HOSTED } from "../backend/test_support/auth_refusals";
+import { installFailingFetch } from "../backend/test_support/recording_fetch";
 import { RATE_LIMITED_BODY } from "../backend/test_support/refused_replies";
 import { currentMessageBar } from "../vela/message_bar";
 import { PasswordRecoveryWidget } from "./password_recovery_widget";
@@ -39,6 +42,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   appState = freshAppState();
 });
+afterEach(() => vi.unstubAllGlobals());
 
 const renderRecovery = () => renderPage(<PasswordRecoveryWidget />, { location: "/passwordRecovery" });
 
@@ -90,20 +94,38 @@ describe("verifying the code", () => {
   });
 
   it.each([
-    [400, { msg: "malformed" }, CODE_MALFORMED],
-    [401, { msg: "expired" }, CODE_INVALID],
-    [422, { error: "otp_disabled" }, "系统错误，请稍后再试。"],
-    [429, RATE_LIMITED_BODY, RATE_LIMITED_TEXT],
-    [200, { user: { id: "user-1" } }, "系统错误，请稍后再试。"],
-  ])("answers status %i with its message and stores nothing", async (status, body, text) => {
-    verifyCall.mockResolvedValue(reply(status, body));
+    ["nothing", ""],
+    ["five digits", "12345"],
+  ])("tells a code of %s without sending it", async (_what, code) => {
     renderRecovery();
     typeText("用户邮箱", "a@example.com");
-    typeText("请输入验证码", "123");
+    typeText("请输入验证码", code);
     await pressButton("验证账号");
-    expect(verifyCall).toHaveBeenCalledWith({ email: "a@example.com", token: "123" });
+    expect(verifyCall).not.toHaveBeenCalled();
+    expect(currentMessageBar()).toMatchObject({
+      text: CODE_MALFORMED,
+      backgroundColor: RED,
+      durationMs: 4000,
+    });
+    expectNothingStored();
+  });
+
+  it.each([
+    ["today's wrong or expired code", reply(403, HOSTED.codeExpired.body), CODE_INVALID],
+    ["an older wrong code", reply(401, { msg: "expired" }), CODE_INVALID],
+    ["an older malformed code", reply(400, { msg: "malformed" }), CODE_MALFORMED],
+    ["too many tries", reply(429, HOSTED.requestRateLimit.body), RATE_LIMITED_TEXT],
+    ["another refusal", reply(422, { error: "otp_disabled" }), "系统错误，请稍后再试。"],
+    ["a success without a token", reply(200, { user: { id: "user-1" } }), "系统错误，请稍后再试。"],
+  ])("answers %s with its message and stores nothing", async (_what, answer, text) => {
+    verifyCall.mockResolvedValue(answer);
+    renderRecovery();
+    typeText("用户邮箱", "a@example.com");
+    typeText("请输入验证码", "123456");
+    await pressButton("验证账号");
+    expect(verifyCall).toHaveBeenCalledWith({ email: "a@example.com", token: "123456" });
     expect(currentMessageBar()).toMatchObject({ text, backgroundColor: RED, durationMs: 4000 });
-    expect(screen.getByLabelText("请输入验证码")).toHaveValue("123");
+    expect(screen.getByLabelText("请输入验证码")).toHaveValue("123456");
     expect(screen.getByRole("button", { name: "验证账号" })).not.toHaveAttribute("aria-busy", "true");
     expectNothingStored();
     expect(datapullCall).not.toHaveBeenCalled();
@@ -118,6 +140,7 @@ describe("verifying the code", () => {
       return reply(200, [{ member_id: 5 }]);
     });
     renderRecovery();
+    typeText("请输入验证码", "123456");
     await pressButton("验证账号");
     expect(tokenAtRead).toBe("otp-token");
     expect(datapullCall).toHaveBeenCalledWith({
@@ -135,6 +158,7 @@ describe("verifying the code", () => {
     verifyCall.mockResolvedValue(reply(200, sessionBody("otp-token")));
     datapullCall.mockResolvedValue(reply(500));
     renderRecovery();
+    typeText("请输入验证码", "123456");
     await pressButton("验证账号");
     expect(appState.AccessToken).toBe("otp-token");
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
@@ -145,6 +169,7 @@ describe("verifying the code", () => {
     verifyCall.mockResolvedValue(reply(200, sessionBody("otp-token")));
     datapullCall.mockResolvedValue(reply(200, []));
     const { router } = renderRecovery();
+    typeText("请输入验证码", "123456");
     await pressButton("验证账号");
     await drawnOverlay(await screen.findByText(SHEET_TITLE));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
@@ -163,11 +188,40 @@ describe("verifying the code", () => {
     verifyCall.mockResolvedValue(reply(200, sessionBody("otp-token")));
     datapullCall.mockResolvedValue(reply(200, []));
     renderRecovery();
+    typeText("请输入验证码", "123456");
     await pressButton("验证账号");
     await tapOutsideOverlay(await screen.findByText(SHEET_TITLE));
     await waitFor(() => expect(screen.queryByText(SHEET_TITLE)).toBeNull());
     expect(appState.AccessToken).toBe("otp-token");
     expect(vi.mocked(SupabaseChangePasswordCall.call)).not.toHaveBeenCalled();
+  });
+});
+
+describe("a request that cannot be sent", () => {
+  const actualCalls = () =>
+    vi.importActual<typeof import("../backend/api_requests/api_calls")>("../backend/api_requests/api_calls");
+  it.each([
+    [
+      "发验证码",
+      async () => forgotCall.mockImplementation((await actualCalls()).SupabaseForgotPassCall.call),
+    ],
+    ["验证账号", async () => verifyCall.mockImplementation((await actualCalls()).LoginWithOTPCall.call)],
+  ])("on %s is told, the entries stay and the button is usable again", async (button, sendForReal) => {
+    await sendForReal();
+    installFailingFetch();
+    renderRecovery();
+    typeText("用户邮箱", "a@example.com");
+    typeText("请输入验证码", "123456");
+    await pressButton(button);
+    expect(currentMessageBar()).toMatchObject({
+      text: NOT_SENT_TEXT,
+      backgroundColor: RED,
+      durationMs: 4000,
+    });
+    expectNothingStored();
+    expect(screen.getByLabelText("用户邮箱")).toHaveValue("a@example.com");
+    expect(screen.getByLabelText("请输入验证码")).toHaveValue("123456");
+    expect(screen.getByRole("button", { name: button })).not.toHaveAttribute("aria-busy", "true");
   });
 });
 

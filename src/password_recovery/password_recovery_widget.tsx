@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { useAppState } from "../app_state";
+import { tellingFailures } from "../backend/api_requests/refusal_text";
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../vela/animations";
 import { unfocusOnOutsideTap } from "../vela/focus/unfocus";
 import { createModel, useRebuild } from "../vela/model/vela_model";
@@ -110,7 +111,7 @@ export function PasswordRecoveryWidget() {
                     }),
                   }}
                   onPressed={async () => {
-                    await sendRecoveryCode(model);
+                    await tellingFailures(() => sendRecoveryCode(model));
                     rebuild();
                   }}
                 />
@@ -134,7 +135,7 @@ export function PasswordRecoveryWidget() {
                 elevation: undefined,
               }}
               onPressed={async () => {
-                await verifyRecoveryCode({ model, appState, openNewPasswordSheet });
+                await tellingFailures(() => verifyRecoveryCode({ model, appState, openNewPasswordSheet }));
                 rebuild();
               }}
             />

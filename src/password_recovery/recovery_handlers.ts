@@ -1,7 +1,7 @@
 import type { VLAppState } from "../app_state";
 import { LoginWithOTPCall, SupabaseForgotPassCall } from "../backend/api_requests/api_calls";
-import { isApiSuccess } from "../backend/api_requests/api_manager";
-import { isResendWait } from "../backend/api_requests/auth_replies";
+import { type ApiCallResponse, isApiSuccess } from "../backend/api_requests/api_manager";
+import { authRefusalOf, isResendWait, RATE_LIMITED_TEXT } from "../backend/api_requests/auth_replies";
 import { refusalText } from "../backend/api_requests/refusal_text";
 import { accessTokenOf, textAt } from "../welcome/session_reply";
 import { readMemberRows, showFailure, showSuccess, storeSession } from "../welcome/session_store";
@@ -31,8 +31,26 @@ export interface VerifyContext {
   openNewPasswordSheet: () => Promise<void>;
 }
 
+/** A recovery code as the mail gives it: six digits. */
+const CODE_FORMAT = /^\d{6}$/;
+
+/** The sentence for a refused code check. */
+function verifyFailureText(reply: ApiCallResponse): string {
+  switch (authRefusalOf(reply, "verifyCode")) {
+    case "codeInvalid":
+      return CODE_INVALID;
+    case "codeMalformed":
+      return CODE_MALFORMED;
+    case "tooManyRequests":
+      return RATE_LIMITED_TEXT;
+    default:
+      return refusalText(reply);
+  }
+}
+
 /**
- * "验证账号": exchanges the address and the code for a session. A verified code (a reply with an
+ * "验证账号": a code that is not six digits is told at once (the service does not check its form);
+ * otherwise exchanges the address and the code for a session. A verified code (a reply with an
  * access token) stores the session and the member rows, then opens the new-password sheet.
  */
 export async function verifyRecoveryCode({
@@ -40,16 +58,16 @@ export async function verifyRecoveryCode({
   appState,
   openNewPasswordSheet,
 }: VerifyContext): Promise<void> {
-  const reply = await LoginWithOTPCall.call({
-    email: model.emailController?.text ?? "",
-    token: model.codeController?.text ?? "",
-  });
+  const code = model.codeController?.text ?? "";
+  if (!CODE_FORMAT.test(code)) {
+    showFailure(CODE_MALFORMED);
+    return;
+  }
+  const reply = await LoginWithOTPCall.call({ email: model.emailController?.text ?? "", token: code });
   model.verifyResult = reply;
   const token = accessTokenOf(reply?.bodyJson);
   if (!isApiSuccess(reply) || token === undefined) {
-    if (reply.statusCode === 400) showFailure(CODE_MALFORMED);
-    else if (reply.statusCode === 401) showFailure(CODE_INVALID);
-    else showFailure(refusalText(reply));
+    showFailure(verifyFailureText(reply));
     return;
   }
 

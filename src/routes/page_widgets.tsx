@@ -4,8 +4,8 @@ import { lazyPage, preloadPages } from "../vela/nav/lazy_page";
 // Adding a page: one line, e.g.
 //   export const HomeWidget = lazyPage(() => import("../mainpages/home/home_widget"), "HomeWidget");
 // (the page's module exports its widget under that name; no other module imports it directly, so
-// it stays in a chunk of its own). FIRST_SCREEN_PAGES are loaded while the splash shows,
-// OTHER_TAB_PAGES once the tab frame is up (so that the JS before the first screen stays within
+// it stays in a chunk of its own). The first screen's pages are loaded while the splash shows,
+// the other tab pages once the tab frame is up (so that the JS before the first screen stays within
 // its budget).
 
 export type NoProps = Record<string, never>;
@@ -76,18 +76,27 @@ export const UseragreementWidget = lazyPage(
   "UseragreementWidget",
 );
 
-/** What the first screen shows (the home tab, or the welcome page over it): loaded while the splash shows. */
-const FIRST_SCREEN_PAGES = [WelcomePageWidget, HomeWidget];
-
-/** The other tab pages: loaded once the tab frame is up, ahead of a tap on their tab. */
-const OTHER_TAB_PAGES = [MyHealthPageWidget, EmployeePageWidget, HistAppintmentWidget, ProfileWidget];
-
-/** Loads the first screen's pages ahead of their first showing. */
-export function preloadStartPages(): Promise<void> {
-  return preloadPages(FIRST_SCREEN_PAGES);
+/**
+ * What the first screen shows, loaded while the splash shows: the home tab, and for a member who is
+ * not logged in the welcome page that the login guard puts over it.
+ */
+export function preloadStartPages(loggedIn: boolean): Promise<void> {
+  return preloadPages(loggedIn ? [HomeWidget] : [WelcomePageWidget, HomeWidget]);
 }
 
-/** Loads the other tab pages ahead of a tap on their tab. */
+/**
+ * The other tab pages, loaded once the tab frame is up, ahead of a tap on their tab; and the welcome
+ * page, which a logout shows.
+ */
+const AFTER_TAB_FRAME_PAGES = [
+  MyHealthPageWidget,
+  EmployeePageWidget,
+  HistAppintmentWidget,
+  ProfileWidget,
+  WelcomePageWidget,
+];
+
+/** Loads the other tab pages (and the welcome page) ahead of their first showing. */
 export function preloadTabPages(): Promise<void> {
-  return preloadPages(OTHER_TAB_PAGES);
+  return preloadPages(AFTER_TAB_FRAME_PAGES);
 }

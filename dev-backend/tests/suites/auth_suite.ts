@@ -11,6 +11,22 @@ import {
   verifiedRecovery,
 } from "../helpers";
 
+/** A wrong, expired or used recovery code, as the hosted service answers it. */
+const CODE_REFUSED = {
+  status: 403,
+  body: { code: 403, error_code: "otp_expired", msg: "Token has expired or is invalid" },
+};
+
+/** A well-signed token of a session that has ended. */
+const SESSION_NOT_FOUND = {
+  status: 403,
+  body: {
+    code: 403,
+    error_code: "session_not_found",
+    msg: "Session from session_id claim in JWT does not exist",
+  },
+};
+
 const sessionShape = {
   access_token: expect.any(String),
   token_type: "bearer",
@@ -88,6 +104,40 @@ export function authSuite(backend: () => BackendInfo) {
       const reply = await call(backend(), "POST", "/auth/v1/signup", { rawBody });
       expect(reply.status).toBe(400);
       expect(reply.body).toMatchObject({ code: 400, error_code: "bad_json" });
+    });
+  });
+
+  describe("the error shape of an API version", () => {
+    const wrongLogin = (headers: Record<string, string>) =>
+      call(backend(), "POST", "/auth/v1/token?grant_type=password", {
+        body: { email: newEmail("nobody"), password: PASSWORD },
+        headers,
+      });
+
+    it("names the error in code for a client of API version 2024-01-01, with the version header", async () => {
+      const reply = await fetch(`${backend().url}/auth/v1/signup`, {
+        method: "POST",
+        headers: { apikey: backend().anonKey, "X-Supabase-Api-Version": "2024-01-01" },
+        body: JSON.stringify({ email: newEmail(), password: "short" }),
+      });
+      expect(reply.status).toBe(422);
+      expect(reply.headers.get("x-supabase-api-version")).toBe("2024-01-01");
+      expect(await reply.json()).toEqual({
+        code: "weak_password",
+        message: "Password should be at least 8 characters",
+        weak_password: { reasons: ["length"] },
+      });
+    });
+
+    it.each([
+      ["no version", {}],
+      ["an older version", { "X-Supabase-Api-Version": "2023-12-31" }],
+      ["a version that is no date", { "X-Supabase-Api-Version": "latest" }],
+    ])("keeps code, error_code and msg for a client of %s", async (_what, headers) => {
+      expect(await wrongLogin(headers)).toEqual({
+        status: 400,
+        body: { code: 400, error_code: "invalid_credentials", msg: "Invalid login credentials" },
+      });
     });
   });
 
@@ -213,7 +263,7 @@ export function authSuite(backend: () => BackendInfo) {
       expect(reused).toMatchObject({ status: 400, body: { error_code: "refresh_token_already_used" } });
       expect((await refresh(renewed.body.refresh_token)).status).toBe(400);
       for (const token of [login.body.access_token, renewed.body.access_token]) {
-        expect((await call(backend(), "GET", "/auth/v1/user", { token })).status).toBe(401);
+        expect(await call(backend(), "GET", "/auth/v1/user", { token })).toMatchObject(SESSION_NOT_FOUND);
         expect((await call(backend(), "GET", "/rest/v1/members?select=user_id", { token })).status).toBe(401);
       }
     });
@@ -288,7 +338,7 @@ export function authSuite(backend: () => BackendInfo) {
       expect(first.status).toBe(200);
       expect(first.body).toMatchObject(sessionShape);
       expect(first.body.user.id).toBe(member.userId);
-      expect((await verify()).status).toBe(401);
+      expect(await verify()).toMatchObject(CODE_REFUSED);
     });
 
     it("keeps the mailbox to the service role key: the anon key ships inside the app", async () => {
@@ -318,43 +368,49 @@ export function authSuite(backend: () => BackendInfo) {
     });
 
     it.each([
-      ["five digits", "12345"],
-      ["seven digits", "1234567"],
-      ["letters", "12a456"],
-      ["a number instead of a text", 123456],
-      ["nothing", undefined],
-    ])("answers a malformed code (%s) with 400", async (_label, token) => {
-      const member = await signUp(backend());
-      const reply = await call(backend(), "POST", "/auth/v1/verify?", {
-        body: { token, email: member.email, type: "recovery" },
-      });
-      expect(reply.status).toBe(400);
-      expect(reply.body).toMatchObject({ code: 400, error_code: "validation_failed" });
-    });
+      ["five digits", "12345", CODE_REFUSED],
+      ["seven digits", "1234567", CODE_REFUSED],
+      ["letters", "12a456", CODE_REFUSED],
+      ["a number instead of a text", 123456, { status: 400, body: { code: 400, error_code: "bad_json" } }],
+      ["nothing", undefined, { status: 400, body: { code: 400, error_code: "validation_failed" } }],
+    ])(
+      "answers a code of any form as the hosted service does (%s), and counts it as a wrong one",
+      async (_label, token, answer) => {
+        const member = await signUp(backend());
+        await call(backend(), "POST", "/auth/v1/recover", { body: { email: member.email } });
+        const code = await latestCode(backend(), member.email);
+        const verify = (given: unknown) =>
+          call(backend(), "POST", "/auth/v1/verify?", {
+            body: { token: given, email: member.email, type: "recovery" },
+          });
+        expect(await verify(token)).toMatchObject(answer);
+        expect((await verify(code)).status).toBe(200);
+      },
+    );
 
-    it("answers a wrong code with 401, and kills the code after five wrong tries", async () => {
+    it("answers a wrong code with 403 otp_expired, and kills the code after five wrong tries", async () => {
       const member = await signUp(backend());
       await call(backend(), "POST", "/auth/v1/recover", { body: { email: member.email } });
       const code = await latestCode(backend(), member.email);
       const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, "0");
       for (let attempt = 1; attempt <= 5; attempt++) {
         const reply = await call(backend(), "POST", "/auth/v1/verify?", {
-          body: { token: wrong, email: member.email, type: "recovery" },
+          body: { token: attempt === 5 ? "12345" : wrong, email: member.email, type: "recovery" },
         });
-        expect(reply).toMatchObject({ status: 401, body: { code: 401, error_code: "otp_expired" } });
+        expect(reply).toEqual(CODE_REFUSED);
       }
       const right = await call(backend(), "POST", "/auth/v1/verify?", {
         body: { token: code, email: member.email, type: "recovery" },
       });
-      expect(right.status).toBe(401);
+      expect(right).toEqual(CODE_REFUSED);
     });
 
-    it("answers a code for an address that asked for none with 401", async () => {
+    it("answers a code for an address that asked for none with 403", async () => {
       const member = await signUp(backend());
       const reply = await call(backend(), "POST", "/auth/v1/verify?", {
         body: { token: "123456", email: member.email, type: "recovery" },
       });
-      expect(reply.status).toBe(401);
+      expect(reply).toEqual(CODE_REFUSED);
     });
   });
 
@@ -382,6 +438,47 @@ export function authSuite(backend: () => BackendInfo) {
       return reply.body as { access_token: string; refresh_token: string };
     };
 
+    it("refuses a short password at sign-up and at a change with 422 weak_password and its reasons", async () => {
+      const member = await signUp(backend());
+      const weak = {
+        status: 422,
+        body: {
+          code: 422,
+          error_code: "weak_password",
+          msg: "Password should be at least 8 characters",
+          weak_password: { reasons: ["length"] },
+        },
+      };
+      const signUpReply = await call(backend(), "POST", "/auth/v1/signup", {
+        body: { email: newEmail(), password: "short" },
+      });
+      expect(signUpReply).toEqual(weak);
+      const change = await call(backend(), "PUT", "/auth/v1/user", {
+        token: member.token,
+        body: { email: "", password: "short" },
+      });
+      expect(change).toEqual(weak);
+    });
+
+    it("refuses the current password as the new one with 422 same_password, and the session goes on", async () => {
+      const member = await signUp(backend());
+      const other = await login(member.email, member.password);
+      const reply = await call(backend(), "PUT", "/auth/v1/user", {
+        token: member.token,
+        body: { email: "", password: member.password },
+      });
+      expect(reply).toEqual({
+        status: 422,
+        body: {
+          code: 422,
+          error_code: "same_password",
+          msg: "New password should be different from the old password.",
+        },
+      });
+      expect((await call(backend(), "GET", "/auth/v1/user", { token: other.access_token })).status).toBe(200);
+      expect((await login(member.email, member.password)).access_token).toEqual(expect.any(String));
+    });
+
     it.each([
       ["by the logged-in member", "login"],
       ["on the recovery road", "recovery"],
@@ -396,7 +493,7 @@ export function authSuite(backend: () => BackendInfo) {
       });
       expect(change.status).toBe(200);
       const token = other.access_token;
-      expect((await call(backend(), "GET", "/auth/v1/user", { token })).status).toBe(401);
+      expect(await call(backend(), "GET", "/auth/v1/user", { token })).toMatchObject(SESSION_NOT_FOUND);
       expect((await call(backend(), "GET", "/rest/v1/members?select=user_id", { token })).status).toBe(401);
       const refreshed = await call(backend(), "POST", "/auth/v1/token?grant_type=refresh_token", {
         body: { refresh_token: other.refresh_token },
@@ -452,18 +549,18 @@ export function authSuite(backend: () => BackendInfo) {
       expect(
         (await call(backend(), "GET", "/rest/v1/members?select=user_id", { token: member.token })).status,
       ).toBe(401);
-      expect((await call(backend(), "GET", "/auth/v1/user", { token: member.token })).status).toBe(401);
+      expect(await call(backend(), "GET", "/auth/v1/user", { token: member.token })).toEqual(
+        SESSION_NOT_FOUND,
+      );
       expect(
-        (
-          await call(backend(), "PUT", "/auth/v1/user", {
-            token: member.token,
-            body: { password: "x".repeat(9) },
-          })
-        ).status,
-      ).toBe(401);
+        await call(backend(), "PUT", "/auth/v1/user", {
+          token: member.token,
+          body: { password: "x".repeat(9) },
+        }),
+      ).toEqual(SESSION_NOT_FOUND);
       expect(
-        (await call(backend(), "POST", "/auth/v1/logout", { token: member.token, rawBody: "{}" })).status,
-      ).toBe(401);
+        await call(backend(), "POST", "/auth/v1/logout", { token: member.token, rawBody: "{}" }),
+      ).toEqual(SESSION_NOT_FOUND);
       expect(
         (await call(backend(), "GET", "/rest/v1/members?select=user_id", { token: other.body.access_token }))
           .status,

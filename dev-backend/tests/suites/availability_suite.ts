@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { type BackendInfo, call, type Member, type Reply, signUp } from "../helpers";
+import { type BackendInfo, call, callFrom, type Member, type Reply, signUp } from "../helpers";
 
 /** How long another member's login, and then the read of the own row, may take while one caller misbehaves. */
 const ANSWER_WITHIN_MS = 1000;
@@ -47,11 +47,24 @@ const nested = (levels: number, leaf = "1") => `${"[".repeat(levels)}${leaf}${"]
 const DEEP_EMBED =
   "/rest/v1/employees?select=employee_id,employee_availability(schedule_id,employees(employee_id,employee_availability(schedule_id,employees(employee_id,employee_availability(schedule_id)))))";
 
+/** Each of `count` members signed up from an address of its own (sign-ups are limited per address). */
+function signUpCrowd(backend: BackendInfo, count: number): Promise<Member[]> {
+  return Promise.all(
+    Array.from({ length: count }, (_, i) =>
+      signUp(backend, "crowd", `127.0.${1 + Math.floor(i / 250)}.${1 + (i % 250)}`),
+    ),
+  );
+}
+
+const CROWD_ADDRESS = "127.0.0.3";
+const BYSTANDER_ADDRESS = "127.0.0.4";
+const CROWD_READS_PER_ACCOUNT = 5;
+
 /**
  * One caller cannot make the backend unavailable for the others: another member's login and read
- * still answer within a second.
+ * still answer within a second. `crowdAccounts`: how many accounts crowd in from one address.
  */
-export function availabilitySuite(backend: () => BackendInfo) {
+export function availabilitySuite(backend: () => BackendInfo, { crowdAccounts = 40 } = {}) {
   describe("one caller cannot make the backend unavailable", () => {
     let attacker: Member;
     let other: Member;
@@ -102,6 +115,36 @@ export function availabilitySuite(backend: () => BackendInfo) {
       for (const reply of replies.filter((reply) => reply.status !== 200)) {
         expect(reply).toMatchObject({ status: 503, body: { code: "PGRST003", message: expect.any(String) } });
       }
+    });
+
+    it(`serves a member from another address ahead of ${crowdAccounts} accounts crowding in from one`, async () => {
+      const crowd = await signUpCrowd(backend(), crowdAccounts);
+      const bystander = await signUp(backend(), "bystander", BYSTANDER_ADDRESS);
+      let served = 0;
+      const crowdReads = crowd.flatMap((member) =>
+        Array.from({ length: CROWD_READS_PER_ACCOUNT }, () =>
+          callFrom(backend(), CROWD_ADDRESS, "GET", "/rest/v1/employee_availability?limit=100", {
+            token: member.token,
+          }).then((reply) => {
+            served++;
+            return reply;
+          }),
+        ),
+      );
+      // Once each account had about one read, every one of them has reads waiting.
+      while (served < crowdAccounts) await new Promise((resolve) => setTimeout(resolve, 5));
+      const servedBefore = served;
+      const own = await timed(
+        callFrom(backend(), BYSTANDER_ADDRESS, "GET", `/rest/v1/members?user_id=eq.${bystander.userId}`, {
+          token: bystander.token,
+        }),
+      );
+      const servedMeanwhile = served - servedBefore;
+      const replies = await Promise.all(crowdReads);
+      expect(own.reply.status).toBe(200);
+      // Fair by member only, the read would wait for one request of each crowding account.
+      expect(servedMeanwhile).toBeLessThan(crowdAccounts / 3);
+      expect(replies.filter((reply) => reply.status !== 200)).toEqual([]);
     });
   });
 }

@@ -65,16 +65,11 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
 
     it("keeps the booker's slot update working, and forgets the booker once the appointment is cancelled", async () => {
       const { scheduleId: ownSlot, appointmentId } = await bookedSlotAhead(booker, "私密", 82);
-      const update = await rest(
-        booker.caller,
-        "PATCH",
-        `employee_availability?schedule_id=eq.${ownSlot}`,
-        {
-          reserved: true,
-          updated_at: clinicTimeFromNow(0),
-          reserved_by: String(booker.memberId),
-        },
-      );
+      const update = await rest(booker.caller, "PATCH", `employee_availability?schedule_id=eq.${ownSlot}`, {
+        reserved: true,
+        updated_at: clinicTimeFromNow(0),
+        reserved_by: String(booker.memberId),
+      });
       expect(update.status).toBe(204);
       const cancel = await rest(booker.caller, "PATCH", `appointment?appointment_id=eq.${appointmentId}`, {
         appointment_id: appointmentId,
@@ -281,77 +276,113 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
     });
   });
 
-  describe("medicine dates", () => {
+  // Days that may not come in the wrong order, each in the form that the app sends.
+  const DAY_ORDER_RULES = [
+    {
+      record: "medicine",
+      table: "members_medicines",
+      id: "member_medicine_id",
+      earlier: "start_date",
+      later: "end_date",
+      sentence: "结束日期不能早于开始日期。",
+      row: (memberId: number, tag: string) => ({
+        member_id: String(memberId),
+        medicine_name: tag,
+        direction: "每日两次",
+      }),
+      tagColumn: "medicine_name",
+      dayText: (day: string) => `${day} 00:00:00.000`,
+    },
+    {
+      record: "condition",
+      table: "members_medical_conditions",
+      id: "id",
+      earlier: "diagnose_date",
+      later: "cured_date",
+      sentence: "康复日期不能早于诊断日期或病情开始日期。",
+      row: (memberId: number, tag: string) => ({
+        member_id: String(memberId),
+        medical_condition_desc: "头痛",
+        is_cured: true,
+        diagnose_details: tag,
+      }),
+      tagColumn: "diagnose_details",
+      dayText: (day: string) => day.replace(/-0?/g, "/"),
+    },
+  ];
+
+  describe.each(DAY_ORDER_RULES)("$record dates", (rule) => {
     let member: Member;
     beforeAll(async () => {
-      member = await signUpMember("medicine-dates");
+      member = await signUpMember(`${rule.record}-dates`);
     });
 
-    const DATES_REFUSED = {
-      status: 400,
-      body: { message: "结束日期不能早于开始日期。", hint: "member_sentence" },
-    };
-    const medicine = (name: string, start: string | null, end: string | null) => ({
-      member_id: String(member.memberId),
-      medicine_name: name,
-      direction: "每日两次",
-      start_date: start,
-      end_date: end,
+    const DATES_REFUSED = { status: 400, body: { message: rule.sentence, hint: "member_sentence" } };
+    const day = (text: string | null) => (text === null ? null : rule.dayText(text));
+    const record = (tag: string, earlier: string | null, later: string | null) => ({
+      ...rule.row(member.memberId, tag),
+      [rule.earlier]: day(earlier),
+      [rule.later]: day(later),
     });
-    const medicines = (name: string) =>
-      rows(SERVICE, `members_medicines?member_id=eq.${member.memberId}&medicine_name=eq.${name}`);
+    const recordsTagged = (tag: string) =>
+      rows(SERVICE, `${rule.table}?member_id=eq.${member.memberId}&${rule.tagColumn}=eq.${tag}`);
 
     it.each([
       {
-        what: "an end the day before the start",
-        start: "2024-05-10 00:00:00.000",
-        end: "2024-05-09 00:00:00.000",
+        what: "the later day before the earlier one",
+        earlier: "2024-05-10",
+        later: "2024-05-09",
         refused: true,
       },
+      { what: "both on one day", earlier: "2024-05-10", later: "2024-05-10", refused: false },
       {
-        what: "an end on the start day",
-        start: "2024-05-10 00:00:00.000",
-        end: "2024-05-10 00:00:00.000",
+        what: "the later day after the earlier one",
+        earlier: "2024-05-10",
+        later: "2025-01-01",
         refused: false,
       },
       {
-        what: "an end after the start",
-        start: "2024-05-10 00:00:00.000",
-        end: "2025-01-01 00:00:00.000",
+        what: "the no-date marker as the later day",
+        earlier: "2024-05-10",
+        later: "9999-12-31",
         refused: false,
       },
-      { what: "no end", start: "2024-05-10 00:00:00.000", end: null, refused: false },
-      { what: "no start", start: null, end: "2024-05-09 00:00:00.000", refused: false },
-    ])("a new medicine with $what: refused $refused", async ({ what, start, end, refused }) => {
+      { what: "no later day", earlier: "2024-05-10", later: null, refused: false },
+      { what: "no earlier day", earlier: null, later: "2024-05-09", refused: false },
+    ])("a new one with $what: refused $refused", async ({ what, earlier, later, refused }) => {
       for (const caller of [member.caller, SERVICE]) {
-        const name = `${what}-${caller.kind}`;
-        const reply = await rest(caller, "POST", "members_medicines", medicine(name, start, end));
+        const tag = `${what}-${caller.kind}`;
+        const reply = await rest(caller, "POST", rule.table, record(tag, earlier, later));
         if (refused) expect(reply).toMatchObject(DATES_REFUSED);
         else expect(reply.status).toBe(201);
-        expect(await medicines(name)).toHaveLength(refused ? 0 : 1);
+        expect(await recordsTagged(tag)).toHaveLength(refused ? 0 : 1);
       }
     });
 
-    it("a stored medicine cannot get dates out of order, and its other columns stay changeable", async () => {
-      const stored = await insertRow<{ member_medicine_id: number }>(
+    it("a stored one cannot get its days out of order, and its other columns stay changeable", async () => {
+      const stored = await insertRow<Record<string, number>>(
         member.caller,
-        "members_medicines",
-        medicine("改日期", "2024-05-10 00:00:00.000", "2024-05-20 00:00:00.000"),
+        rule.table,
+        record("改日期", "2024-05-10", "2024-05-20"),
       );
-      const path = `members_medicines?member_medicine_id=eq.${stored.member_medicine_id}`;
+      const path = `${rule.table}?${rule.id}=eq.${stored[rule.id]}`;
       const [before] = await rows(SERVICE, path);
-      for (const dates of [
-        { end_date: "2024-05-09 00:00:00.000" },
-        { start_date: "2024-05-21 00:00:00.000" },
-        { start_date: "2024-06-01 00:00:00.000", end_date: "2024-05-31 00:00:00.000" },
+      for (const days of [
+        { [rule.later]: day("2024-05-09") },
+        { [rule.earlier]: day("2024-05-21") },
+        { [rule.earlier]: day("2024-06-01"), [rule.later]: day("2024-05-31") },
       ]) {
-        expect(await rest(member.caller, "PATCH", path, dates)).toMatchObject(DATES_REFUSED);
+        expect(await rest(member.caller, "PATCH", path, days)).toMatchObject(DATES_REFUSED);
       }
       expect(await rows(SERVICE, path)).toEqual([before]);
-      expect((await rest(member.caller, "PATCH", path, { end_date: null })).status).toBe(204);
+      expect((await rest(member.caller, "PATCH", path, { [rule.later]: null })).status).toBe(204);
       expect(
-        (await rest(member.caller, "PATCH", path, { start_date: "2024-06-01", end_date: "2024-06-02" }))
-          .status,
+        (
+          await rest(member.caller, "PATCH", path, {
+            [rule.earlier]: "2024-06-01",
+            [rule.later]: "2024-06-02",
+          })
+        ).status,
       ).toBe(204);
       expect((await rest(member.caller, "PATCH", path, { active: false })).status).toBe(204);
     });

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type BackendInfo, call, type Member, rawRequest, signUp, storageFor } from "../helpers";
 
 const BUCKET = "memberProfileImage";
+type Bucket = ReturnType<ReturnType<typeof storageFor>["from"]>;
 const pngBytes = (marker: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, marker]);
 
 async function publicRead(backend: BackendInfo, path: string) {
@@ -129,6 +130,35 @@ export function storageSuite(backend: () => BackendInfo) {
         .upload(`${member.userId}/x.png`, pngBytes(7));
       expect(unknown.error).toMatchObject({ statusCode: "404" });
       expect((await publicRead(backend(), `${member.userId}/never.png`)).status).toBe(404);
+    });
+
+    it.each([
+      ["a listing", "POST /storage/v1/object/list/…", (bucket: Bucket) => bucket.list("x")],
+      [
+        "a signed URL",
+        "POST /storage/v1/object/sign/…",
+        (bucket: Bucket) => bucket.createSignedUrl("x/a.png", 60),
+      ],
+      [
+        "signed URLs",
+        "POST /storage/v1/object/sign/…",
+        (bucket: Bucket) => bucket.createSignedUrls(["x/a.png"], 60),
+      ],
+      [
+        "a download by the key",
+        "GET /storage/v1/object/<bucket>/<name>",
+        (bucket: Bucket) => bucket.download("x/a.png"),
+      ],
+      ["object information", "GET /storage/v1/object/info/…", (bucket: Bucket) => bucket.info("x/a.png")],
+      ["a move", "POST /storage/v1/object/move", (bucket: Bucket) => bucket.move("x/a.png", "x/b.png")],
+    ])("answers %s, which it does not serve, with a 404 naming the route", async (_what, route, request) => {
+      const member = await signUp(backend());
+      const { data, error } = await request(storageFor(backend(), member.token).from(BUCKET));
+      expect(data).toBeNull();
+      expect(error).toMatchObject({ statusCode: "404" });
+      expect(error?.message).toContain(`${route} (`);
+      expect(error?.message).toContain("is not served by the local backend");
+      expect(error?.message).not.toMatch(/bucket not found/i);
     });
 
     it("refuses a removal request that lists no names", async () => {

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { VLAppState } from "../../app_state";
 import { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import { setBackendSettings } from "../../backend/settings";
+import { messagesFollowTopPage } from "../../my_app/messages_follow_top_page";
 import { startAfreshOnSessionEnd } from "../../my_app/start_afresh_on_session_end";
 import { type AppRouteQueries, ROUTE_NAMES } from "../../routes/route_params";
 import { currentMessageBar, hideMessageBar } from "../../vela/message_bar";
@@ -92,8 +93,8 @@ export async function loggedInAppState(
 
 /** Undoes a test's spies, fake keyboard, secure store, app state and message bar. */
 export function resetAccountTestState(): void {
-  stopSessionEndReset?.();
-  stopSessionEndReset = undefined;
+  stopFollowingRouter?.();
+  stopFollowingRouter = undefined;
   vi.restoreAllMocks();
   fakeKeyboard.reset();
   setSecureStoreFactory(null);
@@ -101,11 +102,11 @@ export function resetAccountTestState(): void {
   hideMessageBar();
 }
 
-let stopSessionEndReset: (() => void) | undefined;
+let stopFollowingRouter: (() => void) | undefined;
 
 /**
  * Renders `page` as the top page of a router that starts at `location`; as in the app, a session
- * end starts the router's stack afresh.
+ * end starts the router's stack afresh, and a message goes when another page comes on top.
  */
 export function renderPage(page: ReactNode, { location = "/profile", dark = false } = {}) {
   const router = new VLRouter<AppRouteQueries>({
@@ -113,8 +114,13 @@ export function renderPage(page: ReactNode, { location = "/profile", dark = fals
     errorBuilder: () => null,
     initialLocation: location,
   });
-  stopSessionEndReset?.();
-  stopSessionEndReset = startAfreshOnSessionEnd(router);
+  stopFollowingRouter?.();
+  const stopSessionEndReset = startAfreshOnSessionEnd(router);
+  const stopMessages = messagesFollowTopPage(router);
+  stopFollowingRouter = () => {
+    stopSessionEndReset();
+    stopMessages();
+  };
   const view = render(
     <BrightnessContext.Provider value={dark ? "dark" : "light"}>
       <RouterContext.Provider value={router}>

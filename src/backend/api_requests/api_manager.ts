@@ -1,6 +1,6 @@
 import mime from "mime/lite";
 import { VLUploadedFile } from "../../vela/nav/serialization";
-import { jsonText } from "../../vela/util";
+import { jsonText } from "../../vela/util/json";
 import { urlValue } from "./request_body";
 import { fetchOrNotSent } from "./request_not_sent";
 

@@ -1,15 +1,14 @@
-import { PostgrestClient } from "@supabase/postgrest-js";
 import { fetchOrNotSent } from "../api_requests/request_not_sent";
 import { memberTokenOr } from "../member_token";
 import { backendSettings } from "../settings";
 
 /**
- * The hosted backend client: the tables (REST), and what the file store's client is built from
- * (storage/storage.ts, loaded with the pages that store photos). Members sign in through the REST
- * calls, so no auth, realtime or functions client is built.
+ * The hosted backend client: what the tables' REST client (database/table.ts) and the file store's
+ * client (storage/storage.ts) are built from, with the pages that use them. Members sign in through
+ * the REST calls, so no auth, realtime or functions client is built.
  */
 export interface BackendClient {
-  from: PostgrestClient["from"];
+  readonly restUrl: string;
   readonly storageUrl: string;
   /** `fetch` with the public key and the member's bearer token (see `fetchWithMemberToken`). */
   readonly fetch: typeof fetch;
@@ -30,12 +29,10 @@ function fetchWithMemberToken(anonKey: string): typeof fetch {
 
 function createBackendClient(supabaseUrl: string, anonKey: string): BackendClient {
   const base = `${supabaseUrl}/`;
-  const withToken = fetchWithMemberToken(anonKey);
-  const rest = new PostgrestClient(new URL("rest/v1", base).href, { schema: "public", fetch: withToken });
   return {
-    from: (relation: string) => rest.from(relation),
+    restUrl: new URL("rest/v1", base).href,
     storageUrl: new URL("storage/v1", base).href,
-    fetch: withToken,
+    fetch: fetchWithMemberToken(anonKey),
   };
 }
 

@@ -54,3 +54,8 @@ export function installRecordingFetch(
     },
   };
 }
+
+/** Installs a global `fetch` that cannot reach the backend: every request fails as offline. */
+export function installFailingFetch(): void {
+  vi.stubGlobal("fetch", vi.fn().mockRejectedValue(new TypeError("Failed to fetch")));
+}

@@ -15,6 +15,8 @@ export interface RefusedReply {
   body: string;
   /** Raised by one of our triggers, so its message is told as it stands. */
   ours: boolean;
+  /** That message, when it is not the length trigger's. */
+  sentence?: string;
 }
 
 const json = (body: object) => JSON.stringify(body);
@@ -52,9 +54,23 @@ export const REFUSED_REPLIES: RefusedReply[] = [
   { name: "a body that is not JSON", status: 502, body: "<html>Bad Gateway</html>", ours: false },
 ];
 
+/** The refusal of a member's insert beyond the rows a member may keep in a table, as the database sends it. */
+export const capRefusal = (sentence: string): RefusedReply => ({
+  name: "the member's rows at their cap",
+  status: 400,
+  body: json({
+    code: "23514",
+    details: "the table keeps its most rows for this member",
+    hint: MEMBER_SENTENCE_HINT,
+    message: sentence,
+  }),
+  ours: true,
+  sentence,
+});
+
 /** The sentence told for `refused`: ours as it stands, else the action's own failure text. */
 export const toldFor = (refused: RefusedReply, actionText = SYSTEM_ERROR_TEXT): string =>
-  refused.ours ? TOO_LONG_SENTENCE : actionText;
+  refused.ours ? (refused.sentence ?? TOO_LONG_SENTENCE) : actionText;
 
 /** As a REST call answers it. */
 export const asCallReply = ({ status, body }: RefusedReply): ApiCallResponse =>

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { clinicTime } from "../../../test/clinic_time";
+import { drawnOverlay } from "../../../test/overlays";
 import { fakeKeyboard } from "../../app_kit/testing/fake_keyboard";
 import {
   loggedInAppState,
@@ -175,6 +176,44 @@ describe("add-medical-condition sheet", { timeout: 30_000 }, () => {
     expect(sent).toMatchObject(expected);
     if (pickThenOff) expect(sent.curedDate).toBe(sent.diagnoseDate);
   });
+
+  it.each([
+    ["while cured", false],
+    ["and the switch turned off again (the date is still sent)", true],
+  ])(
+    "a recovery date the day before the diagnosis, %s, opens its dialog; nothing is sent, the entries stay",
+    async (_name, switchOff) => {
+      vi.useFakeTimers({ now: clinicTime(2024, 5, 1, 0, 0, 0, 1), toFake: ["Date"] });
+      const { appState, insert, onClosed } = await openSheet(HEADACHE);
+      await fill(DIAGNOSED);
+      fireEvent.click(screen.getByRole("switch"));
+      vi.setSystemTime(clinicTime(2024, 4, 30, 23, 59, 59, 999));
+      await pickToday("cured-date-row");
+      if (switchOff) fireEvent.click(screen.getByRole("switch"));
+      await submit();
+
+      const dialog = await screen.findByRole("dialog", {}, ANIMATION);
+      await drawnOverlay(dialog);
+      expect(dialog).toHaveTextContent("康复日期不能早于诊断日期或病情开始日期。");
+      expect(dialog).not.toHaveTextContent("信息不完整！");
+      fireEvent.click(within(dialog).getByText("确定"));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), ANIMATION);
+      expect(insert).not.toHaveBeenCalled();
+      expect(onClosed).not.toHaveBeenCalled();
+      expect(appState.SelectedCondition).toBe(HEADACHE);
+      expect(screen.getByLabelText("诊断医生")).toHaveValue("王医生");
+      expect(screen.getByTestId("diagnose-date-row-text")).toHaveTextContent("2024年5月1日");
+      if (switchOff) fireEvent.click(screen.getByRole("switch"));
+      expect(screen.getByTestId("cured-date-row-text")).toHaveTextContent("2024年4月30日");
+
+      // A recovery on the diagnosis day is sent.
+      vi.setSystemTime(clinicTime(2024, 5, 1, 9, 0));
+      await pickToday("cured-date-row");
+      await submit();
+      await waitFor(() => expect(onClosed).toHaveBeenCalled(), ANIMATION);
+      expect(insert.mock.calls[0][0]).toMatchObject({ diagnoseDate: "2024/5/1", curedDate: "2024/5/1" });
+    },
+  );
 
   it("takes the button away while the keyboard shows", async () => {
     await openSheet(HEADACHE);

@@ -14,7 +14,7 @@ import {
   sheetRowStyle,
 } from "../health_sheet/health_sheet_controls";
 import { HealthSheetFrame, useWhiteText } from "../health_sheet/health_sheet_frame";
-import { useIncompleteFormDialog } from "../health_sheet/incomplete_form_dialog";
+import { useIncompleteFormDialog, useSheetNoticeDialog } from "../health_sheet/incomplete_form_dialog";
 import { useRecordAdded } from "../health_sheet/record_added";
 import { useDayPicker } from "../health_sheet/use_day_picker";
 import { SelectConditionWidget } from "../select_condition/select_condition_widget";
@@ -24,7 +24,11 @@ import {
   STAGE_DIAGNOSED,
   STAGES,
 } from "./add_medical_condition_details_model";
-import { CONDITION_INCOMPLETE_TEXT, submitMedicalCondition } from "./submit_medical_condition";
+import {
+  CONDITION_INCOMPLETE_TEXT,
+  CURED_BEFORE_DIAGNOSIS_TEXT,
+  submitMedicalCondition,
+} from "./submit_medical_condition";
 
 /** The sheet in which the member adds a condition of the clinic's catalogue to the own record. */
 export function AddMedicalConditionDetailsWidget() {
@@ -36,6 +40,7 @@ export function AddMedicalConditionDetailsWidget() {
   const model = createModel(() => new AddMedicalConditionDetailsModel());
   const { dayRow, picker } = useDayPicker({ rebuild });
   const incomplete = useIncompleteFormDialog(CONDITION_INCOMPLETE_TEXT);
+  const curedBeforeDiagnosis = useSheetNoticeDialog(CURED_BEFORE_DIAGNOSIS_TEXT);
   const onAdded = useRecordAdded("conditions");
 
   const condition = selectedCatalogueCondition(appState);
@@ -110,11 +115,13 @@ export function AddMedicalConditionDetailsWidget() {
             closeSheet,
             onAdded,
             showIncomplete: incomplete.show,
+            showCuredBeforeDiagnosis: curedBeforeDiagnosis.show,
           })
         }
       />
       {picker}
       {incomplete.dialog}
+      {curedBeforeDiagnosis.dialog}
     </HealthSheetFrame>
   );
 }

@@ -6,12 +6,14 @@ import {
 import { APP_LOCALE, localeText } from "../../vela/localization";
 import { dateTimeFormat, getJsonField, jsonText } from "../../vela/util";
 import { selectedCatalogueCondition } from "../confirmation_pick_condition/selected_member_condition";
+import { isDayBefore } from "../health_sheet/day_order";
 import { type HealthSheetSubmit, submitHealthRecord } from "../health_sheet/submit_health_record";
 import type { AddMedicalConditionDetailsModel } from "./add_medical_condition_details_model";
 
 export const NO_CURED_DATE = "9999-12-31";
 export const SELF_REPORTED = "自述病情";
 export const CONDITION_INCOMPLETE_TEXT = "有遗漏信息， 详细的个人病例可以帮助我们更准确的判断您的病情。 ";
+export const CURED_BEFORE_DIAGNOSIS_TEXT = "康复日期不能早于诊断日期或病情开始日期。";
 
 const dayText = (date: Date) => dateTimeFormat("yMd", date, localeText(APP_LOCALE));
 
@@ -45,15 +47,27 @@ export function medicalConditionInsert(
   };
 }
 
-/** Sends the complete form, or opens the incomplete-form dialog; a refusal shows the database's sentence or the system-error one. */
+/**
+ * Sends the complete form, or opens the incomplete-form dialog, or for a recovery date before the
+ * diagnosis date (picked while cured: it is sent whatever the switch shows) its own dialog; a refusal
+ * shows the database's sentence or the system-error one.
+ */
 export function submitMedicalCondition({
   model,
+  showCuredBeforeDiagnosis,
   ...sheet
-}: HealthSheetSubmit & { model: AddMedicalConditionDetailsModel }): Promise<void> {
+}: HealthSheetSubmit & {
+  model: AddMedicalConditionDetailsModel;
+  showCuredBeforeDiagnosis: () => void;
+}): Promise<void> {
   return submitHealthRecord({
     ...sheet,
     model,
     complete: isFormComplete(model, sheet.appState),
+    daysOutOfOrder: {
+      when: isDayBefore(model.curedDate, model.diagnoseDate),
+      show: showCuredBeforeDiagnosis,
+    },
     send: () => SupabaseInsertMedicalConditionCall.call(medicalConditionInsert(model, sheet.appState)),
   });
 }

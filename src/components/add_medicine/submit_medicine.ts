@@ -5,6 +5,7 @@ import {
 } from "../../backend/api_requests/api_calls";
 import { getJsonField, integerOrAbsent, jsonText, localDateTimeText } from "../../vela/util";
 import { selectedMemberCondition } from "../confirmation_pick_condition/selected_member_condition";
+import { isDayBefore } from "../health_sheet/day_order";
 import { type HealthSheetSubmit, submitHealthRecord } from "../health_sheet/submit_health_record";
 import type { AddMedicineModel } from "./add_medicine_model";
 
@@ -25,15 +26,6 @@ export function isMedicineFormComplete(model: AddMedicineModel, appState: VLAppS
 }
 
 export const END_BEFORE_START_TEXT = "结束日期不能早于开始日期。";
-
-/** Whether both days are picked and the end day lies before the start day (the same day is fine). */
-export function endsBeforeStart(model: AddMedicineModel): boolean {
-  return (
-    model.startDate !== undefined &&
-    model.endDate !== undefined &&
-    model.endDate.getTime() < model.startDate.getTime()
-  );
-}
 
 /** The row to insert: the member's condition row id and name, both days at midnight, unchosen chips as "null". */
 export function medicineInsert(model: AddMedicineModel, appState: VLAppState): MemberMedicineInsert {
@@ -62,14 +54,11 @@ export async function submitMedicine({
   showEndBeforeStart,
   ...sheet
 }: HealthSheetSubmit & { model: AddMedicineModel; showEndBeforeStart: () => void }): Promise<void> {
-  if (isMedicineFormComplete(model, sheet.appState) && endsBeforeStart(model)) {
-    showEndBeforeStart();
-    return;
-  }
   await submitHealthRecord({
     ...sheet,
     model,
     complete: isMedicineFormComplete(model, sheet.appState),
+    daysOutOfOrder: { when: isDayBefore(model.endDate, model.startDate), show: showEndBeforeStart },
     send: () => SupabaseInsertMemberMedicineCall.call(medicineInsert(model, sheet.appState)),
   });
 }

@@ -6,7 +6,7 @@ import {
 import { refusalText, showFailureMessage } from "../../backend/api_requests/refusal_text";
 import { showMessageBar } from "../../vela/message_bar";
 import { SHARED_COLORS } from "../../vela/theme";
-import { debugLog, localDateTimeText } from "../../vela/util";
+import { clinicDateTimeText, debugLog } from "../../vela/util";
 import type { CancelAppointmentModel } from "./cancel_appointment_model";
 
 /** The reasons offered, in order; the last one lets the member type the reason. */
@@ -25,12 +25,12 @@ const NOT_CANCELLED_TEXT = "预约无法取消。系统错误。";
 
 /**
  * The reason to store: the chosen label, or for "其他原因" the typed text exactly as typed;
- * absent when no label is chosen or nothing is typed for "其他原因".
+ * absent when no label is chosen or only blanks (or nothing) are typed for "其他原因".
  */
 export function chosenCancelReason(choice: string | undefined, typed: string): string | undefined {
   if (choice === undefined || choice === "") return undefined;
   if (choice !== OTHER_REASON) return choice;
-  return typed === "" ? undefined : typed;
+  return typed.trim() === "" ? undefined : typed;
 }
 
 /** Whether the cancellation was accepted and changed the appointment: its row came back. */
@@ -73,7 +73,7 @@ export async function confirmCancellation({
 
   model.cancelResult = await CancelAppointmentCall.call({
     appointmentId,
-    cancelDatetime: localDateTimeText(new Date()),
+    cancelDatetime: clinicDateTimeText(),
     cancelReason: reason,
   });
   if (!cancelledAppointment(model.cancelResult)) {
@@ -88,7 +88,7 @@ export async function confirmCancellation({
       reserved: false,
       reservedBy: memberId,
       scheduleId,
-      updatedAt: localDateTimeText(new Date()),
+      updatedAt: clinicDateTimeText(),
     });
     if (!isApiSuccess(model.slotResult)) {
       debugLog(`Slot release refused with status ${model.slotResult.statusCode}`);

@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useEffect } from "react";
+import { clinicTime } from "../../../test/clinic_time";
 import { drawnOverlay } from "../../../test/overlays";
 import { fakeKeyboard } from "../../app_kit/testing/fake_keyboard";
 import {
@@ -30,7 +31,9 @@ import { CancelAppointmentWidget } from "./cancel_appointment_widget";
 
 vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../../app_kit/testing/fake_keyboard"));
 
-const LOCAL_TIME_TEXT = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/;
+// A minute before the clinic's midnight: both requests carry the clinic's time, whatever the phone's.
+const NOW = clinicTime(2025, 5, 6, 23, 59, 30, 250);
+const NOW_TEXT = "2025-05-06 23:59:30.250";
 const CANCELLED = message("预约取消成功。", 0xffd0e6a5);
 const NOT_CANCELLED_TEXT = "预约无法取消。系统错误。";
 const DIALOG_TITLE = "请选择取消预约原因";
@@ -93,11 +96,19 @@ const SLOW = { timeout: 20_000 };
 
 describe("cancellation sheet", SLOW, () => {
   it.each([
-    ["no reason is chosen", () => undefined],
-    ["'其他原因' is chosen and nothing typed", () => chip("其他原因")],
+    ["no reason is chosen", () => undefined, undefined],
+    ["'其他原因' is chosen and nothing typed", () => chip("其他原因"), ""],
+    [
+      "'其他原因' is chosen and only blanks typed",
+      () => {
+        chip("其他原因");
+        typeText("请输入其他原因", " \u3000 ");
+      },
+      " \u3000 ",
+    ],
   ])(
     "opens the reason dialog and sends nothing when %s; the sheet stays as it was",
-    async (_case, choose) => {
+    async (_case, choose, typed) => {
       await loggedInAppState();
       const calls = spyCalls();
       const sheet = await openSheet();
@@ -115,6 +126,7 @@ describe("cancellation sheet", SLOW, () => {
       expect(calls.release).not.toHaveBeenCalled();
       expect(sheet.closed()).toBe(false);
       expect(screen.getByRole("button", { name: "确定取消预约" })).not.toHaveAttribute("aria-busy", "true");
+      if (typed !== undefined) expect(screen.getByLabelText("请输入其他原因")).toHaveValue(typed);
     },
   );
 
@@ -129,14 +141,6 @@ describe("cancellation sheet", SLOW, () => {
       "  出差 ",
     ],
     [
-      "blanks typed for '其他原因'",
-      () => {
-        chip("其他原因");
-        typeText("请输入其他原因", " ");
-      },
-      " ",
-    ],
-    [
       "the label chosen after a text was typed for '其他原因'",
       () => {
         chip("其他原因");
@@ -147,6 +151,7 @@ describe("cancellation sheet", SLOW, () => {
       "路途遥远 交通不便",
     ],
   ])("sends %s as the reason, then releases the slot", async (_case, choose, reason) => {
+    vi.useFakeTimers({ now: NOW, toFake: ["Date"] });
     await loggedInAppState();
     const calls = spyCalls();
     const sheet = await openSheet();
@@ -156,14 +161,14 @@ describe("cancellation sheet", SLOW, () => {
     await waitFor(() => expect(sheet.closed()).toBe(true));
     expect(calls.cancel).toHaveBeenCalledWith({
       appointmentId: 41,
-      cancelDatetime: expect.stringMatching(LOCAL_TIME_TEXT),
+      cancelDatetime: NOW_TEXT,
       cancelReason: reason,
     });
     expect(calls.release).toHaveBeenCalledWith({
       reserved: false,
       reservedBy: "7",
       scheduleId: 9001,
-      updatedAt: expect.stringMatching(LOCAL_TIME_TEXT),
+      updatedAt: NOW_TEXT,
     });
     expect(calls.cancel.mock.invocationCallOrder[0]).toBeLessThan(calls.release.mock.invocationCallOrder[0]);
   });

@@ -8,6 +8,7 @@ import { tellingFailures } from "../../backend/api_requests/refusal_text";
 import { useCloseSheet } from "../../vela/bottom_sheet";
 import { useKeyboardInset } from "../../vela/keyboard/keyboard_inset";
 import { useKeyboardVisible } from "../../vela/keyboard/keyboard_visibility";
+import { sheetTopGap } from "../../vela/message_bar";
 import { createModel, useRebuild } from "../../vela/model";
 import { useCloseOnBack } from "../../vela/nav";
 import { useVelaTheme } from "../../vela/theme";
@@ -92,7 +93,7 @@ export function CancelAppointmentWidget({ appointmentId, scheduleId }: CancelApp
   return (
     <div
       style={{
-        height: `calc(100vh - 44px - ${keyboardInset}px)`,
+        height: `calc(100vh - ${sheetTopGap("44px")} - ${keyboardInset}px)`,
         minHeight: 240,
         display: "flex",
         flexDirection: "column",

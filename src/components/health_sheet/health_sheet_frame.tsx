@@ -1,8 +1,11 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ChevronLeftIcon } from "../../app_kit/icons";
 import { useCloseSheet } from "../../vela/bottom_sheet";
+import { sheetTopGap } from "../../vela/message_bar";
 import { type TextStyle, textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { VelaIconButton } from "../../vela/widgets/vela_icon_button/vela_icon_button";
+
+const TOP_GAP = sheetTopGap("44px");
 
 /** White text in the sheets' font, on a theme text style (body text when none is given). */
 export function useWhiteText(): (base?: TextStyle) => CSSProperties {
@@ -12,7 +15,8 @@ export function useWhiteText(): (base?: TextStyle) => CSSProperties {
 }
 
 /**
- * The panel of a health-record form sheet: the screen's width and its height below a gap of 44, rounded
+ * The panel of a health-record form sheet: the screen's width and its height below a gap of 44 (or
+ * of the message bar that shows above it), rounded
  * top corners, scrolling; a header with a back chevron that only closes the sheet, and a divider.
  */
 export function HealthSheetFrame({
@@ -32,8 +36,8 @@ export function HealthSheetFrame({
     <div
       style={{
         width: "100%",
-        height: "calc(100vh - 44px)",
-        marginTop: 44,
+        height: `calc(100vh - ${TOP_GAP})`,
+        marginTop: TOP_GAP,
         boxSizing: "border-box",
         background: theme.primaryBackground,
         borderTopLeftRadius: 12,

@@ -8,6 +8,7 @@ import { message, resetAccountTestState, shownMessage, typeText } from "../../ap
 import { TEXT_BOUNDS } from "../../backend/supabase/database/text_bounds";
 import {
   asScriptedReply,
+  capRefusal,
   NOT_SENT_TEXT,
   REFUSED_REPLIES,
   toldFor,
@@ -43,6 +44,8 @@ interface SheetCase {
   table: keyof typeof TEXT_BOUNDS;
   /** The list the record belongs to. */
   kind: AddedRecordKind;
+  /** The database's refusal of a record beyond the most that one member keeps in the table. */
+  capSentence: string;
 }
 
 const EXAM_SHEET: SheetCase = {
@@ -59,6 +62,7 @@ const EXAM_SHEET: SheetCase = {
   },
   kept: ["检查地点", "青禾堂"],
   table: "members_medical_exams",
+  capSentence: "您的检查记录已达 1000 条的上限，不能再添加，请联系诊所。",
   kind: "exams",
 };
 
@@ -75,6 +79,7 @@ const MEDICINE_SHEET: SheetCase = {
   },
   kept: ["药物名称", "川芎茶调散"],
   table: "members_medicines",
+  capSentence: "您的用药记录已达 1000 条的上限，不能再添加，请联系诊所。",
   kind: "medicines",
 };
 
@@ -93,6 +98,7 @@ const CONDITION_SHEET: SheetCase = {
   },
   kept: ["备注信息", "晨起加重"],
   table: "members_medical_conditions",
+  capSentence: "您的病情记录已达 500 条的上限，不能再添加，请联系诊所。",
   kind: "conditions",
 };
 
@@ -102,7 +108,7 @@ afterEach(() => {
 });
 
 describe.each([EXAM_SHEET, MEDICINE_SHEET, CONDITION_SHEET])("$name", SHEET_TEST, (sheetCase) => {
-  const { sheet, submit, selected, fill, kept, table, kind } = sheetCase;
+  const { sheet, submit, selected, fill, kept, table, kind, capSentence } = sheetCase;
 
   it("an accepted insert closes the sheet, clears the condition and says so on the page below", async () => {
     const { appState, writes, onClosed } = await openHealthSheet(sheet(), { selected });
@@ -129,7 +135,7 @@ describe.each([EXAM_SHEET, MEDICINE_SHEET, CONDITION_SHEET])("$name", SHEET_TEST
     expect(onAdded.mock.calls).toEqual(told);
   });
 
-  it.each(REFUSED_REPLIES)(
+  it.each([...REFUSED_REPLIES, capRefusal(capSentence)])(
     "$name keeps the sheet, its entries and the condition, and is told",
     async (refused) => {
       const { appState, onClosed } = await openHealthSheet(sheet(), {

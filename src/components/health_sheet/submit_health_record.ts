@@ -19,8 +19,9 @@ export interface HealthSheetSubmit {
 }
 
 /**
- * The submit of a health sheet: an incomplete form opens the dialog and sends nothing. Else the record
- * is sent and kept in `model.apiResult`. Once it is accepted the selected condition is dropped (without
+ * The submit of a health sheet: an incomplete form opens the dialog and sends nothing, and so do two
+ * days out of order (their own dialog; the database refuses them too). Else the record is sent and
+ * kept in `model.apiResult`. Once it is accepted the selected condition is dropped (without
  * notifying the pages), the sheet closes, `onAdded` runs and "添加成功。 " shows on the page below. A
  * refusal, or a request that cannot be sent, is told in its sentence and the sheet stays open with its
  * entries and the condition.
@@ -34,13 +35,20 @@ export async function submitHealthRecord({
   showIncomplete,
   rebuild,
   onAdded,
+  daysOutOfOrder,
 }: HealthSheetSubmit & {
   model: { apiResult: ApiCallResponse | undefined };
   complete: boolean;
   send: () => Promise<ApiCallResponse>;
+  /** A day picked before the day it must follow (`isDayBefore`), and the dialog that tells it. */
+  daysOutOfOrder?: { when: boolean; show: () => void };
 }): Promise<void> {
   if (!complete) {
     showIncomplete();
+    return;
+  }
+  if (daysOutOfOrder?.when) {
+    daysOutOfOrder.show();
     return;
   }
   await tellingFailures(async () => {

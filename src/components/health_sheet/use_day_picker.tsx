@@ -1,5 +1,6 @@
 import { DatePicker } from "antd-mobile";
 import { type ReactNode, useCallback, useState } from "react";
+import { clinicToday } from "../../vela/util";
 import { dayOf } from "../member_details_form/member_details_form";
 import { SheetDateRow } from "./health_sheet_controls";
 
@@ -58,8 +59,8 @@ export function useDayPicker({ rebuild, lastDay }: { rebuild: () => void; lastDa
       precision="day"
       mouseWheel
       min={FIRST_PICKABLE_DAY}
-      max={lastDay ?? new Date()}
-      defaultValue={new Date()}
+      max={lastDay ?? clinicToday()}
+      defaultValue={clinicToday()}
       confirmText="确定"
       cancelText="取消"
       onClose={() => setRequest((shown) => ({ ...shown, visible: false }))}

@@ -5,6 +5,7 @@ import { DateRangeIcon } from "../../app_kit/icons";
 import { LabeledTextField } from "../../app_kit/labeled_text_field";
 import { defaultAvatarUrl } from "../../app_kit/member_photo";
 import { useAppState } from "../../app_state";
+import { tellingFailures } from "../../backend/api_requests/refusal_text";
 import { useVLLocalizations } from "../../vela/localization";
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { applyInputMask, dateTimeFormat } from "../../vela/util";
@@ -13,7 +14,7 @@ import { FormFieldController } from "../../vela/widgets/form_field_controller/fo
 import { VLButtonWidget } from "../../vela/widgets/vl_button/vl_button";
 import type { MemberDetailsModel } from "./member_details_model";
 import type { MemberDetailsVariant } from "./member_details_variant";
-import { clearMemberPhoto, uploadMemberPhoto } from "./photo_actions";
+import { clearMemberPhoto, PHOTO_MESSAGES, uploadMemberPhoto } from "./photo_actions";
 
 export const GENDER_OPTIONS = ["女士", "先生"] as const;
 const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
@@ -79,12 +80,16 @@ export function MemberDetailsForm({
         <div style={{ display: "flex", justifyContent: "center", gap: 16 }}>
           <VLButtonWidget
             text="上传用户照片"
-            onPressed={photoUrl === "" ? () => uploadMemberPhoto(context) : undefined}
+            onPressed={photoUrl === "" ? () => tellingFailures(() => uploadMemberPhoto(context)) : undefined}
             options={photoButton}
           />
           <VLButtonWidget
             text="清除当前图片"
-            onPressed={photoUrl !== "" ? () => clearMemberPhoto(context) : undefined}
+            onPressed={
+              photoUrl !== ""
+                ? () => tellingFailures(() => clearMemberPhoto(context), PHOTO_MESSAGES.clearFailed)
+                : undefined
+            }
             options={photoButton}
           />
         </div>

@@ -4,17 +4,23 @@ import {
   loggedInAppState,
   memberRows,
   message,
+  pressButton,
   renderPage,
   reply,
   resetAccountTestState,
   shownMessage,
+  typeText,
   USER_ID,
 } from "../../app_kit/testing/page_harness";
 import { SupabaseUpdateMemberphotoCall } from "../../backend/api_requests/api_calls";
+import { NOT_SENT_TEXT } from "../../backend/api_requests/refusal_text";
 import {
   deleteSupabaseFileFromPublicUrl,
   uploadSupabaseStorageFiles,
 } from "../../backend/supabase/storage/storage";
+import { SupaVela } from "../../backend/supabase/supabase";
+import { installFailingFetch } from "../../backend/test_support/recording_fetch";
+import { EditProfileWidget } from "../../edit_profile/edit_profile_widget";
 import { SignupMoreInfoWidget } from "../../signup_more_info/signup_more_info_widget";
 import { currentMessageBar } from "../../vela/message_bar";
 import { selectMediaWithSourceBottomSheet } from "../../vela/upload_data";
@@ -34,6 +40,7 @@ vi.mock("../../backend/supabase/storage/storage", () => ({
   uploadSupabaseStorageFiles: vi.fn(),
   deleteSupabaseFileFromPublicUrl: vi.fn(),
 }));
+vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../../app_kit/testing/fake_keyboard"));
 
 const STORED_URL = `http://backend.test/storage/v1/object/public/memberProfileImage/${USER_ID}/1700000000000000.png`;
 const OLD_URL = `http://backend.test/storage/v1/object/public/memberProfileImage/${USER_ID}/1600000000000000.jpg`;
@@ -56,6 +63,7 @@ async function setUp() {
 }
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.mocked(selectMediaWithSourceBottomSheet).mockReset();
   vi.mocked(uploadSupabaseStorageFiles).mockReset();
   vi.mocked(deleteSupabaseFileFromPublicUrl).mockReset();
@@ -188,4 +196,34 @@ describe("photo buttons", () => {
     expect(screen.getByRole("button", { name: "上传用户照片" })).toBeDisabled();
     expect(screen.getByRole("button", { name: "清除当前图片" })).toBeEnabled();
   });
+});
+
+describe("photo buttons with a request that cannot be sent", () => {
+  it.each([
+    { button: "上传用户照片", photo: "" },
+    { button: "清除当前图片", photo: OLD_URL },
+  ])(
+    "$button tells it, keeps the photo and what was typed, and is usable again",
+    async ({ button, photo }) => {
+      const storage = await vi.importActual<typeof import("../../backend/supabase/storage/storage")>(
+        "../../backend/supabase/storage/storage",
+      );
+      vi.mocked(uploadSupabaseStorageFiles).mockImplementation(storage.uploadSupabaseStorageFiles);
+      vi.mocked(deleteSupabaseFileFromPublicUrl).mockImplementation(storage.deleteSupabaseFileFromPublicUrl);
+      vi.mocked(selectMediaWithSourceBottomSheet).mockResolvedValue(picked("png"));
+      const { appState } = await loggedInAppState({ memberData: memberRows({ photo_url: photo }) });
+      await SupaVela.initialize();
+      installFailingFetch();
+      renderPage(<EditProfileWidget />, { location: "/editProfile" });
+      await waitFor(() => expect(appState.MemberPhotoURL).toBe(photo));
+      typeText("姓氏", "王");
+
+      await pressButton(button);
+
+      await waitFor(() => expect(shownMessage()).toEqual(message(NOT_SENT_TEXT, 0xffd46c4e)));
+      expect(appState.MemberPhotoURL).toBe(photo);
+      expect(screen.getByLabelText("姓氏")).toHaveValue("王");
+      expect(screen.getByRole("button", { name: button })).not.toHaveAttribute("aria-busy", "true");
+    },
+  );
 });

@@ -8,8 +8,14 @@ import {
   typeText,
 } from "../../app_kit/testing/page_harness";
 import { SupabaseChangePasswordCall } from "../../backend/api_requests/api_calls";
-import { RATE_LIMITED_TEXT } from "../../backend/api_requests/auth_replies";
-import { RATE_LIMITED_BODY } from "../../backend/test_support/refused_replies";
+import {
+  PASSWORD_WEAK_TEXT,
+  RATE_LIMITED_TEXT,
+  SAME_PASSWORD_TEXT,
+} from "../../backend/api_requests/auth_replies";
+import { NOT_SENT_TEXT } from "../../backend/api_requests/refusal_text";
+import { HOSTED, OLDER } from "../../backend/test_support/auth_refusals";
+import { installFailingFetch } from "../../backend/test_support/recording_fetch";
 import { currentMessageBar } from "../../vela/message_bar";
 import {
   CODE_TOO_OLD,
@@ -31,6 +37,7 @@ beforeEach(() => {
   appState.UserData = sessionBody("recovery-token");
   onClose = vi.fn<() => void>();
 });
+afterEach(() => vi.unstubAllGlobals());
 
 const renderSheet = () =>
   renderPage(<OTPUpdatePasswordWidget onClose={onClose} />, { location: "/passwordRecovery" });
@@ -79,28 +86,44 @@ describe("new-password sheet", () => {
   });
 
   it.each([
-    [
-      "a code verified too long ago",
-      { code: 401, error_code: "reauthentication_needed", msg: "..." },
-      CODE_TOO_OLD,
-    ],
-    ["another 401", { code: 401, error_code: "bad_jwt", msg: "invalid JWT" }, " ", 401],
-    ["too many requests", RATE_LIMITED_BODY, RATE_LIMITED_TEXT, 429],
-  ])(
-    "answers a refusal for %s in the inline line, keeping the entries",
-    async (_label, body, line, status = 401) => {
-      changeCall.mockResolvedValue(reply(status, body));
-      renderSheet();
-      typeText("新密码", "newpass123");
-      typeText("确认新密码", "newpass123");
-      await pressChange();
-      expect(errorLine()).toBe(line);
-      expect(screen.getByLabelText("新密码")).toHaveValue("newpass123");
-      expect(screen.getByRole("button", { name: "更改密码" })).not.toHaveAttribute("aria-busy", "true");
-      expect(currentMessageBar()).toBeNull();
-      expect(onClose).not.toHaveBeenCalled();
-    },
-  );
+    ["today's same password", HOSTED.samePassword, SAME_PASSWORD_TEXT],
+    ["today's short password", HOSTED.weakLength, PASSWORD_TOO_SHORT],
+    ["a leaked password", HOSTED.weakPwned, PASSWORD_WEAK_TEXT],
+    ["today's sign-in that is not recent", HOSTED.reauthenticationNeeded, CODE_TOO_OLD],
+    ["an older sign-in that is not recent", OLDER.recentSignInLocal, CODE_TOO_OLD],
+    ["a session that has ended", HOSTED.sessionNotFound, CODE_TOO_OLD],
+    ["too many requests", HOSTED.requestRateLimit, RATE_LIMITED_TEXT],
+    ["another 401", { status: 401, body: { code: 401, error_code: "bad_jwt", msg: "invalid JWT" } }, " "],
+  ])("answers %s in the inline line, keeping the entries", async (_label, { status, body }, line) => {
+    changeCall.mockResolvedValue(reply(status, body));
+    renderSheet();
+    typeText("新密码", "newpass123");
+    typeText("确认新密码", "newpass123");
+    await pressChange();
+    expect(errorLine()).toBe(line);
+    expect(screen.getByLabelText("新密码")).toHaveValue("newpass123");
+    expect(screen.getByRole("button", { name: "更改密码" })).not.toHaveAttribute("aria-busy", "true");
+    expect(currentMessageBar()).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it("tells a change that cannot be sent, keeping the entries and the sheet, and is usable again", async () => {
+    const actual = await vi.importActual<typeof import("../../backend/api_requests/api_calls")>(
+      "../../backend/api_requests/api_calls",
+    );
+    changeCall.mockImplementation(actual.SupabaseChangePasswordCall.call);
+    installFailingFetch();
+    const { router } = renderSheet();
+    typeText("新密码", "newpass123");
+    typeText("确认新密码", "newpass123");
+    await pressChange();
+    expect(currentMessageBar()).toMatchObject({ text: NOT_SENT_TEXT, backgroundColor: "#d46c4e" });
+    expect(errorLine()).toBe(" ");
+    expect(screen.getByLabelText("新密码")).toHaveValue("newpass123");
+    expect(onClose).not.toHaveBeenCalled();
+    expect(router.top.name).toBe("passwordRecovery");
+    expect(screen.getByRole("button", { name: "更改密码" })).not.toHaveAttribute("aria-busy", "true");
+  });
 
   it("changes the password, closes itself and opens home", async () => {
     changeCall.mockResolvedValue(reply(200, { id: "user-1" }));

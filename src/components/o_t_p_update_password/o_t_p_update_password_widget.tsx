@@ -1,7 +1,14 @@
 import { useAppState } from "../../app_state";
 import { SupabaseChangePasswordCall } from "../../backend/api_requests/api_calls";
 import { isApiSuccess } from "../../backend/api_requests/api_manager";
-import { isRateLimited, needsRecentSignIn, RATE_LIMITED_TEXT } from "../../backend/api_requests/auth_replies";
+import {
+  type AuthRefusal,
+  authRefusalOf,
+  PASSWORD_WEAK_TEXT,
+  RATE_LIMITED_TEXT,
+  SAME_PASSWORD_TEXT,
+} from "../../backend/api_requests/auth_replies";
+import { tellingFailures } from "../../backend/api_requests/refusal_text";
 import { showMessageBar } from "../../vela/message_bar";
 import { createModel, useRebuild } from "../../vela/model/vela_model";
 import { useNav } from "../../vela/nav/nav_context";
@@ -14,22 +21,31 @@ import { OTPUpdatePasswordModel } from "./o_t_p_update_password_model";
 export const PASSWORDS_DIFFER = "错误：两次输入的新密码不一致。";
 export const PASSWORD_TOO_SHORT = "错误：请确保密码至少为8位。";
 export const PASSWORD_CHANGED = "密码更改成功.";
-export const CODE_TOO_OLD = "验证码验证已超过5分钟。为了您的账户安全，请重新获取验证码后再更改密码。";
+/** The code's session may no longer set a password: it is too old, or it has ended. */
+export const CODE_TOO_OLD = "本次验证已失效。为了您的账户安全，请重新获取验证码后再更改密码。";
 const ERROR_LINE_COLOR = SHARED_COLORS.alternate;
 const PASSWORD_CHANGED_COLOR = SHARED_COLORS.secondary;
 
+/** The line for each refusal of the change that the member can act on. */
+const REFUSAL_LINES: Partial<Record<AuthRefusal, string>> = {
+  passwordTooShort: PASSWORD_TOO_SHORT,
+  passwordWeak: PASSWORD_WEAK_TEXT,
+  samePassword: SAME_PASSWORD_TEXT,
+  recentSignInNeeded: CODE_TOO_OLD,
+  sessionEnded: CODE_TOO_OLD,
+  tooManyRequests: RATE_LIMITED_TEXT,
+};
+
 /**
- * The inline error line: the mismatch first, then a 422 refusal, then a code verified too long ago,
- * then too many requests, else one blank that keeps its height.
+ * The inline error line: the mismatch first, then the last change's refusal, else one blank that
+ * keeps its height.
  */
 export function inlineErrorText(model: OTPUpdatePasswordModel): string {
   if ((model.passwordController?.text ?? "") !== (model.confirmPasswordController?.text ?? "")) {
     return PASSWORDS_DIFFER;
   }
-  if (model.changeResult?.statusCode === 422) return PASSWORD_TOO_SHORT;
-  if (needsRecentSignIn(model.changeResult)) return CODE_TOO_OLD;
-  if (isRateLimited(model.changeResult)) return RATE_LIMITED_TEXT;
-  return " ";
+  const refusal = authRefusalOf(model.changeResult, "passwordChange");
+  return (refusal && REFUSAL_LINES[refusal]) ?? " ";
 }
 
 /**
@@ -45,17 +61,21 @@ export function OTPUpdatePasswordWidget({ onClose }: { onClose: () => void }) {
   model.createControllers();
   if (!model.passwordController || !model.confirmPasswordController) return null;
 
+  const sendNewPassword = async (password: string) => {
+    const token = textAt(appState.UserData, "$..access_token");
+    const reply = await SupabaseChangePasswordCall.call({ password, token });
+    model.changeResult = reply;
+    if (isApiSuccess(reply)) {
+      showMessageBar({ text: PASSWORD_CHANGED, backgroundColor: PASSWORD_CHANGED_COLOR, durationMs: 4000 });
+      onClose();
+      nav.pushNamed("home");
+    }
+  };
   const changePassword = async () => {
     const password = model.passwordController?.text ?? "";
     if (password === (model.confirmPasswordController?.text ?? "")) {
-      const token = textAt(appState.UserData, "$..access_token");
-      const reply = await SupabaseChangePasswordCall.call({ password, token });
-      model.changeResult = reply;
-      if (isApiSuccess(reply)) {
-        showMessageBar({ text: PASSWORD_CHANGED, backgroundColor: PASSWORD_CHANGED_COLOR, durationMs: 4000 });
-        onClose();
-        nav.pushNamed("home");
-      }
+      // A request that cannot be sent is told; the entries stay.
+      await tellingFailures(() => sendNewPassword(password));
     }
     rebuild();
   };

@@ -2,10 +2,10 @@ import { AppointmentStatus } from "../../backend/api_requests/calls/member_calls
 import type { FilterBuilder } from "../../backend/supabase/database/table";
 
 /**
- * The member's appointments that a new self-assessment can belong to: after `now`, not cancelled,
- * without a self-assessment yet; the soonest first.
+ * The member's appointments that a new self-assessment can belong to: after `now` (the clinic's now
+ * as a filter text), not cancelled, without a self-assessment yet; the soonest first.
  */
-export function pickableAppointmentsFilter(memberId: unknown, now: Date): FilterBuilder {
+export function pickableAppointmentsFilter(memberId: unknown, now: string): FilterBuilder {
   return (query) =>
     query
       .eq("member_id", memberId)

@@ -56,7 +56,7 @@ afterEach(() => {
 
 describe("appointment picker", () => {
   it("asks for the member's future, not cancelled appointments without a self-assessment, soonest first", () => {
-    expect(appliedFilter(pickableAppointmentsFilter(7, NOW))).toEqual([
+    expect(appliedFilter(pickableAppointmentsFilter(7, NOW_TEXT))).toEqual([
       ["eq", "member_id", 7],
       ["gt", "appointment_datetime", NOW_TEXT],
       ["neq", "appointment_status", "已经取消"],

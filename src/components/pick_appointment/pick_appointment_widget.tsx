@@ -1,5 +1,6 @@
 import { CirclePhoto } from "../../app_kit/circle_photo";
 import { ChevronLeftIcon } from "../../app_kit/icons";
+import { ONE_LINE } from "../../app_kit/one_line";
 import { whitePoppins } from "../../app_kit/white_text";
 import { memberIdOf, useAppState } from "../../app_state";
 import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
@@ -7,11 +8,12 @@ import { type AppointmentRow, AppointmentTable } from "../../backend/supabase/da
 import type { QueryKey } from "../../routes/route_params";
 import { useCloseSheet } from "../../vela/bottom_sheet";
 import { useVLLocalizations } from "../../vela/localization";
+import { MESSAGE_BAR_HEIGHT } from "../../vela/message_bar";
 import { createModel, useLatestRead } from "../../vela/model";
 import { useNav, withoutNulls } from "../../vela/nav";
 import { ParamType, serializeParam } from "../../vela/nav/serialization";
 import { loadingIndicatorColor, textColorOn, textStyleOverride, useVelaTheme } from "../../vela/theme";
-import { dateTimeFormat, getJsonField, jsonText, jsonTextAt } from "../../vela/util";
+import { clinicNowIsoText, dateTimeFormat, getJsonField, jsonText, jsonTextAt } from "../../vela/util";
 import { CircularSpinner } from "../../vela/widgets/spinners";
 import { VelaIconButton } from "../../vela/widgets/vela_icon_button/vela_icon_button";
 import { appointmentStatusBadgeColor } from "../appointment_status_badge/appointment_status_badge";
@@ -95,7 +97,10 @@ function AppointmentChoice({
             />
           )}
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-            <span style={white(theme.titleMedium, 16, 500)}>
+            <span
+              style={{ ...white(theme.titleMedium, 16, 500), ...ONE_LINE }}
+              data-testid="pick-appointment-name"
+            >
               {`${jsonTextAt(employee.value.bodyJson, "$..employee_last_name")}${jsonTextAt(employee.value.bodyJson, "$..employee_first_name")}`}
             </span>
             <span style={white(theme.bodySmall, 12)}>预约时间</span>
@@ -138,7 +143,7 @@ export function PickAppointmentWidget() {
   const generation = appState.getVersion();
   const memberId = memberIdOf(appState);
   const appointments = useLatestRead(
-    () => new AppointmentTable().queryRows(pickableAppointmentsFilter(memberId, new Date())),
+    () => new AppointmentTable().queryRows(pickableAppointmentsFilter(memberId, clinicNowIsoText())),
     generation,
   );
 
@@ -156,7 +161,12 @@ export function PickAppointmentWidget() {
   return (
     <div
       data-testid="pick-appointment"
-      style={{ maxHeight: "100vh", overflowY: "auto", padding: "8px 16px 24px", boxSizing: "border-box" }}
+      style={{
+        maxHeight: `calc(100vh - ${MESSAGE_BAR_HEIGHT})`,
+        overflowY: "auto",
+        padding: "8px 16px 24px",
+        boxSizing: "border-box",
+      }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
         <VelaIconButton

@@ -8,6 +8,7 @@ import {
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } from "../../vela/animations";
 import { useCloseSheet } from "../../vela/bottom_sheet";
 import { useKeyboardVisible } from "../../vela/keyboard/keyboard_visibility";
+import { sheetTopGap } from "../../vela/message_bar";
 import { createModel, type TextController, useBuildCount, useLatestRead } from "../../vela/model";
 import { loadingIndicatorColor, textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { debounce, getJsonField, jsonText } from "../../vela/util";
@@ -110,7 +111,7 @@ export function SelectConditionWidget() {
     <div
       style={{
         width: "100%",
-        height: "95vh",
+        height: `calc(100vh - ${sheetTopGap("5vh")})`,
         boxSizing: "border-box",
         padding: "16px 12px 0",
         display: "flex",

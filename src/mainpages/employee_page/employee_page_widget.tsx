@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from "react";
 import { CirclePhoto } from "../../app_kit/circle_photo";
 import { memberPhotoUrl } from "../../app_kit/member_photo";
 import { memberNameLine } from "../../app_kit/member_text";
+import { ONE_LINE } from "../../app_kit/one_line";
 import { FullHeightPageFrame } from "../../app_kit/page_frames";
 import { ThemeSwitch } from "../../app_kit/theme_switch";
 import { useAppState, type VLAppState } from "../../app_state";
@@ -126,10 +127,7 @@ export function EmployeePageWidget() {
       >
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={white(14)}>{greetingsDynamic()}</div>
-          <div
-            data-testid="employee-page-member-name"
-            style={{ ...white(18, 500), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
-          >
+          <div data-testid="employee-page-member-name" style={{ ...white(18, 500), ...ONE_LINE }}>
             {memberName}
           </div>
         </div>

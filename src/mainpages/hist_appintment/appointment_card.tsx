@@ -1,6 +1,7 @@
 import { CirclePhoto } from "../../app_kit/circle_photo";
 import { defaultAvatarUrl } from "../../app_kit/member_photo";
 import { memberDisplayText } from "../../app_kit/member_text";
+import { ONE_LINE } from "../../app_kit/one_line";
 import { whitePoppins } from "../../app_kit/white_text";
 import { SupabaseDatapullCall } from "../../backend/api_requests/calls/member_calls";
 import type { AppointmentRow } from "../../backend/supabase/database/tables/appointment";
@@ -96,7 +97,7 @@ export function AppointmentCard({ row, height, generation, onCancel }: Appointme
               overflowWrap: "anywhere",
             }}
           >
-            <div style={text(16, 600)} data-testid="practitioner-name">
+            <div style={{ ...text(16, 600), ...ONE_LINE }} data-testid="practitioner-name">
               {memberDisplayText(practitioner.value.bodyJson, "$..employee_last_name")}
               {memberDisplayText(practitioner.value.bodyJson, "$..employee_first_name")}
             </div>

@@ -21,7 +21,6 @@ import { type AppointmentRow, AppointmentTable } from "../../backend/supabase/da
 import { PageKeyContext, RouterContext } from "../../vela/nav/nav_context";
 import { BrightnessContext } from "../../vela/theme";
 import { HistAppintmentWidget } from "./hist_appintment_widget";
-import { historyTabFilter } from "./history_queries";
 
 vi.mock("../../vela/keyboard/keyboard_visibility", () => import("../../app_kit/testing/fake_keyboard"));
 
@@ -328,8 +327,14 @@ describe("the history's tabs at the clinic's midnight", () => {
   it.each([
     ["23:59", clinicTime(2025, 5, 6, 23, 59), "2025-05-06T23:59:00.000"],
     ["00:01", clinicTime(2025, 5, 7, 0, 1), "2025-05-07T00:01:00.000"],
-  ])("at the clinic's %s, past and upcoming part at that minute", (_clock, now, text) => {
-    expect(appliedFilter(historyTabFilter(0, 7, now))[1]).toEqual(["lte", "appointment_datetime", text]);
-    expect(appliedFilter(historyTabFilter(1, 7, now))[1]).toEqual(["gt", "appointment_datetime", text]);
+  ])("at the clinic's %s, past and upcoming part at that minute", async (_clock, now, text) => {
+    vi.setSystemTime(now);
+    await loggedInAppState();
+    const lists = spyLists([[], [], []]);
+    renderPage(<HistAppintmentWidget />, { location: "/HistAppintment" });
+    await screen.findByText("您还没有此类的预约。");
+    const [past, upcoming] = lists.mock.calls.map(([filter]) => appliedFilter(filter as FilterBuilder)[1]);
+    expect(past).toEqual(["lte", "appointment_datetime", text]);
+    expect(upcoming).toEqual(["gt", "appointment_datetime", text]);
   });
 });

@@ -10,6 +10,7 @@ import { unfocus } from "../../vela/focus/unfocus";
 import { createModel, useBuildGeneration, useLatestRead } from "../../vela/model";
 import { useRedirectIfLoggedOut } from "../../vela/nav";
 import { loadingIndicatorColor, useVelaTheme } from "../../vela/theme";
+import { clinicNowIsoText } from "../../vela/util";
 import { FadingGridSpinner } from "../../vela/widgets";
 import { AppointmentCard } from "./appointment_card";
 import { HistAppintmentModel } from "./hist_appintment_model";
@@ -31,7 +32,7 @@ const CENTRED_IN_VIEW = {
 /** One tab's list: the member's appointments of that tab, read again at every build of the page. */
 function useTabRows(tab: HistoryTab, memberId: unknown, generation: number) {
   return useLatestRead(
-    () => new AppointmentTable().queryRows(historyTabFilter(tab, memberId, new Date())),
+    () => new AppointmentTable().queryRows(historyTabFilter(tab, memberId, clinicNowIsoText())),
     generation,
   );
 }

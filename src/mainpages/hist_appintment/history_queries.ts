@@ -13,10 +13,11 @@ export function openingTab(tabIndex2: number | undefined): HistoryTab {
 }
 
 /**
- * The member's appointments of one tab, oldest first: past ones up to `now` (an appointment at
- * that instant counts as past) and upcoming ones after it, neither cancelled; or the cancelled ones.
+ * The member's appointments of one tab, oldest first: past ones up to `now`, the clinic's now as a
+ * filter text (an appointment at that instant counts as past), and upcoming ones after it, neither
+ * cancelled; or the cancelled ones.
  */
-export function historyTabFilter(tab: HistoryTab, memberId: unknown, now: Date): FilterBuilder {
+export function historyTabFilter(tab: HistoryTab, memberId: unknown, now: string): FilterBuilder {
   return (query) => {
     const ofMember = query.eq("member_id", memberId);
     const narrowed =

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { ONE_LINE } from "../../app_kit/one_line";
 import { type Nav, TransitionInfo, transitionExtra } from "../../vela/nav";
 import { ParamType, serializeParam } from "../../vela/nav/serialization";
 import type { VelaTheme } from "../../vela/theme";
@@ -45,13 +46,18 @@ function cardTitleStyle(theme: VelaTheme): CSSProperties {
 interface AppointmentCardContent {
   title: string;
   picture: string;
-  firstLine: string;
+  firstLine: ReactNode;
   secondLine: string;
   icon: ReactNode;
   iconText: string;
   onTap: () => void;
   /** A tap target of its own: the icon row runs this instead of the card's action. */
   onIconRowTap?: () => void;
+}
+
+/** A practitioner's name inside a card line: kept in the sentence, cut with an ellipsis when long. */
+function CutName({ name }: { name: string }) {
+  return <span style={{ ...ONE_LINE, display: "inline-block", verticalAlign: "bottom" }}>{name}</span>;
 }
 
 function appointmentCardContent(
@@ -64,7 +70,13 @@ function appointmentCardContent(
       return {
         title: "即将到来的预约",
         picture: picture("avatar1.png"),
-        firstLine: `距离您与${summary.nameText("np_employee_name")}的下次预约`,
+        firstLine: (
+          <>
+            距离您与
+            <CutName name={summary.nameText("np_employee_name")} />
+            的下次预约
+          </>
+        ),
         secondLine: `还有${summary.text("np_days")}`,
         icon: <GrainIcon size={35} color={SHARED_COLORS.primaryText} />,
         iconText: "我们期待与您的会面",
@@ -74,7 +86,13 @@ function appointmentCardContent(
       return {
         title: "已经完成的预约",
         picture: picture("avatar_2.png"),
-        firstLine: `距离您与${summary.nameText("lp_employee_name")}的上次预约`,
+        firstLine: (
+          <>
+            距离您与
+            <CutName name={summary.nameText("lp_employee_name")} />
+            的上次预约
+          </>
+        ),
         secondLine: `已过${summary.text("lp_days")}`,
         icon: <ThermometerIcon size={30} color={SHARED_COLORS.primaryText} />,
         iconText: "不要忘记谨遵医嘱哦",

@@ -3,7 +3,8 @@ import { SupabaseDatapullCall } from "../../backend/api_requests/api_calls";
 import { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import { lockOrientation } from "../../custom_code/actions";
 import { type Nav, redirectIfLoggedOut } from "../../vela/nav";
-import { getJsonField, jsonText } from "../../vela/util";
+import { jsonText } from "../../vela/util";
+import { descendantField } from "../../vela/util/descendant_field";
 import type { HomeModel } from "./home_model";
 
 /** The `app_version` rows of the app's version number. */
@@ -54,7 +55,7 @@ export async function runHomeStartUp(context: HomeStartUpContext): Promise<void>
   if (!isActive()) return;
   model.apiResult = await readAppVersion(appState);
   if (!isActive()) return;
-  const upgrade = getJsonField(model.apiResult.bodyJson ?? "", "$..upgrade");
+  const upgrade = descendantField(model.apiResult.bodyJson ?? "", "upgrade");
   if (typeof upgrade !== "boolean") return;
   appState.UpgradeRequired = upgrade;
   rebuild();

@@ -1,7 +1,8 @@
 // What the home cards read of the member summary (the member's `member_check` rows).
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
 import { convertJsontoNumber } from "../../vela/custom_functions";
-import { getJsonField, type Json, jsonText } from "../../vela/util";
+import { type Json, jsonText } from "../../vela/util";
+import { descendantField } from "../../vela/util/descendant_field";
 import { wholeRealMembers } from "../../vela/util/json_reals";
 
 export type CountColumn =
@@ -30,7 +31,7 @@ export class HomeSummary {
 
   /** The column's value at any depth ("$.." + column); absent when missing or null. */
   value(column: string): Json {
-    const value = getJsonField(this.body, `$..${column}`);
+    const value = descendantField(this.body, column);
     return value === null ? undefined : value;
   }
 

@@ -163,10 +163,11 @@ describe("home cards", () => {
       }),
     );
     const [next, past] = screen.getAllByTestId("appointment-card");
-    expect(within(next).getByText("距离您与王医生的下次预约")).toBeInTheDocument();
+    // The name stands in a box of its own, which cuts it when long.
+    expect(within(next).getByText(/^距离您与/)).toHaveTextContent(/^距离您与王医生的下次预约$/);
     expect(within(next).getByText("还有3天")).toBeInTheDocument();
     expect(within(next).getByText("我们期待与您的会面")).toBeInTheDocument();
-    expect(within(past).getByText("距离您与周明远的上次预约")).toBeInTheDocument();
+    expect(within(past).getByText(/^距离您与/)).toHaveTextContent(/^距离您与周明远的上次预约$/);
     expect(within(past).getByText("已过不到1天")).toBeInTheDocument();
     expect(next.querySelector("img")).toHaveAttribute("src", "/assets/images/avatar1.png");
   });

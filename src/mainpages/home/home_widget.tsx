@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useMemo } from "react";
 import { CirclePhoto } from "../../app_kit/circle_photo";
 import { memberPhotoUrl } from "../../app_kit/member_photo";
 import { memberNameLine } from "../../app_kit/member_text";
+import { ONE_LINE } from "../../app_kit/one_line";
 import { AccountPageFrame } from "../../app_kit/page_frames";
 import { ThemeSwitch } from "../../app_kit/theme_switch";
 import { useAppState, type VLAppState } from "../../app_state";
@@ -75,6 +76,9 @@ function aligned(x: number, y: number): CSSProperties {
   };
 }
 
+/** The centred greeting and name stay clear of the photo at the end (75 wide) and its margin. */
+const NAME_WIDTH = "calc(100% - 2 * 95px)";
+
 function HomeHeader({ appState, theme }: { appState: VLAppState; theme: VelaTheme }) {
   const poppins = (fontSize: number, fontWeight: number) =>
     textStyleOverride(theme.bodyMedium, {
@@ -90,9 +94,9 @@ function HomeHeader({ appState, theme }: { appState: VLAppState; theme: VelaThem
       <div style={aligned(0.91, 0.72)}>
         <CirclePhoto url={memberPhotoUrl(appState.MemberData)} size={75} />
       </div>
-      <div style={{ ...aligned(0, 0.85), whiteSpace: "nowrap" }}>
+      <div style={{ ...aligned(0, 0.85), whiteSpace: "nowrap", maxWidth: NAME_WIDTH }}>
         <div style={poppins(16, 400)}>{valueOrDefault(greetingsDynamic(), "您好,")}</div>
-        <div style={poppins(20, 500)} data-testid="home-name">
+        <div style={{ ...poppins(20, 500), ...ONE_LINE }} data-testid="home-name">
           {memberNameLine(appState.MemberData)}
         </div>
       </div>

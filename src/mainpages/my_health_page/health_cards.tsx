@@ -1,5 +1,6 @@
 // The cards of the four record lists. Texts are joined without blanks unless one is written here.
 import { type CSSProperties, type ReactNode, useRef } from "react";
+import { ONE_LINE } from "../../app_kit/one_line";
 import { formatChineseDateJson, formatChineseTimeJson, isNullDateJson } from "../../vela/custom_functions";
 import { SHARED_COLORS, textStyleOverride, useVelaTheme, type VelaTheme } from "../../vela/theme";
 import { getJsonField, type Json, jsonText } from "../../vela/util";
@@ -139,8 +140,6 @@ function ConditionBadge({ text }: { text: string }) {
   );
 }
 
-const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
-
 export function AssessmentCard({ row, onDelete, onTap }: CardProps & { onTap: () => void }) {
   const s = styles(useVelaTheme());
   return (
@@ -195,7 +194,7 @@ export function ExamCard({ row, onDelete }: CardProps) {
         style={s.line}
       >{`时间地点：${chineseDate(row, "exam_date")} - ${fieldText(row, "exam_facility")}`}</p>
       <p style={s.heading}>结果：</p>
-      <p style={{ ...s.line, ...oneLine }}>{fieldText(row, "exam_result")}</p>
+      <p style={{ ...s.line, ...ONE_LINE }}>{fieldText(row, "exam_result")}</p>
       <ConditionBadge text={fieldText(row, "exam_medical_condition_desc")} />
     </CardFrame>
   );
@@ -211,7 +210,7 @@ export function MedicineCard({ row, onDelete }: CardProps) {
       </p>
       <p style={s.line}>{`时间：${chineseDate(row, "start_date")} - ${chineseDate(row, "end_date")}`}</p>
       <p style={s.heading}>用法用量：</p>
-      <p style={{ ...s.line, ...oneLine }}>{fieldText(row, "direction")}</p>
+      <p style={{ ...s.line, ...ONE_LINE }}>{fieldText(row, "direction")}</p>
       <ConditionBadge text={fieldText(row, "member_medical_condition_desc")} />
     </CardFrame>
   );

@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { useConfirmDialog } from "../../app_kit/confirm_dialog";
 import { MemberHeader } from "../../app_kit/member_header";
 import { FullHeightPageFrame } from "../../app_kit/page_frames";
 import { useAppState, type VLAppState } from "../../app_state";
@@ -33,7 +34,6 @@ import { HealthTabBar } from "./health_tab_bar";
 import { CirclePlusIcon } from "./my_health_icons";
 import { refreshList, runMyHealthOnLoad } from "./my_health_on_load";
 import { MyHealthPageModel } from "./my_health_page_model";
-import { useConfirmDialog } from "./use_confirm_dialog";
 
 export interface MyHealthPageProps {
   /** The tab shown first: 0 self-assessments, 1 conditions, 2 examinations, 3 (or more) medicines. */

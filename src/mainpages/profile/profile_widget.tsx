@@ -12,6 +12,7 @@ import {
 } from "../../app_kit/icons";
 import { memberPhotoUrl } from "../../app_kit/member_photo";
 import { memberNameLine } from "../../app_kit/member_text";
+import { ONE_LINE } from "../../app_kit/one_line";
 import { AccountPageColumn, AccountPageFrame } from "../../app_kit/page_frames";
 import { ThemeSwitch } from "../../app_kit/theme_switch";
 import { whitePoppins } from "../../app_kit/white_text";
@@ -144,7 +145,7 @@ export function ProfileWidget() {
           </div>
           <div>
             <div style={poppins(16)}>{greetingsDynamic()}</div>
-            <div style={{ ...poppins(20, 500), overflowWrap: "anywhere" }} data-testid="profile-name">
+            <div style={{ ...poppins(20, 500), ...ONE_LINE }} data-testid="profile-name">
               {memberNameLine(memberData)}
             </div>
           </div>

@@ -1,3 +1,4 @@
+import { clinicClock } from "../util/clinic_time";
 import { type Json, jsonText } from "../util/json";
 import { parseIsoDateFields } from "./iso_date";
 
@@ -37,10 +38,10 @@ export function formatChineseTimeJson(value: Json): string | null {
   return `${prefix}${shownHour}点${minute === 0 ? "" : `${minute}分`}`;
 }
 
-/** The current local year minus the birth year; month and day are not looked at. */
+/** The clinic's current year minus the birth year; month and day are not looked at. */
 export function ageCalculation(birthDate: Json): number | null {
   if (isAbsent(birthDate)) return null;
-  return new Date().getFullYear() - parseIsoDateFields(String(birthDate)).year;
+  return clinicClock().year - parseIsoDateFields(String(birthDate)).year;
 }
 
 /** True when absent or the no-date marker "9999-12-31". */

@@ -1,10 +1,16 @@
 export {
+  type ActionRun,
   currentMessageBar,
   DEFAULT_MESSAGE_BAR_COLOR,
   DEFAULT_MESSAGE_BAR_DURATION_MS,
+  endActionRun,
   hideMessageBar,
+  MESSAGE_BAR_HEIGHT,
   MessageBarHost,
   type MessageBarOptions,
   setBottomBarHeight,
+  sheetTopGap,
   showMessageBar,
+  startActionRun,
+  topPageChanged,
 } from "./message_bar";

@@ -1,11 +1,15 @@
 import { act, render, screen } from "@testing-library/react";
 import {
+  type ActionRun,
   currentMessageBar,
   DEFAULT_MESSAGE_BAR_COLOR,
+  endActionRun,
   hideMessageBar,
   MessageBarHost,
   setBottomBarHeight,
   showMessageBar,
+  startActionRun,
+  topPageChanged,
 } from "./message_bar";
 
 beforeEach(() => vi.useFakeTimers());
@@ -77,5 +81,63 @@ describe("MessageBarHost", () => {
     act(() => showMessageBar({ text: "x" }));
     act(() => hideMessageBar());
     expect(screen.queryByRole("status")).toBeNull();
+  });
+});
+
+describe("a message belongs to the action that raised it", () => {
+  const login = {};
+  const other = {};
+  const runs: ActionRun[] = [];
+  const start = (control: object) => {
+    const run = startActionRun(control);
+    runs.push(run);
+    return run;
+  };
+  afterEach(() => {
+    for (const run of runs.splice(0)) endActionRun(run);
+  });
+
+  it.each<[string, boolean, () => void]>([
+    ["raised outside any action", false, () => showMessageBar({ text: "提示" })],
+    [
+      "raised by an action that has ended",
+      false,
+      () => {
+        const run = start(login);
+        showMessageBar({ text: "提示" });
+        endActionRun(run);
+      },
+    ],
+    [
+      "raised by the action that still runs (it opened the new page)",
+      true,
+      () => {
+        start(login);
+        showMessageBar({ text: "登录成功" });
+      },
+    ],
+  ])("a message %s stays (%s) when another page comes on top", (_case, stays, raise) => {
+    raise();
+    topPageChanged();
+    expect(currentMessageBar() !== null).toBe(stays);
+  });
+
+  it("goes when its control is pressed again, and stays when another control is pressed", () => {
+    const first = start(login);
+    showMessageBar({ text: "无效的邮箱或密码，请重试。" });
+    endActionRun(first);
+    endActionRun(start(other));
+    expect(currentMessageBar()?.text).toBe("无效的邮箱或密码，请重试。");
+    start(login);
+    expect(currentMessageBar()).toBeNull();
+  });
+
+  it("publishes its height for the sheets while shown, and takes it back when it goes", () => {
+    render(<MessageBarHost />);
+    act(() => showMessageBar({ text: "提示" }));
+    const root = document.documentElement.style;
+    expect(root.getPropertyValue("--vl-message-bar-height")).toMatch(/^\d+px$/);
+    act(() => hideMessageBar());
+    expect(root.getPropertyValue("--vl-message-bar-height")).toBe("");
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { textColorOn } from "../theme/readable_text";
 import { type Color, cssHexColor, toCss } from "../util/color";
 
@@ -22,7 +22,17 @@ interface ShownBar {
   backgroundColor: string;
   textColor: string;
   durationMs: number;
+  /** The press actions that ran when the bar was shown: the bar is their message. */
+  raisedBy: ReadonlySet<ActionRun>;
 }
+
+/** One run of a control's press action. */
+export interface ActionRun {
+  /** The control whose action it is (its press guard). */
+  readonly control: object;
+}
+
+const runningActions = new Set<ActionRun>();
 
 let shown: ShownBar | null = null;
 let nextId = 1;
@@ -78,6 +88,7 @@ export function showMessageBar({
     backgroundColor: cssHexColor(backgroundColor) ?? toCss(backgroundColor),
     textColor: toCss(textColor),
     durationMs,
+    raisedBy: new Set(runningActions),
   };
   publish(bar);
   hideTimer = setTimeout(() => {
@@ -91,18 +102,60 @@ export function hideMessageBar(): void {
   if (shown) publish(null);
 }
 
+/**
+ * A control's press action starts. A message belongs to the action that raised it: a new press of
+ * the same control is a new attempt, so the message of its earlier one goes.
+ */
+export function startActionRun(control: object): ActionRun {
+  if (shown && [...shown.raisedBy].some((run) => run.control === control)) hideMessageBar();
+  const run = { control };
+  runningActions.add(run);
+  return run;
+}
+
+/** A press action has ended, normally or by an error. */
+export function endActionRun(run: ActionRun): void {
+  runningActions.delete(run);
+}
+
+/**
+ * Another page came on top (a push, a pop, a new stack): the shown message goes with the page
+ * it was raised on, unless the action that raised it still runs, that is, led to the new page.
+ */
+export function topPageChanged(): void {
+  if (shown && ![...shown.raisedBy].some((run) => runningActions.has(run))) hideMessageBar();
+}
+
 /** The bar shown now (for tests and diagnostics). */
 export function currentMessageBar(): Readonly<ShownBar> | null {
   return shown;
 }
 
-function SlideIn({ bar }: { bar: ShownBar }) {
+/**
+ * The shown bar's height, for the sheets that reach the top of the screen: while a sheet is open
+ * the bar shows at the top (global.css), and they leave it that much room.
+ */
+export const MESSAGE_BAR_HEIGHT = "var(--vl-message-bar-height, 0px)";
+const HEIGHT_VARIABLE = "--vl-message-bar-height";
+
+/** A sheet's gap above it (a CSS length), widened to the shown bar's height while that is more. */
+export const sheetTopGap = (gap: string) => `max(${gap}, ${MESSAGE_BAR_HEIGHT})`;
+
+function Bar({ bar }: { bar: ShownBar }) {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    ref.current?.animate?.([{ transform: "translateY(100%)" }, { transform: "translateY(0)" }], {
-      duration: 200,
-      easing: "ease-out",
-    });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    const root = document.documentElement.style;
+    const publishHeight = () =>
+      root.setProperty(HEIGHT_VARIABLE, `${Math.ceil(element.getBoundingClientRect().height)}px`);
+    publishHeight();
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(publishHeight);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      root.removeProperty(HEIGHT_VARIABLE);
+    };
   }, []);
   return (
     <div
@@ -110,11 +163,10 @@ function SlideIn({ bar }: { bar: ShownBar }) {
       role="status"
       aria-live="polite"
       data-testid="message-bar"
+      className="vl-message-bar"
       style={{
         background: bar.backgroundColor,
         color: bar.textColor,
-        padding: "14px 16px",
-        paddingBottom: "calc(14px + env(safe-area-inset-bottom, 0px))",
         fontSize: 14,
         lineHeight: 1.45,
         boxShadow: "0 -2px 6px rgba(0, 0, 0, 0.2)",
@@ -129,9 +181,10 @@ function SlideIn({ bar }: { bar: ShownBar }) {
 }
 
 /**
- * Renders the current message bar at the bottom of the screen; the root view renders it once.
- * It sits on --vl-message-bar-bottom, which global.css sets from --vl-bottom-bar-height (the height
- * given to `setBottomBarHeight`) while a tab bar is on the top page.
+ * Renders the current message bar; the root view renders it once. It sits at the bottom of the
+ * screen, on --vl-message-bar-bottom, which global.css sets from --vl-bottom-bar-height (the height
+ * given to `setBottomBarHeight`) while a tab bar is on the top page; while a sheet is open it sits
+ * at the top of the screen, where it covers none of the sheet's controls (global.css).
  */
 export function MessageBarHost() {
   const bar = useSyncExternalStore(subscribe, () => shown);
@@ -145,12 +198,11 @@ export function MessageBarHost() {
         position: "fixed",
         left: 0,
         right: 0,
-        bottom: "var(--vl-message-bar-bottom, 0px)",
         zIndex: MESSAGE_BAR_LAYER,
         pointerEvents: "none",
       }}
     >
-      <SlideIn key={bar.id} bar={bar} />
+      <Bar key={bar.id} bar={bar} />
     </div>
   );
 }

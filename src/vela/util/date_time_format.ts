@@ -1,3 +1,4 @@
+import { clinicNow } from "./clinic_time";
 /** Locale names such as "zh_Hans" become BCP 47 tags ("zh-Hans"). */
 export function toLanguageTag(locale: string | undefined): string | undefined {
   return locale ? locale.replace(/_/g, "-") : undefined;
@@ -150,7 +151,7 @@ const RELATIVE_UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
 ];
 
 function formatRelative(date: Date, locale: string | undefined): string {
-  const seconds = Math.round((date.getTime() - Date.now()) / 1000);
+  const seconds = Math.round((date.getTime() - clinicNow().getTime()) / 1000);
   const [unit, size] = RELATIVE_UNITS.find(([, size]) => Math.abs(seconds) >= size) ?? ["second", 1];
   return new Intl.RelativeTimeFormat(locale, { numeric: "auto" }).format(Math.round(seconds / size), unit);
 }

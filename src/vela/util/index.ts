@@ -1,4 +1,11 @@
 export { assetUrl } from "./asset_url";
+export {
+  CLINIC_TIME_ZONE,
+  clinicDateTimeText,
+  clinicNow,
+  clinicNowIsoText,
+  clinicToday,
+} from "./clinic_time";
 export { type Color, contrastRatio, cssHexColor, toCss } from "./color";
 export { dateTimeFormat, formatPattern, toLanguageTag } from "./date_time_format";
 export { cancelDebounce, debounce } from "./debounce";

@@ -1,6 +1,7 @@
 import type { VLAppState } from "../../app_state";
 import { SupabaseLoginCall } from "../../backend/api_requests/api_calls";
 import { isApiSuccess } from "../../backend/api_requests/api_manager";
+import { authRefusalOf, RATE_LIMITED_TEXT } from "../../backend/api_requests/auth_replies";
 import { refusalText } from "../../backend/api_requests/refusal_text";
 import type { Nav } from "../../vela/nav/nav_context";
 import { accessTokenOf, bodyOrEmptyText, textAt } from "../session_reply";
@@ -16,8 +17,8 @@ export interface WelcomeHandlerContext {
 
 /**
  * The login button: sends the two fields as typed; a reply that succeeds with an access token stores
- * the session, then the member rows, then opens "home". A reply without a token logs nobody in: a
- * 400 is told as wrong credentials, any other refusal in its sentence.
+ * the session, then the member rows, then opens "home". A reply without a token logs nobody in: wrong
+ * credentials and too many requests are told as such, any other refusal in its sentence.
  */
 export async function login({ model, appState, nav }: WelcomeHandlerContext): Promise<void> {
   const reply = await SupabaseLoginCall.call({
@@ -27,7 +28,10 @@ export async function login({ model, appState, nav }: WelcomeHandlerContext): Pr
   model.loginResult = reply;
   const token = accessTokenOf(reply?.bodyJson);
   if (!isApiSuccess(reply) || token === undefined) {
-    showFailure(reply?.statusCode === 400 ? LOGIN_REFUSED : refusalText(reply));
+    const refusal = authRefusalOf(reply, "login");
+    if (refusal === "wrongCredentials") showFailure(LOGIN_REFUSED);
+    else if (refusal === "tooManyRequests") showFailure(RATE_LIMITED_TEXT);
+    else showFailure(refusalText(reply));
     return;
   }
 

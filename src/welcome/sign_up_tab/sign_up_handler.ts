@@ -1,9 +1,8 @@
 import { SupabaseInsertMemberInfoCall, SupabaseSignupCall } from "../../backend/api_requests/api_calls";
 import { isApiSuccess } from "../../backend/api_requests/api_manager";
-import { isRateLimited, RATE_LIMITED_TEXT } from "../../backend/api_requests/auth_replies";
+import { authRefusalOf } from "../../backend/api_requests/auth_replies";
 import { refusalText } from "../../backend/api_requests/refusal_text";
 import { showMessageBar } from "../../vela/message_bar";
-import { getJsonField } from "../../vela/util";
 import type { WelcomeHandlerContext } from "../login_tab/login_handler";
 import { accessTokenOf, bodyOrEmptyText, textAt } from "../session_reply";
 import { readMemberRows, showFailure } from "../session_store";
@@ -35,11 +34,10 @@ export async function signUp({ model, appState, nav }: WelcomeHandlerContext): P
   model.signupResult = reply;
   const token = accessTokenOf(reply?.bodyJson);
   if (!isApiSuccess(reply) || token === undefined) {
-    const serviceText = getJsonField(bodyOrEmptyText(reply), "$..msg");
-    const refusal = SIGNUP_REFUSALS.find(([text]) => text === serviceText)?.[1];
-    const told = refusal ?? (isRateLimited(reply) ? RATE_LIMITED_TEXT : undefined);
-    if (told) {
-      showFailure(told);
+    const refusal = authRefusalOf(reply, "signUp");
+    const message = refusal && SIGNUP_REFUSALS[refusal];
+    if (message) {
+      showFailure(message);
     } else {
       showMessageBar({
         text: refusalText(reply),

@@ -1,3 +1,4 @@
+import { tellingFailures } from "../../backend/api_requests/refusal_text";
 import { textStyleOverride, useVelaTheme } from "../../vela/theme";
 import { AccountTextField, passwordVisibility } from "../account_text_field/account_text_field";
 import { FormButtonRow } from "../form_blocks/form_blocks";
@@ -51,7 +52,7 @@ export function SignUpTab({ model, appState, nav, rebuild }: WelcomeTabProps) {
         text="创建账户"
         options={mainButtonOptions(theme)}
         onPressed={async () => {
-          await signUp({ model, appState, nav });
+          await tellingFailures(() => signUp({ model, appState, nav }));
           rebuild();
         }}
       />

@@ -1,6 +1,12 @@
 // Rows of the backend tables and the conversions between backend JSON and typed values.
 import { LatLng } from "../../../vela/nav/serialization";
-import { isJsonObject, type JsonObject, jsonText, localDateTimeText } from "../../../vela/util";
+import {
+  clinicNowIsoText,
+  isJsonObject,
+  type JsonObject,
+  jsonText,
+  localDateTimeText,
+} from "../../../vela/util";
 import type { SupabaseTable } from "./table";
 
 /** A time of day: the time part of `dateTime` (absent when it did not parse). */
@@ -9,7 +15,7 @@ export class PostgresTime {
 
   /** Today's local date joined with `text` ("14:30", "14:30:05.123") and parsed. */
   static tryParse(text: string): PostgresTime {
-    const today = localIsoText(new Date()).split("T")[0];
+    const today = clinicNowIsoText().split("T")[0];
     return new PostgresTime(parseIsoDateTime(`${today}T${text}`));
   }
 

@@ -1,7 +1,23 @@
 // Typed tables over the backend client: read rows, read at most one row, insert one row, update rows.
+
+import { PostgrestClient } from "@supabase/postgrest-js";
 import type { JsonObject } from "../../../vela/util";
-import { SupaVela } from "../supabase";
+import { type BackendClient, SupaVela } from "../supabase";
 import { type SupabaseDataRow, supaSerialize } from "./row";
+
+let restClient: { backend: BackendClient; client: PostgrestClient } | undefined;
+
+/** The tables' REST client, over the backend client's URL and token-carrying fetch. */
+function tablesClient(): PostgrestClient {
+  const backend = SupaVela.client;
+  if (restClient?.backend !== backend) {
+    restClient = {
+      backend,
+      client: new PostgrestClient(backend.restUrl, { schema: "public", fetch: backend.fetch }),
+    };
+  }
+  return restClient.client;
+}
 
 /** The part of the client's request builder that this layer drives. */
 interface RequestBuilder extends PromiseLike<{ data: unknown }> {
@@ -78,7 +94,7 @@ export abstract class SupabaseTable<T extends SupabaseDataRow> {
   abstract createRow(data: JsonObject): T;
 
   private get rest() {
-    return SupaVela.client.from(this.tableName);
+    return tablesClient().from(this.tableName);
   }
 
   _select(): TableQuery {

@@ -1,6 +1,7 @@
 import { VLAppState } from "../../../app_state";
+import { RequestNotSentError } from "../../api_requests/request_not_sent";
 import { setBackendSettings } from "../../settings";
-import { installRecordingFetch } from "../../test_support/recording_fetch";
+import { installFailingFetch, installRecordingFetch } from "../../test_support/recording_fetch";
 import { SupaVela } from "../supabase";
 import {
   deleteSupabaseFileFromPublicUrl,
@@ -150,5 +151,15 @@ describe("uploadSupabaseStorageFiles", () => {
       ]),
     ).rejects.toThrow("already exists");
     expect(recorder.requests).toHaveLength(2);
+  });
+});
+
+describe("a file-store request that cannot be sent", () => {
+  it.each([
+    ["an upload", () => uploadSupabaseStorageFile({ storagePath: "u1/1.png", bytes: new Uint8Array([1]) })],
+    ["a removal", () => deleteSupabaseFileFromPublicUrl(`${PUBLIC}/memberProfileImage/u1/1.png`)],
+  ])("raises RequestNotSentError for %s", async (_case, request) => {
+    installFailingFetch();
+    await expect(request()).rejects.toBeInstanceOf(RequestNotSentError);
   });
 });

@@ -1,6 +1,7 @@
 // Member photos in the file store: upload, public URL, removal by public URL.
 import { StorageClient } from "@supabase/storage-js";
 import mime from "mime/lite";
+import { RequestNotSentError } from "../../api_requests/request_not_sent";
 import { type BackendClient, SupaVela } from "../supabase";
 
 export const MEMBER_PHOTO_BUCKET = "memberProfileImage";
@@ -14,6 +15,15 @@ function storageClient(): StorageClient {
     fileStore = { backend, client: new StorageClient(backend.storageUrl, {}, backend.fetch) };
   }
   return fileStore.client;
+}
+
+/**
+ * What a file-store call raises for its error: the file store's client wraps a request that could
+ * not be sent in an error of its own, which is unwrapped so that callers recognise it.
+ */
+function raisedFor(error: Error): Error {
+  const cause = (error as { originalError?: unknown }).originalError;
+  return cause instanceof RequestNotSentError ? cause : error;
 }
 
 /** A picked file: its object path ("<user id>/<microseconds>.<ext>") and its bytes. */
@@ -30,7 +40,7 @@ export async function uploadSupabaseStorageFile(media: MediaToStore): Promise<st
     upsert: false,
     contentType: mime.getType(media.storagePath) ?? "application/octet-stream",
   });
-  if (error) throw error;
+  if (error) throw raisedFor(error);
   return bucket.getPublicUrl(media.storagePath).data.publicUrl;
 }
 
@@ -72,5 +82,5 @@ export async function deleteSupabaseFileFromPublicUrl(url: string): Promise<void
   const { error } = await storageClient()
     .from(bucket)
     .remove([objectPath.join("/")]);
-  if (error) throw error;
+  if (error) throw raisedFor(error);
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { endActionRun, startActionRun } from "../../message_bar/message_bar";
 
 export type AsyncAction = () => unknown;
 
@@ -9,7 +10,8 @@ export function reportActionError(error: unknown): void {
 
 /**
  * One press runs one action: presses while it runs are dropped. `loading` is true from the accepted
- * press to the action's end, normal or failed, unless the control has been unmounted by then.
+ * press to the action's end, normal or failed, unless the control has been unmounted by then. The
+ * message bars the action shows are its own (see `startActionRun`).
  */
 export function usePressGuard(onPressed: AsyncAction | undefined): {
   loading: boolean;
@@ -20,6 +22,7 @@ export function usePressGuard(onPressed: AsyncAction | undefined): {
   const mounted = useRef(true);
   const action = useRef(onPressed);
   action.current = onPressed;
+  const control = useRef({}).current;
 
   useEffect(() => {
     mounted.current = true;
@@ -33,18 +36,20 @@ export function usePressGuard(onPressed: AsyncAction | undefined): {
     if (!run || running.current) return;
     running.current = true;
     setLoading(true);
+    const actionRun = startActionRun(control);
     let failure: { error: unknown } | undefined;
     try {
       await run();
     } catch (error) {
       failure = { error };
     }
+    endActionRun(actionRun);
     if (mounted.current) {
       running.current = false;
       setLoading(false);
     }
     if (failure) reportActionError(failure.error);
-  }, []);
+  }, [control]);
 
   return { loading, press };
 }

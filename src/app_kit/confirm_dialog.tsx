@@ -1,6 +1,6 @@
 import { Dialog } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { useCloseOnBack } from "../../vela/nav";
+import { useCloseOnBack } from "../vela/nav";
 
 interface Question {
   title: string;
