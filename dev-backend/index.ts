@@ -64,6 +64,13 @@ export type RunningBackend = {
   stop(): Promise<void>;
 };
 
+/**
+ * Connections the kernel keeps waiting for the gateway to take them (Node's default is 511; the
+ * kernel caps it at net.core.somaxconn). A crowd larger than the queue, arriving while the event
+ * loop is busy, overflows it, and the overflow is reset instead of answered 503 at the gate.
+ */
+const GATEWAY_BACKLOG = 4096;
+
 const claimedDataDirs = new Set<string>();
 
 /** One backend per data directory: the embedded database must never be opened twice. */
@@ -114,7 +121,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   try {
     await new Promise<void>((resolve, reject) => {
       gateway.once("error", reject);
-      gateway.listen(options.port, "127.0.0.1", () => resolve());
+      gateway.listen({ port: options.port, host: "127.0.0.1", backlog: GATEWAY_BACKLOG }, () => resolve());
     });
   } catch (error) {
     releaseDataDir();

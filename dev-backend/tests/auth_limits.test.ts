@@ -16,27 +16,33 @@ vi.mock("../auth/passwords", async (original) => {
 const WINDOW_SECONDS = 3;
 const afterWindow = () => new Promise((resolve) => setTimeout(resolve, WINDOW_SECONDS * 1000 + 300));
 
-/** Counts of the auth service's own rows, for the service role only: what a request has stored. */
+/**
+ * Counts of the auth service's own rows, for the service role only: what a request has stored. The
+ * codes are those of `for_email` when given.
+ */
 const ROW_COUNTS_SQL = `
-create function public.auth_row_counts() returns json
+create function public.auth_row_counts(for_email text default null) returns json
 language sql security definer set search_path = ''
 as $$
   select json_build_object(
-    'codes', (select count(*) from auth.recovery_codes),
+    'codes', (select count(*) from auth.recovery_codes where for_email is null or email = for_email),
     'failures', (select count(*) from auth.recovery_failures),
     'mails', (select count(*) from auth.mail_outbox))
 $$;
-revoke execute on function public.auth_row_counts() from public, anon, authenticated;
-grant execute on function public.auth_row_counts() to service_role;
+revoke execute on function public.auth_row_counts(text) from public, anon, authenticated;
+grant execute on function public.auth_row_counts(text) to service_role;
 `;
 
 /** A backend of the enclosing describe block, with the row counts above. */
 const backendWith = (label: string, options: OwnBackendOptions) =>
   ownBackend(label, options, { migrations: { "001_row_counts.sql": ROW_COUNTS_SQL } });
 
-async function rowCounts(backend: BackendInfo): Promise<{ codes: number; failures: number; mails: number }> {
+async function rowCounts(
+  backend: BackendInfo,
+  email?: string,
+): Promise<{ codes: number; failures: number; mails: number }> {
   const reply = await call(backend, "POST", "/rest/v1/rpc/auth_row_counts", {
-    body: {},
+    body: email === undefined ? {} : { for_email: email },
     headers: { apikey: backend.serviceRoleKey, Authorization: `Bearer ${backend.serviceRoleKey}` },
   });
   expect(reply.status).toBe(200);
@@ -204,10 +210,10 @@ describe("recovery codes", () => {
 
   it("removes a code once it has expired", async () => {
     const member = await signUp(backendOf(), "expiring");
-    const before = await rowCounts(backendOf());
+    // Counted for this address alone: the codes of earlier tests may expire and go meanwhile.
     await recover(member.email);
     const code = await latestCode(backendOf(), member.email);
-    expect((await rowCounts(backendOf())).codes).toBe(before.codes + 1);
+    expect((await rowCounts(backendOf(), member.email)).codes).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 1500));
     const late = await call(backendOf(), "POST", "/auth/v1/verify?", {
       body: { token: code, email: member.email, type: "recovery" },

@@ -33,9 +33,12 @@ describe("a backend on its own data directory", () => {
   const project = tinyProject();
   const dataDir = mkdtempSync(join(tmpdir(), "qht-data-"));
   let backend: RunningBackend;
+  // The seed was applied by the first start; the tests that restart get another port.
+  let seededUrl: string;
 
   beforeAll(async () => {
     backend = await startBackend({ dataDir, port: 0, supabaseDir: project });
+    seededUrl = backend.url;
   });
 
   afterAll(async () => {
@@ -56,11 +59,9 @@ describe("a backend on its own data directory", () => {
   });
 
   it("fills the seed's storage placeholder and uploads the seed files", async () => {
-    // Filled at the first start: a test that restarted the backend before moved it to another port.
-    const reply = await call(backend, "GET", "/rest/v1/visits?select=picture&picture=not.is.null");
     const path = "/storage/v1/object/public/AppAsset/logo.png";
-    expect(reply.body).toEqual([{ picture: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\//) }]);
-    expect(reply.body[0].picture.endsWith(path)).toBe(true);
+    const reply = await call(backend, "GET", "/rest/v1/visits?select=picture&picture=not.is.null");
+    expect(reply.body).toEqual([{ picture: `${seededUrl}${path}` }]);
     expect(await (await fetch(`${backend.url}${path}`)).text()).toBe("picture");
   });
 

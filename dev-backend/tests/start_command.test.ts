@@ -4,7 +4,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it, onTestFailed } from "vitest";
-import { REPO_ROOT } from "../index";
+import { REPO_ROOT, startBackend } from "../index";
 import { freePort } from "../net_util";
 
 // `npm start` as a newcomer runs it: the printed links work, and whatever stop signal reaches the
@@ -75,17 +75,35 @@ async function refusesConnections(url: string): Promise<boolean> {
 const runFilesOf = (dataDir: string) =>
   ["backend.pid", "run"].filter((name) => existsSync(join(dataDir, name)));
 
+/**
+ * Leaves `dataDir` as a backend that ran on it does; the port returned is another than that
+ * backend's, picked while it still held its own.
+ */
+async function usedDataDir(dataDir: string): Promise<{ backendPort: number }> {
+  const earlier = await startBackend({ dataDir, port: 0 });
+  try {
+    return { backendPort: await freePort() };
+  } finally {
+    await earlier.stop();
+  }
+}
+
 describe("npm start", () => {
-  const dataDir = join(mkdtempSync(join(tmpdir(), "qht-start-")), "data");
-  afterAll(() => rmSync(join(dataDir, ".."), { recursive: true, force: true }));
+  const root = mkdtempSync(join(tmpdir(), "qht-start-"));
+  let started = 0;
+  /** A data directory of the test's own, not there yet. */
+  const newDataDir = () => join(root, `data-${++started}`);
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
 
   it.each([
-    { signal: "SIGTERM" as const, start: "on a new data directory" },
-    { signal: "SIGINT" as const, start: "on the same data directory with another BACKEND_PORT" },
+    { signal: "SIGTERM" as const, start: "on a new data directory", used: false },
+    { signal: "SIGINT" as const, start: "on the same data directory with another BACKEND_PORT", used: true },
   ])(
     "$start: the printed links work, photos follow the port, and $signal to npm stops everything",
-    async ({ signal }) => {
-      const [backendPort, appPort] = [await freePort(), await freePort()];
+    async ({ signal, used }) => {
+      const dataDir = newDataDir();
+      const { backendPort } = used ? await usedDataDir(dataDir) : { backendPort: await freePort() };
+      const appPort = await freePort();
       const run = npmStart({
         LOCAL_DATA_DIR: dataDir,
         BACKEND_PORT: String(backendPort),
@@ -137,6 +155,7 @@ describe("npm start", () => {
     await new Promise<void>((resolve) => taken.listen(0, "127.0.0.1", () => resolve()));
     const appPort = (taken.address() as { port: number }).port;
     const backendPort = await freePort();
+    const dataDir = newDataDir();
     try {
       const run = npmStart({
         LOCAL_DATA_DIR: dataDir,

@@ -1,5 +1,6 @@
 // A member's whole road through the call classes, the table layer and the file store, against the
-// local backend; then a second member who must see and change none of it.
+// local backend; then a second member who must see and change none of it. Each test walks the part
+// of the road it needs with a member of its own.
 import { inject } from "vitest";
 import { clinicDateTimeText } from "../../test/clinic_time";
 import { VLAppState } from "../app_state";
@@ -58,11 +59,9 @@ interface Member {
   memberId: number;
 }
 
-const unique = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
-
 /** Signs up, logs in and creates the member row through the call classes, as the welcome page does. */
 async function joinAs(name: string): Promise<Member> {
-  const email = `${name}.${unique}@example.cn`;
+  const email = `${name}.${crypto.randomUUID().slice(0, 8)}@example.cn`;
   const password = `pw-${name}-1234`;
   VLAppState.instance().AccessToken = "";
   const signup = await SupabaseSignupCall.call({ email, password });
@@ -92,11 +91,6 @@ const actAs = (member: Member) => {
   VLAppState.instance().AccessToken = member.token;
 };
 
-let a: Member;
-let b: Member;
-const recordsOfA: Record<string, number> = {};
-let photoUrl = "";
-
 beforeAll(async () => {
   VLAppState.resetInstance();
   setBackendSettings({ supabaseUrl: backend.url, anonKey: backend.anonKey });
@@ -125,30 +119,168 @@ const datapull = (targetTable: string, searchIndex: string, searchContent: strin
       : {}),
   });
 
+// The steps of the road, each as the pages take it; the tests check what each one leaves.
+
+/** The edit-profile save, with texts that need escaping. */
+async function saveProfile(member: Member) {
+  actAs(member);
+  return SupabaseUpdateMemberInfoCall.call({
+    lastName: '王"\\',
+    firstName: "小明\n",
+    gender: "男",
+    dob: "1990/3/5",
+    cellPhone: "13800138000",
+    memberStatus: "无",
+    userId: member.userId,
+  });
+}
+
+/** An address stored in 上海 and then moved to 杭州 through the table layer. */
+async function keepAddress(member: Member) {
+  actAs(member);
+  const table = new MembersAddressTable();
+  const inserted = await table.insert({
+    member_id: member.memberId,
+    person_name: "王小明",
+    city: "上海",
+    zipcode: "200000",
+  });
+  const updated = await table.update({ city: "杭州" }, (q) => q.eq("member_id", member.memberId));
+  return { inserted, updated };
+}
+
+/** The catalogue's first condition, as the condition sheet lists it. */
+async function catalogueConditionId(): Promise<number> {
+  const catalogue = SupabaseGetmedicalconditionsCall.condition(
+    (await SupabaseGetmedicalconditionsCall.call()).bodyJson,
+  );
+  expect(catalogue.length).toBeGreaterThan(0);
+  return (catalogue[0] as Record<string, number>).condition_id;
+}
+
+/** A condition of the catalogue that the member adds; its row as the list reads it. */
+async function addCondition(member: Member) {
+  actAs(member);
+  expectSuccess(
+    await SupabaseInsertMedicalConditionCall.call({
+      memberId: String(member.memberId),
+      medicalConditionId: await catalogueConditionId(),
+      diagnoseDate: "2024/3/5",
+      isCured: false,
+      curedDate: "9999-12-31",
+      diagnoseLocationType: "自述病情",
+      diagnoseLocation: "自述病情",
+      diagnosePerson: "自述病情",
+      diagnoseDetails: "夜间加重",
+      medicalConditionDesc: "偏头痛",
+    }),
+  );
+  const [condition] = rows(
+    await datapull("members_medical_conditions", "member_id", String(member.memberId), "diagnose_date"),
+  );
+  return condition;
+}
+
+/** Books the first free future slot of the first practitioner and reserves it, as the booking pages do. */
+async function bookFreeSlot(member: Member, conditionId: number | null) {
+  actAs(member);
+  const [employee] = rows(await SupabaseGetEmployeesCall.call());
+  const slots = await new EmployeeAvailabilityTable().queryRows((q) =>
+    q.eq("employee_id", employee.employee_id).gt("datetime", clinicNow("T")).order("date").order("slot_id"),
+  );
+  const free = slots.find((slot) => slot.reserved === false);
+  if (!free) throw new Error("the seed has no free future slot");
+  const employeeId = employee.employee_id as number;
+  expectSuccess(
+    await SupabaseInsertAppointmentCall.call({
+      scheduleId: free.scheduleId,
+      employeeId,
+      memberId: member.memberId,
+      appointmentDatetime: String(free.data.datetime).replace("T", " "),
+      medicalConditionId: conditionId,
+      medicalConditionDesc: "偏头痛",
+    }),
+  );
+  expectSuccess(
+    await SupabaseUpdateEmployeeSlotCall.call({
+      reserved: true,
+      reservedBy: String(member.memberId),
+      scheduleId: free.scheduleId,
+      updatedAt: clinicNow(),
+    }),
+  );
+  const [appointment] = await new AppointmentTable().queryRows((q) => q.eq("schedule_id", free.scheduleId));
+  return { free, employeeId, scheduleId: free.scheduleId, appointmentId: appointment.appointmentId };
+}
+
+/** An examination and a medicine for the member's condition; their rows as the lists read them. */
+async function addExamAndMedicine(member: Member, conditionId: number) {
+  actAs(member);
+  expectSuccess(
+    await SupabaseInsertMemberExamCall.call({
+      memberId: String(member.memberId),
+      examMedicalConditionId: conditionId,
+      examDate: "2024-03-05 00:00:00.000",
+      examFacility: "市第一医院",
+      group: "影像",
+      subGroup: null,
+      examName: "头颅CT",
+      examResult: "未见异常",
+      examMedicalConditionDesc: "偏头痛",
+    }),
+  );
+  expectSuccess(
+    await SupabaseInsertMemberMedicineCall.call({
+      memberId: String(member.memberId),
+      memberMedicalConditionId: conditionId,
+      startDate: "2024-03-05 00:00:00.000",
+      endDate: "2024-04-05 00:00:00.000",
+      group: "中药",
+      subGroup: "汤剂",
+      purpose: "止痛",
+      direction: "每日两次",
+      medicineName: "川芎茶调散",
+      memberMedicalConditionDesc: "偏头痛",
+    }),
+  );
+  const [exam] = rows(
+    await datapull("members_medical_exams", "member_id", String(member.memberId), "exam_date"),
+  );
+  const [medicine] = rows(
+    await datapull("members_medicines", "member_id", String(member.memberId), "start_date"),
+  );
+  return { exam, medicine };
+}
+
+const PHOTO = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+
+/** A photo uploaded into the member's folder and stored as the member's photo; its public URL. */
+async function uploadPhoto(member: Member): Promise<string> {
+  actAs(member);
+  const photoUrl = await uploadSupabaseStorageFile({
+    storagePath: `${member.userId}/${Date.now()}000.png`,
+    bytes: PHOTO,
+  });
+  expectSuccess(await SupabaseUpdateMemberphotoCall.call({ photoUrl, userId: member.userId }));
+  return photoUrl;
+}
+
 describe("a member's road through the backend", () => {
   it("signs up, logs in and creates the member row", async () => {
-    a = await joinAs("alpha");
+    const a = await joinAs("alpha");
     expect(a.memberId).toEqual(expect.any(Number));
   });
 
   it("refuses a wrong password with 400", async () => {
+    const a = await joinAs("alpha");
     const reply = await SupabaseLoginCall.call({ email: a.email, password: "wrong-password" });
     expect(reply.statusCode).toBe(400);
     expect(getJsonField(reply.bodyJson, "$..access_token") ?? null).toBeNull();
   });
 
   it("updates the member row with texts that need escaping", async () => {
-    actAs(a);
-    const reply = await SupabaseUpdateMemberInfoCall.call({
-      lastName: '王"\\',
-      firstName: "小明\n",
-      gender: "男",
-      dob: "1990/3/5",
-      cellPhone: "13800138000",
-      memberStatus: "无",
-      userId: a.userId,
-    });
-    expectSuccess(reply);
+    const a = await joinAs("alpha");
+    expectSuccess(await saveProfile(a));
     const [row] = rows(await datapull("members", "user_id", a.userId));
     expect(row).toMatchObject({
       last_name: '王"\\',
@@ -159,88 +291,36 @@ describe("a member's road through the backend", () => {
   });
 
   it("keeps an address through the table layer", async () => {
-    actAs(a);
+    const a = await joinAs("alpha");
     const table = new MembersAddressTable();
     expect(await table.querySingleRow((q) => q.eq("member_id", a.memberId))).toEqual([]);
-    const inserted = await table.insert({
-      member_id: a.memberId,
-      person_name: "王小明",
-      city: "上海",
-      zipcode: "200000",
-    });
+    const { inserted, updated } = await keepAddress(a);
     expect(inserted.memberId).toBe(a.memberId);
     expect(inserted.city).toBe("上海");
-    expect(await table.update({ city: "杭州" }, (q) => q.eq("member_id", a.memberId))).toEqual([]);
+    expect(updated).toEqual([]);
     const [read] = await table.querySingleRow((q) => q.eq("member_id", a.memberId));
     expect(read.city).toBe("杭州");
     expect(read.personName).toBe("王小明");
   });
 
   it("reads the practitioners and the catalogue", async () => {
-    actAs(a);
+    actAs(await joinAs("alpha"));
     const employees = rows(await SupabaseGetEmployeesCall.call());
     expect(employees.length).toBeGreaterThan(0);
     const ids = employees.map((row) => row.employee_id as number);
     expect(ids).toEqual([...ids].sort((x, y) => x - y));
-    const catalogue = SupabaseGetmedicalconditionsCall.condition(
-      (await SupabaseGetmedicalconditionsCall.call()).bodyJson,
-    );
-    expect(catalogue.length).toBeGreaterThan(0);
-    recordsOfA.catalogueConditionId = (catalogue[0] as Record<string, number>).condition_id;
+    expect(await catalogueConditionId()).toEqual(expect.any(Number));
   });
 
   it("adds a medical condition", async () => {
-    actAs(a);
-    expectSuccess(
-      await SupabaseInsertMedicalConditionCall.call({
-        memberId: String(a.memberId),
-        medicalConditionId: recordsOfA.catalogueConditionId,
-        diagnoseDate: "2024/3/5",
-        isCured: false,
-        curedDate: "9999-12-31",
-        diagnoseLocationType: "自述病情",
-        diagnoseLocation: "自述病情",
-        diagnosePerson: "自述病情",
-        diagnoseDetails: "夜间加重",
-        medicalConditionDesc: "偏头痛",
-      }),
-    );
-    const [condition] = rows(
-      await datapull("members_medical_conditions", "member_id", String(a.memberId), "diagnose_date"),
-    );
+    const condition = await addCondition(await joinAs("alpha"));
     expect(condition).toMatchObject({ medical_condition_desc: "偏头痛", active: true, internal: false });
-    recordsOfA.conditionId = condition.id as number;
   });
 
   it("books a free future slot and reserves it", async () => {
-    actAs(a);
-    const [employee] = rows(await SupabaseGetEmployeesCall.call());
-    const slots = await new EmployeeAvailabilityTable().queryRows((q) =>
-      q.eq("employee_id", employee.employee_id).gt("datetime", clinicNow("T")).order("date").order("slot_id"),
-    );
-    const free = slots.find((slot) => slot.reserved === false);
-    if (!free) throw new Error("the seed has no free future slot");
-    recordsOfA.scheduleId = free.scheduleId;
-    recordsOfA.employeeId = employee.employee_id as number;
-
-    expectSuccess(
-      await SupabaseInsertAppointmentCall.call({
-        scheduleId: free.scheduleId,
-        employeeId: recordsOfA.employeeId,
-        memberId: a.memberId,
-        appointmentDatetime: String(free.data.datetime).replace("T", " "),
-        medicalConditionId: recordsOfA.conditionId,
-        medicalConditionDesc: "偏头痛",
-      }),
-    );
-    expectSuccess(
-      await SupabaseUpdateEmployeeSlotCall.call({
-        reserved: true,
-        reservedBy: String(a.memberId),
-        scheduleId: free.scheduleId,
-        updatedAt: clinicNow(),
-      }),
-    );
+    const a = await joinAs("alpha");
+    const condition = await addCondition(a);
+    const { free } = await bookFreeSlot(a, condition.id as number);
     const [slot] = await new EmployeeAvailabilityTable().queryRows((q) =>
       q.eq("schedule_id", free.scheduleId),
     );
@@ -249,16 +329,17 @@ describe("a member's road through the backend", () => {
     expect(appointment.appointmentStatus).toBe("等待医生确认");
     expect(appointment.scheduleId).toBe(free.scheduleId);
     expect(appointment.data.appointment_datetime).toBe(free.data.datetime);
-    recordsOfA.appointmentId = appointment.appointmentId;
+    expect(appointment.data.medical_condition_id).toBe(condition.id);
   });
 
   it("files a self-assessment, marks the appointment, then deletes it and resets the mark", async () => {
-    actAs(a);
+    const a = await joinAs("alpha");
+    const { employeeId, appointmentId } = await bookFreeSlot(a, null);
     expectSuccess(
       await InsertSelfAssessmentCall.call({
         memberId: a.memberId,
-        employeeId: recordsOfA.employeeId,
-        appointmentId: recordsOfA.appointmentId,
+        employeeId,
+        appointmentId,
         createdAt: clinicNow(),
         answers: {
           maritalStatus: "已婚",
@@ -271,7 +352,7 @@ describe("a member's road through the backend", () => {
     );
     await new AppointmentTable().update(
       { assessment_submitted: true, self_assessment_datetime: clinicNow("T") },
-      (q) => q.eq("appointment_id", recordsOfA.appointmentId),
+      (q) => q.eq("appointment_id", appointmentId),
     );
     const [filed] = rows(
       await SupabaseDatapullCall.call({
@@ -292,60 +373,22 @@ describe("a member's road through the backend", () => {
       口干: '有"点"',
       节育器: "null",
     });
-    recordsOfA.assessmentId = filed.assessment_id as number;
 
-    expectSuccess(await DELETESelfAssessmentCall.call({ assessmentId: recordsOfA.assessmentId }));
-    expectSuccess(
-      await SupabaseUpdateResetAssessmentInfoInAppointmentCall.call({
-        appointmentId: recordsOfA.appointmentId,
-      }),
-    );
+    expectSuccess(await DELETESelfAssessmentCall.call({ assessmentId: filed.assessment_id as number }));
+    expectSuccess(await SupabaseUpdateResetAssessmentInfoInAppointmentCall.call({ appointmentId }));
     expect(rows(await datapull("assessment_detail", "member_id", String(a.memberId)))).toEqual([]);
     const [appointment] = await new AppointmentTable().queryRows((q) =>
-      q.eq("appointment_id", recordsOfA.appointmentId),
+      q.eq("appointment_id", appointmentId),
     );
     expect(appointment.data.assessment_submitted).toBe(false);
   });
 
   it("adds an examination and a medicine", async () => {
-    actAs(a);
-    expectSuccess(
-      await SupabaseInsertMemberExamCall.call({
-        memberId: String(a.memberId),
-        examMedicalConditionId: recordsOfA.conditionId,
-        examDate: "2024-03-05 00:00:00.000",
-        examFacility: "市第一医院",
-        group: "影像",
-        subGroup: null,
-        examName: "头颅CT",
-        examResult: "未见异常",
-        examMedicalConditionDesc: "偏头痛",
-      }),
-    );
-    expectSuccess(
-      await SupabaseInsertMemberMedicineCall.call({
-        memberId: String(a.memberId),
-        memberMedicalConditionId: recordsOfA.conditionId,
-        startDate: "2024-03-05 00:00:00.000",
-        endDate: "2024-04-05 00:00:00.000",
-        group: "中药",
-        subGroup: "汤剂",
-        purpose: "止痛",
-        direction: "每日两次",
-        medicineName: "川芎茶调散",
-        memberMedicalConditionDesc: "偏头痛",
-      }),
-    );
-    const [exam] = rows(
-      await datapull("members_medical_exams", "member_id", String(a.memberId), "exam_date"),
-    );
-    const [medicine] = rows(
-      await datapull("members_medicines", "member_id", String(a.memberId), "start_date"),
-    );
+    const a = await joinAs("alpha");
+    const condition = await addCondition(a);
+    const { exam, medicine } = await addExamAndMedicine(a, condition.id as number);
     expect(exam).toMatchObject({ exam_name: "头颅CT", sub_group: "null", active: true });
     expect(medicine).toMatchObject({ medicine_name: "川芎茶调散", active: true });
-    recordsOfA.examId = exam.member_medical_exam_id as number;
-    recordsOfA.medicineId = medicine.member_medicine_id as number;
   });
 
   it.each([
@@ -354,10 +397,10 @@ describe("a member's road through the backend", () => {
       table: "members_medicines",
       order: "start_date",
       sentence: "结束日期不能早于开始日期。",
-      send: () =>
+      send: (member: Member, conditionId: number) =>
         SupabaseInsertMemberMedicineCall.call({
-          memberId: String(a.memberId),
-          memberMedicalConditionId: recordsOfA.conditionId,
+          memberId: String(member.memberId),
+          memberMedicalConditionId: conditionId,
           startDate: "2024-03-05 00:00:00.000",
           endDate: "2024-03-04 00:00:00.000",
           group: "中药",
@@ -371,10 +414,10 @@ describe("a member's road through the backend", () => {
       table: "members_medical_conditions",
       order: "diagnose_date",
       sentence: "康复日期不能早于诊断日期或病情开始日期。",
-      send: () =>
+      send: async (member: Member) =>
         SupabaseInsertMedicalConditionCall.call({
-          memberId: String(a.memberId),
-          medicalConditionId: recordsOfA.catalogueConditionId,
+          memberId: String(member.memberId),
+          medicalConditionId: await catalogueConditionId(),
           diagnoseDate: "2024/3/5",
           isCured: true,
           curedDate: "2024/3/4",
@@ -386,36 +429,58 @@ describe("a member's road through the backend", () => {
         }),
     },
   ])("refuses $what, in the member's sentence", async ({ table, order, sentence, send }) => {
-    actAs(a);
-    const refused = await send();
+    const a = await joinAs("alpha");
+    const condition = await addCondition(a);
+    await addExamAndMedicine(a, condition.id as number);
+    const refused = await send(a, condition.id as number);
     expect(refused.isSuccess).toBe(false);
     expect(refusalText(refused)).toBe(sentence);
     expect(rows(await datapull(table, "member_id", String(a.memberId), order))).toHaveLength(1);
   });
 
   it("uploads a photo, stores its URL and serves it publicly", async () => {
-    actAs(a);
-    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-    photoUrl = await uploadSupabaseStorageFile({ storagePath: `${a.userId}/${Date.now()}000.png`, bytes });
+    const a = await joinAs("alpha");
+    const photoUrl = await uploadPhoto(a);
     expect(
       photoUrl.startsWith(`${backend.url}/storage/v1/object/public/memberProfileImage/${a.userId}/`),
     ).toBe(true);
     const served = await fetch(photoUrl);
     expect(served.status).toBe(200);
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
-    expectSuccess(await SupabaseUpdateMemberphotoCall.call({ photoUrl, userId: a.userId }));
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PHOTO);
+    const [row] = rows(await datapull("members", "user_id", a.userId));
+    expect(row.photo_url).toBe(photoUrl);
   });
 
   it("refuses a second upload to a taken path", async () => {
-    actAs(a);
-    const storagePath = photoUrl.split("/memberProfileImage/")[1];
+    const a = await joinAs("alpha");
+    const storagePath = (await uploadPhoto(a)).split("/memberProfileImage/")[1];
     await expect(uploadSupabaseStorageFile({ storagePath, bytes: new Uint8Array([9]) })).rejects.toThrow();
   });
 });
 
 describe("a second member", () => {
+  // The first member with a row of every kind, which the second one only reads or tries to change.
+  let a: Member;
+  const recordsOfA: Record<string, number> = {};
+  let photoUrl = "";
+
+  beforeAll(async () => {
+    a = await joinAs("alpha");
+    expectSuccess(await saveProfile(a));
+    await keepAddress(a);
+    recordsOfA.conditionId = (await addCondition(a)).id as number;
+    const booking = await bookFreeSlot(a, recordsOfA.conditionId);
+    recordsOfA.scheduleId = booking.scheduleId;
+    recordsOfA.employeeId = booking.employeeId;
+    recordsOfA.appointmentId = booking.appointmentId;
+    const { exam, medicine } = await addExamAndMedicine(a, recordsOfA.conditionId);
+    recordsOfA.examId = exam.member_medical_exam_id as number;
+    recordsOfA.medicineId = medicine.member_medicine_id as number;
+    photoUrl = await uploadPhoto(a);
+  });
+
   it("joins and sees none of the first member's rows", async () => {
-    b = await joinAs("beta");
+    const b = await joinAs("beta");
     actAs(b);
     const reads: Array<[string, string, string, string?]> = [
       ["members", "user_id", a.userId],
@@ -437,6 +502,7 @@ describe("a second member", () => {
   });
 
   it("changes none of the first member's rows", async () => {
+    const b = await joinAs("beta");
     actAs(b);
     await SupabaseUpdateMemberInfoCall.call({ lastName: "入侵", memberStatus: "x", userId: a.userId });
     await SupabaseUpdateMemberphotoCall.call({ photoUrl: "", userId: a.userId });
@@ -507,62 +573,63 @@ describe("a second member", () => {
   });
 });
 
-describe("the first member again", () => {
+describe("a member cancelling, removing and recovering", () => {
   it("cancels the appointment and releases the slot", async () => {
-    actAs(a);
+    const a = await joinAs("alpha");
+    const { appointmentId, scheduleId } = await bookFreeSlot(a, null);
     const cancel = await CancelAppointmentCall.call({
-      appointmentId: recordsOfA.appointmentId,
+      appointmentId,
       cancelDatetime: clinicNow(),
       cancelReason: '时间冲突 "改约"',
     });
     expectSuccess(cancel);
     expect(cancel.bodyJson).toMatchObject([
-      { appointment_id: recordsOfA.appointmentId, appointment_status: "已经取消" },
+      { appointment_id: appointmentId, appointment_status: "已经取消" },
     ]);
     expectSuccess(
       await SupabaseUpdateEmployeeSlotCall.call({
         reserved: false,
         reservedBy: String(a.memberId),
-        scheduleId: recordsOfA.scheduleId,
+        scheduleId,
         updatedAt: clinicNow(),
       }),
     );
     const [appointment] = await new AppointmentTable().queryRows((q) =>
-      q.eq("appointment_id", recordsOfA.appointmentId),
+      q.eq("appointment_id", appointmentId),
     );
     expect(appointment.appointmentStatus).toBe("已经取消");
     expect(appointment.data.cancel_reason).toBe('时间冲突 "改约"');
-    const [slot] = await new EmployeeAvailabilityTable().queryRows((q) =>
-      q.eq("schedule_id", recordsOfA.scheduleId),
-    );
+    const [slot] = await new EmployeeAvailabilityTable().queryRows((q) => q.eq("schedule_id", scheduleId));
     expect(slot.reserved).toBe(false);
   });
 
   it.each([
-    ["condition", "members_medical_conditions?", "id", "conditionId", "diagnose_date"],
-    ["examination", "members_medical_exams?", "member_medical_exam_id", "examId", "exam_date"],
-    ["medicine", "members_medicines?", "member_medicine_id", "medicineId", "start_date"],
-  ])(
-    "soft-deletes the %s, which drops out of the list",
-    async (_record, tablePart, idColumn, key, orderField) => {
-      actAs(a);
-      expectSuccess(
-        await SoftdeleteMemberHealthCall.call({ id: String(recordsOfA[key]), idColumn, tablePart }),
-      );
-      expect(
-        rows(await datapull(tablePart.slice(0, -1), "member_id", String(a.memberId), orderField)),
-      ).toEqual([]);
-    },
-  );
+    ["condition", "members_medical_conditions?", "id", "diagnose_date"],
+    ["examination", "members_medical_exams?", "member_medical_exam_id", "exam_date"],
+    ["medicine", "members_medicines?", "member_medicine_id", "start_date"],
+  ])("soft-deletes the %s, which drops out of the list", async (record, tablePart, idColumn, orderField) => {
+    const a = await joinAs("alpha");
+    const condition = await addCondition(a);
+    const { exam, medicine } = await addExamAndMedicine(a, condition.id as number);
+    const stored: Record<string, Record<string, unknown>> = { condition, examination: exam, medicine };
+    expectSuccess(
+      await SoftdeleteMemberHealthCall.call({ id: String(stored[record][idColumn]), idColumn, tablePart }),
+    );
+    expect(rows(await datapull(tablePart.slice(0, -1), "member_id", String(a.memberId), orderField))).toEqual(
+      [],
+    );
+  });
 
   it("removes the photo", async () => {
-    actAs(a);
+    const a = await joinAs("alpha");
+    const photoUrl = await uploadPhoto(a);
     await deleteSupabaseFileFromPublicUrl(photoUrl);
     expect((await fetch(photoUrl)).status).not.toBe(200);
     expectSuccess(await SupabaseUpdateMemberphotoCall.call({ photoUrl: "", userId: a.userId }));
   });
 
   it("recovers the password with the mailed code, changes it and logs out", async () => {
+    const a = await joinAs("alpha");
     VLAppState.instance().AccessToken = "";
     expectSuccess(await SupabaseForgotPassCall.call({ email: a.email }));
     const mails = (await (

@@ -61,6 +61,13 @@ const BYSTANDER_ADDRESS = "127.0.0.4";
 const CROWD_READS_PER_ACCOUNT = 5;
 
 /**
+ * The crowd tests wait for every request of the crowd to be answered: about 3 s on an idle core,
+ * growing with the share of a core the machine leaves the backend (over 20 s at an eighth). Their
+ * checks of another member's answers keep their own limits; this one only ends a hung crowd.
+ */
+const CROWD = { timeout: 180_000 };
+
+/**
  * One caller cannot make the backend unavailable for the others: another member's login and read
  * still answer within a second. `crowdAccounts`: how many accounts crowd in from one address.
  */
@@ -103,7 +110,7 @@ export function availabilitySuite(backend: () => BackendInfo, { crowdAccounts = 
       expect(reply.body).toMatchObject({ message: expect.stringContaining("embeds") });
     });
 
-    it("serves another member's login and own read while 2,000 anonymous reads crowd in", async () => {
+    it("serves another member's login and own read while 2,000 anonymous reads crowd in", CROWD, async () => {
       const crowd = Array.from({ length: 2000 }, () =>
         call(backend(), "GET", "/rest/v1/employee_availability?limit=50"),
       );
@@ -117,34 +124,38 @@ export function availabilitySuite(backend: () => BackendInfo, { crowdAccounts = 
       }
     });
 
-    it(`serves a member from another address ahead of ${crowdAccounts} accounts crowding in from one`, async () => {
-      const crowd = await signUpCrowd(backend(), crowdAccounts);
-      const bystander = await signUp(backend(), "bystander", BYSTANDER_ADDRESS);
-      let served = 0;
-      const crowdReads = crowd.flatMap((member) =>
-        Array.from({ length: CROWD_READS_PER_ACCOUNT }, () =>
-          callFrom(backend(), CROWD_ADDRESS, "GET", "/rest/v1/employee_availability?limit=100", {
-            token: member.token,
-          }).then((reply) => {
-            served++;
-            return reply;
+    it(
+      `serves a member from another address ahead of ${crowdAccounts} accounts crowding in from one`,
+      CROWD,
+      async () => {
+        const crowd = await signUpCrowd(backend(), crowdAccounts);
+        const bystander = await signUp(backend(), "bystander", BYSTANDER_ADDRESS);
+        let served = 0;
+        const crowdReads = crowd.flatMap((member) =>
+          Array.from({ length: CROWD_READS_PER_ACCOUNT }, () =>
+            callFrom(backend(), CROWD_ADDRESS, "GET", "/rest/v1/employee_availability?limit=100", {
+              token: member.token,
+            }).then((reply) => {
+              served++;
+              return reply;
+            }),
+          ),
+        );
+        // Once each account had about one read, every one of them has reads waiting.
+        while (served < crowdAccounts) await new Promise((resolve) => setTimeout(resolve, 5));
+        const servedBefore = served;
+        const own = await timed(
+          callFrom(backend(), BYSTANDER_ADDRESS, "GET", `/rest/v1/members?user_id=eq.${bystander.userId}`, {
+            token: bystander.token,
           }),
-        ),
-      );
-      // Once each account had about one read, every one of them has reads waiting.
-      while (served < crowdAccounts) await new Promise((resolve) => setTimeout(resolve, 5));
-      const servedBefore = served;
-      const own = await timed(
-        callFrom(backend(), BYSTANDER_ADDRESS, "GET", `/rest/v1/members?user_id=eq.${bystander.userId}`, {
-          token: bystander.token,
-        }),
-      );
-      const servedMeanwhile = served - servedBefore;
-      const replies = await Promise.all(crowdReads);
-      expect(own.reply.status).toBe(200);
-      // Fair by member only, the read would wait for one request of each crowding account.
-      expect(servedMeanwhile).toBeLessThan(crowdAccounts / 3);
-      expect(replies.filter((reply) => reply.status !== 200)).toEqual([]);
-    });
+        );
+        const servedMeanwhile = served - servedBefore;
+        const replies = await Promise.all(crowdReads);
+        expect(own.reply.status).toBe(200);
+        // Fair by member only, the read would wait for one request of each crowding account.
+        expect(servedMeanwhile).toBeLessThan(crowdAccounts / 3);
+        expect(replies.filter((reply) => reply.status !== 200)).toEqual([]);
+      },
+    );
   });
 }

@@ -165,10 +165,46 @@ export function schemaApi(backend: () => BackendInfo) {
     return { employeeId: employee.employee_id, scheduleIds };
   }
 
+  /** A free slot `hoursAhead` from now, of a practitioner of its own. */
+  async function freeSlotAhead(label: string, hoursAhead: number) {
+    const { employeeId, scheduleIds } = await practitionerWithSlots(label, [hoursAhead]);
+    return { employeeId, scheduleId: scheduleIds[0] };
+  }
+
+  /** A free slot ahead (see freeSlotAhead) that `member` books as the app does; the appointment's id. */
+  async function bookedSlotAhead(member: Member, label: string, hoursAhead: number) {
+    const { employeeId, scheduleId } = await freeSlotAhead(label, hoursAhead);
+    const booking = await rest(
+      member.caller,
+      "POST",
+      "appointment?",
+      bookingBody(member, employeeId, scheduleId),
+    );
+    if (booking.status !== 201) {
+      throw new Error(`booking of slot ${scheduleId}: ${booking.status} ${JSON.stringify(booking.body)}`);
+    }
+    const [{ appointment_id: appointmentId }] = await rows<{ appointment_id: number }>(
+      member.caller,
+      `appointment?schedule_id=eq.${scheduleId}`,
+    );
+    return { employeeId, scheduleId, appointmentId };
+  }
+
   async function slot(scheduleId: number): Promise<Slot> {
     const [row] = await rows<Slot>(SERVICE, `employee_availability?schedule_id=eq.${scheduleId}`);
     return row;
   }
 
-  return { rest, rows, insertRow, signUpUser, signUpRow, signUpMember, practitionerWithSlots, slot };
+  return {
+    rest,
+    rows,
+    insertRow,
+    signUpUser,
+    signUpRow,
+    signUpMember,
+    practitionerWithSlots,
+    freeSlotAhead,
+    bookedSlotAhead,
+    slot,
+  };
 }

@@ -28,21 +28,17 @@ const slotUpdateBody = (reserved: boolean, member: Member) => ({
 
 /** Booking integrity as the database keeps it: concurrent bookings, refusals, slot and flag in step. */
 export function schemaBookingSuite(backend: () => BackendInfo) {
-  const { rest, rows, insertRow, signUpMember, practitionerWithSlots, slot } = schemaApi(backend);
+  const { rest, rows, insertRow, signUpMember, practitionerWithSlots, freeSlotAhead, bookedSlotAhead, slot } =
+    schemaApi(backend);
 
   async function appointmentsOfSlot(scheduleId: number): Promise<Appointment[]> {
     return rows<Appointment>(SERVICE, `appointment?schedule_id=eq.${scheduleId}&order=appointment_id`);
   }
 
   describe("booking race", () => {
-    let employeeId: number;
-    let raceSlot: number;
     let members: Member[];
 
     beforeAll(async () => {
-      const practitioner = await practitionerWithSlots("抢号", [30]);
-      employeeId = practitioner.employeeId;
-      [raceSlot] = practitioner.scheduleIds;
       members = [];
       for (let batch = 0; batch < 3; batch++) {
         const signed = await Promise.all(
@@ -53,6 +49,7 @@ export function schemaBookingSuite(backend: () => BackendInfo) {
     });
 
     it("lets exactly one of 30 simultaneous bookings of one slot win, and reserves the slot for the winner", async () => {
+      const { employeeId, scheduleId: raceSlot } = await freeSlotAhead("抢号", 30);
       const replies = await Promise.all(
         members.map((member) =>
           rest(member.caller, "POST", "appointment?", bookingBody(member, employeeId, raceSlot)),
@@ -76,9 +73,9 @@ export function schemaBookingSuite(backend: () => BackendInfo) {
     });
 
     it("keeps the app's follow-up slot update harmless, and cancelling releases the slot for the next member", async () => {
+      const [winner, loser] = members;
+      const { employeeId, scheduleId: raceSlot } = await bookedSlotAhead(winner, "抢号", 30);
       const [booked] = await appointmentsOfSlot(raceSlot);
-      const winner = members.find((m) => m.memberId === booked.member_id)!;
-      const loser = members.find((m) => m.memberId !== booked.member_id)!;
 
       // The winner's own reservation request succeeds and changes nothing.
       expect(
@@ -142,18 +139,19 @@ export function schemaBookingSuite(backend: () => BackendInfo) {
   });
 
   describe("bookings the database refuses", () => {
+    // `member` is refused every booking; `booker` books a free slot of its own in each test that needs one.
     let member: Member;
+    let booker: Member;
     let employeeId: number;
     let otherEmployeeId: number;
     let pastSlot: number;
     let reservedSlot: number;
-    let freeSlot: number;
     let foreignSlot: number;
 
     beforeAll(async () => {
-      const practitioner = await practitionerWithSlots("拒绝", [-3, 50, 52]);
+      const practitioner = await practitionerWithSlots("拒绝", [-3, 50]);
       employeeId = practitioner.employeeId;
-      [pastSlot, reservedSlot, freeSlot] = practitioner.scheduleIds;
+      [pastSlot, reservedSlot] = practitioner.scheduleIds;
       const other = await practitionerWithSlots("别人", [54]);
       otherEmployeeId = other.employeeId;
       [foreignSlot] = other.scheduleIds;
@@ -161,7 +159,7 @@ export function schemaBookingSuite(backend: () => BackendInfo) {
       await rest(SERVICE, "PATCH", `employee_availability?schedule_id=eq.${reservedSlot}`, {
         reserved: true,
       });
-      member = await signUpMember("refused");
+      [member, booker] = await Promise.all([signUpMember("refused"), signUpMember("booker")]);
     });
 
     it.each([
@@ -202,17 +200,19 @@ export function schemaBookingSuite(backend: () => BackendInfo) {
     });
 
     it("refuses a booking whose status is not the one the app books with", async () => {
+      const free = await freeSlotAhead("拒绝", 52);
       const reply = await rest(member.caller, "POST", "appointment?", {
-        ...bookingBody(member, employeeId, freeSlot),
+        ...bookingBody(member, free.employeeId, free.scheduleId),
         appointment_status: "已经完成",
       });
       expect(reply.status).toBe(400);
-      expect((await slot(freeSlot)).reserved).toBe(false);
+      expect((await slot(free.scheduleId)).reserved).toBe(false);
     });
 
     it("takes the appointment time from the slot, whatever the request says", async () => {
-      const reply = await rest(member.caller, "POST", "appointment?", {
-        ...bookingBody(member, employeeId, freeSlot),
+      const { employeeId: freeSlotEmployee, scheduleId: freeSlot } = await freeSlotAhead("拒绝", 52);
+      const reply = await rest(booker.caller, "POST", "appointment?", {
+        ...bookingBody(booker, freeSlotEmployee, freeSlot),
         appointment_datetime: "2030-01-01 08:00:00.000",
       });
       expect(reply.status).toBe(201);
@@ -230,11 +230,12 @@ export function schemaBookingSuite(backend: () => BackendInfo) {
         body: () => ({ schedule_id: foreignSlot, employee_id: otherEmployeeId }),
       },
       { case: "mark it as completed", body: () => ({ appointment_status: "已经完成" }) },
-      { case: "change its member", body: () => ({ member_id: member.memberId + 1 }) },
+      { case: "change its member", body: () => ({ member_id: booker.memberId + 1 }) },
     ])("does not let the member $case", async ({ body }) => {
+      const { scheduleId: freeSlot } = await bookedSlotAhead(booker, "拒绝", 52);
       const [booked] = await appointmentsOfSlot(freeSlot);
       const reply = await rest(
-        member.caller,
+        booker.caller,
         "PATCH",
         `appointment?appointment_id=eq.${booked.appointment_id}`,
         body(),
@@ -246,10 +247,11 @@ export function schemaBookingSuite(backend: () => BackendInfo) {
     });
 
     it("does not reopen a cancelled appointment", async () => {
+      const { scheduleId: freeSlot } = await bookedSlotAhead(booker, "拒绝", 52);
       const [booked] = await appointmentsOfSlot(freeSlot);
       const path = `appointment?appointment_id=eq.${booked.appointment_id}`;
-      expect((await rest(member.caller, "PATCH", path, cancelBody(booked.appointment_id))).status).toBe(204);
-      const reopen = await rest(member.caller, "PATCH", path, { appointment_status: "等待医生确认" });
+      expect((await rest(booker.caller, "PATCH", path, cancelBody(booked.appointment_id))).status).toBe(204);
+      const reopen = await rest(booker.caller, "PATCH", path, { appointment_status: "等待医生确认" });
       expect(reopen.status).toBe(403);
       expect((await slot(freeSlot)).reserved).toBe(false);
     });

@@ -12,7 +12,8 @@ import {
 
 /** What the schema keeps from members beyond row ownership: bookers, clinic records, ids, states, sizes. */
 export function schemaHardeningSuite(backend: () => BackendInfo) {
-  const { rest, rows, insertRow, signUpMember, practitionerWithSlots, slot } = schemaApi(backend);
+  const { rest, rows, insertRow, signUpMember, practitionerWithSlots, bookedSlotAhead, slot } =
+    schemaApi(backend);
 
   describe("who booked a slot", () => {
     let booker: Member;
@@ -20,18 +21,10 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
     let scheduleId: number;
     let employeeId: number;
 
+    // Read by the tests that only look; the one that cancels books a slot of its own.
     beforeAll(async () => {
       [booker, other] = await Promise.all([signUpMember("booker"), signUpMember("onlooker")]);
-      const practitioner = await practitionerWithSlots("私密", [80]);
-      employeeId = practitioner.employeeId;
-      [scheduleId] = practitioner.scheduleIds;
-      const booking = await rest(
-        booker.caller,
-        "POST",
-        "appointment?",
-        bookingBody(booker, employeeId, scheduleId),
-      );
-      expect(booking.status).toBe(201);
+      ({ employeeId, scheduleId } = await bookedSlotAhead(booker, "私密", 80));
     });
 
     // The app's slot read: every column, filtered by practitioner and time, in day and slot order.
@@ -71,34 +64,21 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
     });
 
     it("keeps the booker's slot update working, and forgets the booker once the appointment is cancelled", async () => {
-      const update = await rest(
-        booker.caller,
-        "PATCH",
-        `employee_availability?schedule_id=eq.${scheduleId}`,
-        {
-          reserved: true,
-          updated_at: clinicTimeFromNow(0),
-          reserved_by: String(booker.memberId),
-        },
-      );
+      const { scheduleId: ownSlot, appointmentId } = await bookedSlotAhead(booker, "私密", 82);
+      const update = await rest(booker.caller, "PATCH", `employee_availability?schedule_id=eq.${ownSlot}`, {
+        reserved: true,
+        updated_at: clinicTimeFromNow(0),
+        reserved_by: String(booker.memberId),
+      });
       expect(update.status).toBe(204);
-      const [appointment] = await rows<{ appointment_id: number }>(
-        booker.caller,
-        `appointment?schedule_id=eq.${scheduleId}`,
-      );
-      const cancel = await rest(
-        booker.caller,
-        "PATCH",
-        `appointment?appointment_id=eq.${appointment.appointment_id}`,
-        {
-          appointment_id: appointment.appointment_id,
-          appointment_status: "已经取消",
-          cancel_datetime: clinicTimeFromNow(0),
-          cancel_reason: "其他原因",
-        },
-      );
+      const cancel = await rest(booker.caller, "PATCH", `appointment?appointment_id=eq.${appointmentId}`, {
+        appointment_id: appointmentId,
+        appointment_status: "已经取消",
+        cancel_datetime: clinicTimeFromNow(0),
+        cancel_reason: "其他原因",
+      });
       expect(cancel.status).toBe(204);
-      expect(await slot(scheduleId)).toMatchObject({ reserved: false, reserved_by: null });
+      expect(await slot(ownSlot)).toMatchObject({ reserved: false, reserved_by: null });
     });
   });
 
@@ -205,6 +185,7 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
   });
 
   describe("cancelling", () => {
+    // The refused changes leave these as they are; the one that cancels books a slot of its own.
     let member: Member;
     let employeeId: number;
     let pastSlot: number;
@@ -277,10 +258,11 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
     });
 
     it("cancels an open appointment ahead once, and then keeps its cancel fields", async () => {
-      const open = await appointmentOf(futureSlot);
+      const { scheduleId: openSlot } = await bookedSlotAhead(member, "取消", 94);
+      const open = await appointmentOf(openSlot);
       const path = `appointment?appointment_id=eq.${open.appointment_id}`;
       expect((await rest(member.caller, "PATCH", path, cancelOf(open.appointment_id))).status).toBe(204);
-      const cancelled = await appointmentOf(futureSlot);
+      const cancelled = await appointmentOf(openSlot);
       expect(cancelled).toMatchObject({ appointment_status: "已经取消", cancel_reason: "其他原因" });
       expect(
         (
@@ -290,7 +272,7 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
           })
         ).status,
       ).toBe(403);
-      expect(await appointmentOf(futureSlot)).toEqual(cancelled);
+      expect(await appointmentOf(openSlot)).toEqual(cancelled);
     });
   });
 
@@ -408,30 +390,16 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
 
   describe("length bounds", () => {
     let member: Member;
-    let appointmentId: number;
-    let employeeId: number;
 
     beforeAll(async () => {
       member = await signUpMember("lengths");
-      const practitioner = await practitionerWithSlots("长度", [100]);
-      employeeId = practitioner.employeeId;
-      expect(
-        (
-          await rest(
-            member.caller,
-            "POST",
-            "appointment?",
-            bookingBody(member, employeeId, practitioner.scheduleIds[0]),
-          )
-        ).status,
-      ).toBe(201);
-      [{ appointment_id: appointmentId }] = await rows<{ appointment_id: number }>(
-        member.caller,
-        `appointment?member_id=eq.${member.memberId}`,
-      );
     });
 
-    const assessment = (document: unknown) => ({
+    /** A filing of `document` for an appointment of the member's own, booked by each test that files. */
+    const assessment = (
+      { employeeId, appointmentId }: { employeeId: number; appointmentId: number },
+      document: unknown,
+    ) => ({
       member_id: member.memberId,
       employee_id: employeeId,
       appointment_id: appointmentId,
@@ -493,30 +461,36 @@ export function schemaHardeningSuite(backend: () => BackendInfo) {
     );
 
     it("refuses a self-assessment document over 64 KB, and takes one below", async () => {
+      const appointment = await bookedSlotAhead(member, "长度", 100);
       const huge = await rest(
         member.caller,
         "POST",
         "members_self_assessments",
-        assessment({ 备注: "x".repeat(70_000) }),
+        assessment(appointment, { 备注: "x".repeat(70_000) }),
       );
       expect(huge.status).toBe(400);
       expect(huge.body).toMatchObject({ message: expect.stringContaining("太长") });
-      expect(await rows(SERVICE, `members_self_assessments?appointment_id=eq.${appointmentId}`)).toEqual([]);
+      expect(
+        await rows(SERVICE, `members_self_assessments?appointment_id=eq.${appointment.appointmentId}`),
+      ).toEqual([]);
       const fine = await rest(
         member.caller,
         "POST",
         "members_self_assessments",
-        assessment({ 备注: "x".repeat(60_000) }),
+        assessment(appointment, { 备注: "x".repeat(60_000) }),
       );
       expect(fine.status).toBe(201);
     });
 
     it("refuses a second self-assessment for the same appointment", async () => {
+      const appointment = await bookedSlotAhead(member, "长度", 102);
+      const { appointmentId } = appointment;
+      await insertRow(member.caller, "members_self_assessments", assessment(appointment, { 备注: "第一次" }));
       const again = await rest(
         member.caller,
         "POST",
         "members_self_assessments",
-        assessment({ 婚姻状况: "已婚" }),
+        assessment(appointment, { 婚姻状况: "已婚" }),
       );
       expect(again).toMatchObject({
         status: 409,

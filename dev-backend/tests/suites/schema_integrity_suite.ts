@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { clinicTime } from "../../../test/clinic_time";
 import type { BackendInfo } from "../helpers";
-import { bookingBody, isSuccess, JsonText, type Member, SERVICE, schemaApi } from "./schema_api";
+import { isSuccess, JsonText, type Member, SERVICE, schemaApi } from "./schema_api";
 
 const LONG_AGO = "1999-01-01 00:00:00";
 
@@ -23,25 +23,13 @@ function expectDatabaseTime(stored: unknown, startedAt: number) {
 
 /** What members may write beyond their own rows: the clinic's fields, the database's times, references. */
 export function schemaIntegritySuite(backend: () => BackendInfo) {
-  const { rest, rows, insertRow, signUpUser, signUpRow, signUpMember, practitionerWithSlots } =
-    schemaApi(backend);
+  const { rest, rows, insertRow, signUpUser, signUpRow, signUpMember, bookedSlotAhead } = schemaApi(backend);
 
   /** A new member with one open appointment ahead. */
   async function memberWithAppointment(label: string) {
     const member = await signUpMember(label);
-    const { employeeId, scheduleIds } = await practitionerWithSlots(label, [120]);
-    const booking = await rest(
-      member.caller,
-      "POST",
-      "appointment?",
-      bookingBody(member, employeeId, scheduleIds[0]),
-    );
-    expect(booking.status).toBe(201);
-    const [appointment] = await rows<{ appointment_id: number }>(
-      member.caller,
-      `appointment?schedule_id=eq.${scheduleIds[0]}`,
-    );
-    return { member, employeeId, appointmentId: appointment.appointment_id };
+    const { employeeId, appointmentId } = await bookedSlotAhead(member, label, 120);
+    return { member, employeeId, appointmentId };
   }
 
   const appointmentRow = async (appointmentId: number) =>

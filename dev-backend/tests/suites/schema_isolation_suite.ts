@@ -494,7 +494,11 @@ export function schemaIsolationSuite(backend: () => BackendInfo) {
       await expectNoEffect(ANON, attempt, 401);
     });
 
-    it("has changed nothing of member A or of the clinic", async () => {
+    it("has changed nothing of member A or of the clinic after every attempt of both callers", async () => {
+      for (const attempt of attempts) {
+        await expectNoEffect(f.b.caller, attempt, attempt.member);
+        await expectNoEffect(ANON, attempt, 401);
+      }
       expect(await snapshot()).toEqual(before);
     });
   });

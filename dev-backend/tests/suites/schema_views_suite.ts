@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { BackendInfo } from "../helpers";
 import { bookingBody, clinicTimeFromNow, type Member, SERVICE, schemaApi } from "./schema_api";
 
@@ -33,7 +33,8 @@ export function schemaViewsSuite(backend: () => BackendInfo) {
       return found[0];
     };
 
-    beforeAll(async () => {
+    // Each test changes the summary: a member of its own with the same visits and records.
+    beforeEach(async () => {
       member = await signUpMember("summary");
       const practitioner = await practitionerWithSlots("概览", [pastHours, cancelledHours, nextHours]);
       employeeId = practitioner.employeeId;
@@ -90,19 +91,23 @@ export function schemaViewsSuite(backend: () => BackendInfo) {
       });
     });
 
-    it("follows a filed self-assessment and a new address", async () => {
-      await insertRow(member.caller, "members_self_assessments", {
+    const fileSelfAssessment = () =>
+      insertRow(member.caller, "members_self_assessments", {
         member_id: member.memberId,
         employee_id: employeeId,
         appointment_id: nextAppointmentId,
         created_at: clinicTimeFromNow(0),
         assessment: DOCUMENT,
       });
+
+    it("follows a filed self-assessment and a new address", async () => {
+      await fileSelfAssessment();
       await insertRow(member.caller, "members_address", { member_id: member.memberId, address: "人民路1号" });
       expect(await summary()).toMatchObject({ assessment_submitted: true, member_address_check: 1 });
     });
 
     it("lists the self-assessment with its appointment time, its practitioner and the document in its own key order", async () => {
+      await fileSelfAssessment();
       const [appointment] = await rows<{ appointment_datetime: string }>(
         member.caller,
         `appointment?appointment_id=eq.${nextAppointmentId}`,
@@ -123,6 +128,8 @@ export function schemaViewsSuite(backend: () => BackendInfo) {
     });
 
     it("has no next appointment once the member cancels it", async () => {
+      await fileSelfAssessment();
+      expect(await summary()).toMatchObject({ assessment_submitted: true });
       await rest(member.caller, "PATCH", `appointment?appointment_id=eq.${nextAppointmentId}`, {
         appointment_status: "已经取消",
       });
