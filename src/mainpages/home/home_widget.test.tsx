@@ -476,7 +476,10 @@ describe("the wait for the summary holder", () => {
       summaries: [rowReply({})],
     });
     const { router, unmount } = renderPage(<HomeWidget />, { location: "/home" });
+    // The start-up (which loads the orientation plugin) begins only after the page's first frame.
     await vi.advanceTimersByTimeAsync(0);
+    expect(backend.versionArgs).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(20);
     expect(backend.versionArgs).toHaveLength(1);
     unmount();
     await act(async () => version(versionReply(false)));

@@ -10,6 +10,7 @@ import { AnimationInfo, AnimationTrigger, animateOnPageLoad, useAnimationMap } f
 import { greetingsDynamic } from "../../vela/custom_functions";
 import { createModel, useRebuild } from "../../vela/model";
 import { type Nav, useBackGuard, useNav } from "../../vela/nav";
+import { afterFirstFrame } from "../../vela/nav/after_first_frame";
 import { useSlotReply } from "../../vela/request_manager/use_slot_reply";
 import { loadingIndicatorColor, textStyleOverride, useVelaTheme, type VelaTheme } from "../../vela/theme";
 import { valueOrDefault } from "../../vela/util";
@@ -55,11 +56,16 @@ function useHomeStartUp(
   const rebuild = useRebuild();
   useEffect(() => {
     let active = true;
-    runHomeStartUp({ model, appState, nav, rebuild, showUpdateNotice, isActive: () => active }).catch(
-      reportActionError,
-    );
+    // After the frame that draws the page, so that nothing it loads (the orientation plugin) comes
+    // before that frame.
+    const cancel = afterFirstFrame(() => {
+      runHomeStartUp({ model, appState, nav, rebuild, showUpdateNotice, isActive: () => active }).catch(
+        reportActionError,
+      );
+    });
     return () => {
       active = false;
+      cancel();
     };
   }, [model, appState, nav, rebuild, showUpdateNotice]);
 }
