@@ -26,6 +26,7 @@ import {
   openHistoryTab,
   openPractitioner,
   openPractitionerTab,
+  openSelfAssessmentPage,
   openSlotsTab,
   pickReason,
 } from "./appointment_steps";
@@ -412,13 +413,7 @@ describe.each(SCHEMES)("accessibility checks (%s)", (scheme) => {
       },
     });
 
-    await page.goto(
-      new URL(
-        `addSelfAssessmentPage?appointmentid=${appointmentId}&employeeid=${slot.employee_id}`,
-        inject("appUrl"),
-      ).href,
-    );
-    await expectTopRoute(page, "AddSelfAssessmentPage");
+    await openSelfAssessmentPage(page, appointmentId, slot.employee_id);
     await topPage(page).getByText("添加自述报告").waitFor();
     await audit("self-assessment page");
     await auditDatePicker(page, audit, "last-period-row", "self-assessment page, date picker");

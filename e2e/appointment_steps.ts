@@ -1,7 +1,7 @@
 // Shared steps of the appointment journeys through the app's pages: the practitioner tab, the
 // introduction's slots, the booking confirmation with its condition pickers, the history and the home cards.
 import type { Locator, Page } from "playwright-core";
-import { expect } from "vitest";
+import { expect, inject } from "vitest";
 import { expectMessage, expectMessageOnTop, expectTopRoute, snap, topPage } from "./account_journeys";
 import { clinicMonthDayText } from "./harness";
 
@@ -193,4 +193,17 @@ export async function expectCancelled(page: Page, text: string): Promise<void> {
   await topPage(page).getByRole("tab", { name: "已经取消" }).click();
   const cancelled = await historyCard(page, text, "已经取消");
   expect(await cancelled.getByRole("button", { name: "取消预约" }).count()).toBe(0);
+}
+
+/** Opens the self-assessment page of an appointment by its link. */
+export async function openSelfAssessmentPage(
+  page: Page,
+  appointmentId: number,
+  employeeId: number,
+): Promise<void> {
+  await page.goto(
+    new URL(`addSelfAssessmentPage?appointmentid=${appointmentId}&employeeid=${employeeId}`, inject("appUrl"))
+      .href,
+  );
+  await expectTopRoute(page, "AddSelfAssessmentPage");
 }

@@ -1,4 +1,4 @@
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SELF_ASSESSMENT_KEYS } from "../src/backend/api_requests/self_assessment_document";
 import {
   browserForJourneys,
@@ -10,6 +10,7 @@ import {
   snap,
   topPage,
 } from "./account_journeys";
+import { openSelfAssessmentPage } from "./appointment_steps";
 import { bookFreeSlot, memberSession, ownAppointments, restRows } from "./harness/backend_rest";
 
 const browser = browserForJourneys();
@@ -26,13 +27,7 @@ describe.each(SCHEMES)("filing a self-assessment (%s)", (scheme) => {
       slot: { employee_id: employeeId },
     } = await bookFreeSlot(session, "失眠");
 
-    await page.goto(
-      new URL(
-        `addSelfAssessmentPage?appointmentid=${appointmentId}&employeeid=${employeeId}`,
-        inject("appUrl"),
-      ).href,
-    );
-    await expectTopRoute(page, "AddSelfAssessmentPage");
+    await openSelfAssessmentPage(page, appointmentId, employeeId);
     const form = topPage(page);
     await form.getByText("添加自述报告").waitFor();
     await snap(page, `self-assessment-${scheme}-empty`);

@@ -3,15 +3,14 @@
 // in a part that scrolls).
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import { browserForJourneys, closePhone, type Phone, settle, topPage } from "./account_journeys";
 import {
-  browserForJourneys,
-  closePhone,
-  expectTopRoute,
-  type Phone,
-  settle,
-  topPage,
-} from "./account_journeys";
-import { chooseFreeSlot, historyCard, openCancelSheet, openPractitioner } from "./appointment_steps";
+  chooseFreeSlot,
+  historyCard,
+  openCancelSheet,
+  openPractitioner,
+  openSelfAssessmentPage,
+} from "./appointment_steps";
 import { collectPageErrors, overlaysAtRest, signedUpSession } from "./harness";
 import { bookFreeSlot, memberIdOf, storeCondition } from "./harness/backend_rest";
 
@@ -118,13 +117,7 @@ describe("the booking, the self-assessment, the sheets and the dialogs at 200 % 
     await page.getByRole("button").filter({ hasText: "确诊时间" }).filter({ hasText: "失眠" }).waitFor();
     await expectOnScreen(page, "member-condition picker");
 
-    await page.goto(
-      new URL(
-        `addSelfAssessmentPage?appointmentid=${appointmentId}&employeeid=${slot.employee_id}`,
-        inject("appUrl"),
-      ).href,
-    );
-    await expectTopRoute(page, "AddSelfAssessmentPage");
+    await openSelfAssessmentPage(page, appointmentId, slot.employee_id);
     await topPage(page).getByText("婚姻状况").waitFor();
     await expectOnScreen(page, "self-assessment page");
 
